@@ -1,0 +1,27 @@
+import { createPinia } from 'pinia'
+import './styles/base.css'
+import App from './App.vue'
+import { startApp } from '@/platform/launcher'
+import { configurePlatform } from '@/platform/config'
+import { appConfig, appManifest, pageOptions } from '@/config/app'
+import { routes } from '@/config/routes'
+import { loadPage } from '@/config/pages'
+import { settings } from '@/config/settings'
+
+configurePlatform({
+  storageUploadUrl: settings.storageUploadUrl,
+  storageBaseUrl: settings.storageBaseUrl,
+  appVersionName: appManifest.versionName,
+  appVersionCode: appManifest.versionCode,
+  installChannel: appManifest.channel,
+  networkTimeout: appConfig.networkTimeout.request,
+})
+
+void startApp({
+  root: App,
+  routes,
+  appConfig,
+  loadPage,
+  resolveOptions: pageOptions,
+  plugins: [createPinia()],
+})

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import AutoImport from 'unplugin-auto-import/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './build/rpx.ts'
+
+const importStyle = !process.env.VITEST
+
+export default defineConfig({
+  plugins: [
+    rpxPlugin(),
+    vue(),
+    AutoImport({ resolvers: [VantResolver({ importStyle })], dts: 'auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver({ importStyle })], dts: 'components.d.ts', dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
+    },
+  },
+  server: { proxy: { '/v3': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/im': { target: 'ws://127.0.0.1:8080', ws: true }, '/__stand-in': 'http://127.0.0.1:8080' } },
+  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+})

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs'
+
+export interface StandInSettings {
+  /** Sign prefix and suffix shared with the app (its VITE_SIGN_PREFIX / VITE_SIGN_SUFFIX). */
+  signPrefix: string
+  signSuffix: string
+  applicationId: string
+  /** Password of every seeded demo account. */
+  demoPassword: string
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'kaplio123'
+
+/**
+ * Reads a dotenv file: KEY=VALUE lines, `#` comments, optional quotes and `export `.
+ * A missing file reads as empty, so the stand-in still starts outside the repository.
+ */
+export function readDotEnv(file: string): Record<string, string> {
+  let text: string
+  try {
+    text = readFileSync(file, 'utf8')
+  } catch {
+    return {}
+  }
+  return parseDotEnv(text)
+}
+
+export function parseDotEnv(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim()
+    if (!line || line.startsWith('#')) continue
+    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_.-]*)\s*=\s*(.*)$/.exec(line)
+    if (!match) continue
+    const key = match[1]!
+    let value = match[2]!
+    const quote = value[0]
+    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
+      value = value.slice(1, -1)
+      if (quote === '"') value = value.replace(/\\n/g, '\n')
+    } else {
+      // Unquoted values end at a comment that follows whitespace.
+      value = value.replace(/\s+#.*$/, '').trim()
+    }
+    out[key] = value
+  }
+  return out
+}
+
+/** Settings from the environment, falling back to the app's own development defaults in .env. */
+export function loadSettings(env: NodeJS.ProcessEnv, dotEnv: Record<string, string>): StandInSettings {
+  const pick = (name: string, fallback: string | undefined): string => {
+    const value = env[name]
+    return value !== undefined && value !== '' ? value : (fallback ?? '')
+  }
+  return {
+    signPrefix: pick('SIGN_PREFIX', dotEnv.VITE_SIGN_PREFIX),
+    signSuffix: pick('SIGN_SUFFIX', dotEnv.VITE_SIGN_SUFFIX),
+    applicationId: pick('APPLICATION_ID', dotEnv.VITE_APPLICATION_ID),
+    demoPassword: pick('DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+  }
+}

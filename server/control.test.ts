@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn } from './app.ts'
+import { createSession, userFromToken } from './sessions.ts'
+import { findUserByPhone, updateUser } from './api/users.ts'
+import { computeSign } from './api/sign.ts'
+
+const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
+const infoUrl = `/v3/user/current_info?time=1&sign=${computeSign(keys, ['1'])}`
+
+let app: FastifyInstance
+let token: string
+
+beforeEach(async () => {
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys })
+  await app.ready()
+  token = createSession(app.standIn.db, findUserByPhone(app.standIn.db, '13800000001')!.id)
+})
+afterEach(() => app.close())
+
+const control = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) =>
+  app.inject({ method, url: `/__stand-in/${path}`, ...(body === undefined ? {} : { payload: body as object }) })
+const info = () => app.inject({ method: 'GET', url: infoUrl, headers: { token } })
+
+describe('scripted replies', () => {
+  it('answers the next requests to a path with the script, then normally again', async () => {
+    const blocked = { code: 405, msg: '账号已被封禁', data: { reason: '违规' } }
+    expect((await control('POST', 'script', { path: '/v3/user/current_info', body: blocked, times: 2 })).json().code).toBe(200)
+
+    expect((await info()).json()).toEqual(blocked)
+    expect((await info()).json()).toEqual(blocked)
+    expect((await info()).json().code).toBe(200)
+    expect(app.standIn.log.list().map((e) => e.scripted)).toEqual([true, true, false])
+  })
+
+  it('matches the method when given, and answers paths that have no endpoint yet', async () => {
+    await control('POST', 'script', { path: 'user/current_info', method: 'post', body: { code: 408, msg: 'x', data: null } })
+    expect((await info()).json().code).toBe(200)
+
+    await control('POST', 'script', { path: 'order/pay', status: 500, body: 'gateway down' })
+    const res = await app.inject({ method: 'POST', url: '/v3/order/pay', payload: {} })
+    expect(res.statusCode).toBe(500)
+    expect(res.body).toBe('gateway down')
+  })
+
+  it('answers scripts for one path in the order they were given', async () => {
+    await control('POST', 'script', { path: 'user/current_info', body: { code: 1 } })
+    await control('POST', 'script', { path: 'user/current_info', body: { code: 2 } })
+    expect([(await info()).json().code, (await info()).json().code, (await info()).json().code]).toEqual([1, 2, 200])
+  })
+
+  it.each([
+    ['not an object', [1]],
+    ['no path', { body: {} }],
+    ['an empty path', { path: '/v3/', body: {} }],
+    ['no body', { path: 'user/dau' }],
+    ['a bad method', { path: 'user/dau', method: 'TRACE', body: {} }],
+    ['a bad status', { path: 'user/dau', status: 99, body: {} }],
+    ['zero times', { path: 'user/dau', times: 0, body: {} }],
+  ])('refuses a script with %s', async (_label, body) => {
+    expect((await control('POST', 'script', body)).json().code).toBe(400)
+    expect(app.standIn.scripts.list()).toEqual([])
+  })
+
+  it('clears the scripts on DELETE', async () => {
+    await control('POST', 'script', { path: 'user/current_info', body: { code: 405 } })
+    await control('DELETE', 'script')
+    expect((await info()).json().code).toBe(200)
+  })
+})
+
+describe('reset', () => {
+  it('rebuilds the database from the seed, ending sessions and scripts', async () => {
+    const db = app.standIn.db
+    const investor = findUserByPhone(db, '13800000001')!
+    updateUser(db, investor.id, { nick_name: '改过的名字', in_step: 3 })
+    db.prepare('DELETE FROM users WHERE phone = ?').run('13800000004')
+    await control('POST', 'script', { path: 'cate', body: { code: 1 } })
+
+    expect((await control('POST', 'reset')).json().code).toBe(200)
+
+    expect(userFromToken(db, token)).toBeNull()
+    expect(findUserByPhone(db, '13800000001')).toMatchObject({ nick_name: '周明远', in_step: 7 })
+    expect(findUserByPhone(db, '13800000004')).not.toBeNull()
+    expect(app.standIn.scripts.list()).toEqual([])
+    expect((await info()).json().code).toBe(408)
+  })
+})
+
+describe('request log', () => {
+  it('lists requests newest last, by path when asked, and clears on DELETE', async () => {
+    await info()
+    await app.inject({ method: 'GET', url: '/v3/cate' })
+    expect((await control('GET', 'log')).json().data.map((e: { path: string }) => e.path)).toEqual(['user/current_info', 'cate'])
+    expect((await control('GET', 'log?path=/v3/cate')).json().data).toHaveLength(1)
+    await control('DELETE', 'log')
+    expect((await control('GET', 'log')).json().data).toEqual([])
+  })
+
+  it('logs a request whose body could not be read', async () => {
+    await app.inject({ method: 'POST', url: '/v3/user/login_account?x=1', headers: { 'content-type': 'application/json' }, payload: '{' })
+    expect(app.standIn.log.list()).toMatchObject([{ path: 'user/login_account', params: { x: '1' }, code: 400 }])
+  })
+})
+
+describe('the built app', () => {
+  it('serves dist/index.html at "/" when the app is built', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kaplio-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    const built = createStandIn({ db: ':memory:', dist, settings: keys })
+    try {
+      const res = await built.inject({ method: 'GET', url: '/' })
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('<div id="app">')
+      expect((await built.inject({ method: 'GET', url: '/v3/cate' })).json().code).toBe(404)
+    } finally {
+      await built.close()
+    }
+  })
+
+  it('says how to build the app when dist/ is absent', async () => {
+    const bare = createStandIn({ db: ':memory:', dist: join(tmpdir(), 'no-such-dist-dir'), settings: keys })
+    try {
+      const res = await bare.inject({ method: 'GET', url: '/' })
+      expect(res.headers['content-type']).toContain('text/html')
+      expect(res.body).toContain('npm run build')
+    } finally {
+      await bare.close()
+    }
+  })
+})

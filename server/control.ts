@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify'
+import type { StandIn } from './module.ts'
+import { fail, ok } from './api/envelope.ts'
+import { isPlainObject } from './api/dispatch.ts'
+import { normalizeApiPath } from './api/scripts.ts'
+
+export const CONTROL_PREFIX = '/__stand-in/'
+
+/** The test controls: reset to the seed, scripted replies, the request log. */
+export function registerControl(app: FastifyInstance, standIn: StandIn): void {
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
+    standIn.reset()
+    return ok(null, 'reset')
+  })
+
+  // { path, method?, status?, body, times? }: the next `times` requests to `path` answer `body`.
+  app.post(`${CONTROL_PREFIX}script`, async (request) => {
+    const input = request.body
+    if (!isPlainObject(input)) return fail(400, 'expected a JSON object { path, method?, status?, body, times? }')
+    const { path, method, status = 200, times = 1 } = input
+    if (typeof path !== 'string' || normalizeApiPath(path) === '') return fail(400, 'path must be an API path such as "user/dau"')
+    if (method !== undefined && (typeof method !== 'string' || !/^(GET|POST|PUT|DELETE|PATCH)$/i.test(method)))
+      return fail(400, 'method must be GET, POST, PUT, DELETE or PATCH')
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+      return fail(400, 'status must be a whole number from 200 to 599')
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10000)
+      return fail(400, 'times must be a whole number from 1 to 10000')
+    if (!('body' in input) || input.body === undefined) return fail(400, 'body is required')
+    standIn.scripts.add({ path, method: method as string | undefined, status, body: input.body, times })
+    return ok(standIn.scripts.list())
+  })
+
+  app.get(`${CONTROL_PREFIX}script`, async () => ok(standIn.scripts.list()))
+
+  app.delete(`${CONTROL_PREFIX}script`, async () => {
+    standIn.scripts.clear()
+    return ok(null)
+  })
+
+  // Newest last; `?path=user/dau` keeps one path.
+  app.get(`${CONTROL_PREFIX}log`, async (request) => {
+    const query = isPlainObject(request.query) ? request.query : {}
+    const path = typeof query.path === 'string' ? normalizeApiPath(query.path) : undefined
+    return ok(standIn.log.list({ path }))
+  })
+
+  app.delete(`${CONTROL_PREFIX}log`, async () => {
+    standIn.log.clear()
+    return ok(null)
+  })
+}

@@ -1,0 +1,14 @@
+import { coreMigrations } from './db.ts'
+import type { StandInModule } from './module.ts'
+import { coreSeed } from './seed.ts'
+import { userEndpoints } from './api/users.ts'
+
+export const coreModule: StandInModule = {
+  name: 'core',
+  migrations: coreMigrations,
+  seed: coreSeed,
+  endpoints: userEndpoints,
+}
+
+/** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
+export const standInModules: StandInModule[] = [coreModule]

@@ -21,14 +21,16 @@ export function firstScreen() {
   const files = [...seen].map((k) => manifest[k].file)
   const sizes = files.map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(root, 'dist', f))).length }))
   const pages = Object.values(manifest).filter((c) => c.isDynamicEntry && /^src\/(pages|tourists|finance|investment|components)\//.test(c.src ?? ''))
-  return { sizes, total: sizes.reduce((n, s) => n + s.gzip, 0), lazyPages: pages.length }
+  const eagerPages = [...seen].filter((k) => /^src\/(pages|tourists|finance|investment)\//.test(manifest[k].src ?? k))
+  return { sizes, total: sizes.reduce((n, s) => n + s.gzip, 0), lazyPages: pages.length, eagerPages }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (buildIfNeeded() !== 0) process.exit(1)
-  const { sizes, total, lazyPages } = firstScreen()
+  const { sizes, total, lazyPages, eagerPages } = firstScreen()
   for (const s of sizes) console.log(`${(s.gzip / 1024).toFixed(1).padStart(7)} kB  ${s.file}`)
   console.log(`${(total / 1024).toFixed(1).padStart(7)} kB  first screen (gzip), limit ${LIMIT / 1024} kB`)
   console.log(`${lazyPages} pages, each a lazily loaded chunk`)
-  process.exit(total <= LIMIT ? 0 : 1)
+  for (const p of eagerPages) console.error(`page loaded with the first screen instead of lazily: ${p}`)
+  process.exit(total <= LIMIT && eagerPages.length === 0 ? 0 : 1)
 }

@@ -40,6 +40,7 @@ if (unit) {
 const chromium = ensureChromium()
 if (!chromium) step('browser tests (no Chromium)', 1)
 else if (step('build', buildIfNeeded(true)) === 0) {
+  step('bundle size', run('node', ['scripts/size.mjs']))
   const e2eFile = join(out, 'e2e.json')
   const e2eStatus = run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile } })
   const e2e = readJson(e2eFile)

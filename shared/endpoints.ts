@@ -1,0 +1,126 @@
+// Every endpoint wrapper of the app: its name, the method the request client sends and the API path
+// (relative to the API base, no leading slash). The app builds its wrappers from this table and the
+// stand-in checks its routes against it, so the two cannot drift apart. Plain data only.
+
+export type EndpointMethod = 'GET' | 'POST'
+
+export interface EndpointEntry {
+  readonly name: string
+  readonly method: EndpointMethod
+  readonly path: string
+}
+
+export const ENDPOINTS = [
+  // Session, login and look-ups
+  { name: 'login_phone', method: 'GET', path: 'user/login_phone_new' },
+  { name: 'user_login_account', method: 'POST', path: 'user/login_account' },
+  { name: 'v2_code', method: 'GET', path: 'code' },
+  { name: 'cate', method: 'GET', path: 'cate' },
+  { name: 'address_get_address', method: 'GET', path: 'address/get_address' },
+
+  // Feeds, intentions and orders
+  { name: 'bp_index_new', method: 'GET', path: 'bp/index_new' },
+  { name: 'investment_index_new', method: 'GET', path: 'investment/index_new' },
+  { name: 'investment_single', method: 'GET', path: 'investment/single' },
+  { name: 'investment_del', method: 'GET', path: 'investment/del' },
+  { name: 'investment_edit', method: 'POST', path: 'investment/edit' },
+  { name: 'user_investment_get', method: 'GET', path: 'user_investment' },
+  { name: 'user_investment_post', method: 'POST', path: 'user_investment' },
+  { name: 'user_investment_edit', method: 'GET', path: 'user_investment/edit' },
+  { name: 'user_investment_open', method: 'GET', path: 'user_investment/open' },
+  { name: 'user_investment_close', method: 'GET', path: 'user_investment/close' },
+  { name: 'order_check_order', method: 'POST', path: 'order/check_order' },
+  { name: 'look_me_in', method: 'GET', path: 'look_me_in' },
+  { name: 'my_likes_in', method: 'GET', path: 'my_likes_in' },
+  { name: 'chat_bp_chat_record', method: 'GET', path: 'chat/bp_chat_record' },
+
+  // Companies, cases and project records
+  { name: 'company_register', method: 'POST', path: 'company/register' },
+  { name: 'company_register_in', method: 'POST', path: 'company/register/in' },
+  { name: 'company_inCase_get', method: 'GET', path: 'company/inCase' },
+  { name: 'company_inCase_post', method: 'POST', path: 'company/inCase' },
+  { name: 'company_team_background', method: 'GET', path: 'company/team_background' },
+  { name: 'company_technical_achievement', method: 'GET', path: 'company/technical_achievement' },
+  { name: 'company_honor', method: 'GET', path: 'company/honor' },
+  { name: 'after_investment_update_company', method: 'POST', path: 'after_investment/update_company' },
+  { name: 'after_investment_update_team_background', method: 'POST', path: 'after_investment/update_team_background' },
+  { name: 'after_investment_update_technical_achievement', method: 'POST', path: 'after_investment/update_technical_achievement' },
+  { name: 'after_investment_update_honor', method: 'POST', path: 'after_investment/update_honor' },
+  { name: 'after_investment_update_videos', method: 'POST', path: 'after_investment/update_videos' },
+  { name: 'after_investment_update_finance_status', method: 'POST', path: 'after_investment/update_finance_status' },
+  { name: 'after_investment_executive_list', method: 'GET', path: 'after_investment/executive_list' },
+  { name: 'after_investment_add_executive', method: 'POST', path: 'after_investment/add_executive' },
+  { name: 'after_investment_update_executive', method: 'POST', path: 'after_investment/update_executive' },
+  { name: 'after_investment_delete_executive', method: 'POST', path: 'after_investment/delete_executive' },
+  { name: 'after_investment_bp_progress_list', method: 'GET', path: 'after_investment/bp_progress_list' },
+
+  // Government side
+  { name: 'government_user_project', method: 'GET', path: 'government/user_project' },
+  { name: 'government_index_project', method: 'GET', path: 'government/index_project' },
+  { name: 'government_project_list', method: 'GET', path: 'government/project_list' },
+  { name: 'government_user_info', method: 'GET', path: 'government/user_info' },
+  { name: 'user_gov_home', method: 'GET', path: 'user/gov_home' },
+  { name: 'government_elegance_gdp', method: 'GET', path: 'government/elegance_gdp' },
+  { name: 'government_fund_investment_list', method: 'GET', path: 'government/fund_investment_list' },
+  { name: 'government_update', method: 'POST', path: 'government/update' },
+
+  // User and session (named by role)
+  { name: 'user_current_info', method: 'GET', path: 'user/current_info' },
+  { name: 'user_home', method: 'GET', path: 'user/home' },
+  { name: 'user_profile_update', method: 'POST', path: 'user/update_profile' },
+  { name: 'user_identity_update', method: 'POST', path: 'user/update_identity' },
+  { name: 'user_failure_info', method: 'GET', path: 'user/failure_info' },
+  { name: 'app_version_check', method: 'GET', path: 'version/check' },
+
+  // Plans and the financing side (named by role)
+  { name: 'bp_current_info', method: 'GET', path: 'bp/current_info' },
+  { name: 'bp_update', method: 'POST', path: 'bp/update' },
+  { name: 'bp_expectation_info', method: 'GET', path: 'bp/expectation_info' },
+  { name: 'bp_expectation_update', method: 'POST', path: 'bp/expectation_update' },
+  { name: 'bp_section_samples', method: 'GET', path: 'template/other' },
+  { name: 'viewer_list', method: 'GET', path: 'bp/viewer_list' },
+  { name: 'interested_list', method: 'GET', path: 'bp/interested_list' },
+  { name: 'bp_sent_list', method: 'GET', path: 'bp/sent_list' },
+  { name: 'likes_list', method: 'GET', path: 'collect/list' },
+  { name: 'ask_group_list', method: 'GET', path: 'ask/group_list' },
+
+  // Companies, institutions and industries (named by role); products and team members share
+  // their resource path with the editors' direct PUT and DELETE requests
+  { name: 'institution_list', method: 'GET', path: 'company/institution_list' },
+  { name: 'institution_public_list', method: 'GET', path: 'app/company' },
+  { name: 'institution_home', method: 'GET', path: 'company/institution_home' },
+  { name: 'company_home', method: 'GET', path: 'company/home' },
+  { name: 'company_current_info', method: 'GET', path: 'company/current_info' },
+  { name: 'company_update', method: 'POST', path: 'company/update' },
+  { name: 'company_product_add', method: 'POST', path: 'company/product' },
+  { name: 'company_product_list', method: 'GET', path: 'company/product' },
+  { name: 'company_executive_add', method: 'POST', path: 'company/executive' },
+  { name: 'company_executive_list', method: 'GET', path: 'company/executive' },
+  { name: 'company_name_search', method: 'GET', path: 'company/ajax' },
+  { name: 'industry_tree', method: 'GET', path: 'industry/tree' },
+  { name: 'industry_search', method: 'GET', path: 'industry/search' },
+  { name: 'collect_add', method: 'POST', path: 'collect/add' },
+  { name: 'collect_cancel', method: 'POST', path: 'collect/cancel' },
+
+  // Chat (named by role)
+  { name: 'chat_start', method: 'POST', path: 'chat/start' },
+  { name: 'chat_partner_info', method: 'POST', path: 'chat/partner_info' },
+  { name: 'user_relation_status', method: 'GET', path: 'user/relation_status' },
+  { name: 'uninterested_add', method: 'POST', path: 'appropriate/add' },
+  { name: 'uninterested_cancel', method: 'POST', path: 'appropriate/cancel' },
+  { name: 'blacklist_add', method: 'POST', path: 'blacklist/add' },
+  { name: 'blacklist_remove', method: 'POST', path: 'blacklist/remove' },
+  { name: 'phrase_list', method: 'GET', path: 'phrase/list' },
+  { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
+  { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
+  { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+] as const satisfies readonly EndpointEntry[]
+
+export type EndpointName = (typeof ENDPOINTS)[number]['name']
+
+const byName = new Map<string, EndpointEntry>(ENDPOINTS.map((e) => [e.name, e]))
+
+/** The table row of a wrapper, or undefined for a name the table does not hold. */
+export function endpointByName(name: string): EndpointEntry | undefined {
+  return byName.get(name)
+}

@@ -1,0 +1,4 @@
+export * from './types'
+export * from './request'
+export * from './sign'
+export * from './wrappers'

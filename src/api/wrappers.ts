@@ -1,0 +1,120 @@
+// One function per API endpoint, named as the screens call it; the path and method come from the
+// shared table, so the stand-in answers exactly what these send.
+import { ENDPOINTS, endpointByName, type EndpointName } from '@shared/endpoints'
+import { apiGet, apiPost } from './request'
+import type { ApiData, ApiFail, ApiSuccess, EndpointCall } from './types'
+
+/** A wrapper over the table row `name`: passes data and callbacks through unchanged. */
+export function endpoint(name: EndpointName): EndpointCall {
+  const entry = endpointByName(name)
+  if (!entry) throw new Error(`no endpoint named ${name}`)
+  const call = entry.method === 'POST' ? apiPost : apiGet
+  return (data?: ApiData, success?: ApiSuccess, fail?: ApiFail) => call(entry.path, data, success, fail)
+}
+
+export { ENDPOINTS }
+
+// Session, login and look-ups
+export const login_phone = endpoint('login_phone')
+export const user_login_account = endpoint('user_login_account')
+export const v2_code = endpoint('v2_code')
+export const cate = endpoint('cate')
+// The region tree takes no fields, whatever a caller passes.
+const addressTree = endpoint('address_get_address')
+export const address_get_address: EndpointCall = (_data, success, fail) => addressTree({}, success, fail)
+
+// Feeds, intentions and orders
+export const bp_index_new = endpoint('bp_index_new')
+export const investment_index_new = endpoint('investment_index_new')
+export const investment_single = endpoint('investment_single')
+export const investment_del = endpoint('investment_del')
+export const investment_edit = endpoint('investment_edit')
+export const user_investment_get = endpoint('user_investment_get')
+export const user_investment_post = endpoint('user_investment_post')
+export const user_investment_edit = endpoint('user_investment_edit')
+export const user_investment_open = endpoint('user_investment_open')
+export const user_investment_close = endpoint('user_investment_close')
+export const order_check_order = endpoint('order_check_order')
+export const look_me_in = endpoint('look_me_in')
+export const my_likes_in = endpoint('my_likes_in')
+export const chat_bp_chat_record = endpoint('chat_bp_chat_record')
+
+// Companies, cases and project records
+export const company_register = endpoint('company_register')
+export const company_register_in = endpoint('company_register_in')
+export const company_inCase_get = endpoint('company_inCase_get')
+export const company_inCase_post = endpoint('company_inCase_post')
+export const company_team_background = endpoint('company_team_background')
+export const company_technical_achievement = endpoint('company_technical_achievement')
+export const company_honor = endpoint('company_honor')
+export const after_investment_update_company = endpoint('after_investment_update_company')
+export const after_investment_update_team_background = endpoint('after_investment_update_team_background')
+export const after_investment_update_technical_achievement = endpoint('after_investment_update_technical_achievement')
+export const after_investment_update_honor = endpoint('after_investment_update_honor')
+export const after_investment_update_videos = endpoint('after_investment_update_videos')
+export const after_investment_update_finance_status = endpoint('after_investment_update_finance_status')
+export const after_investment_executive_list = endpoint('after_investment_executive_list')
+export const after_investment_add_executive = endpoint('after_investment_add_executive')
+export const after_investment_update_executive = endpoint('after_investment_update_executive')
+export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
+export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
+
+// Government side
+export const government_user_project = endpoint('government_user_project')
+export const government_index_project = endpoint('government_index_project')
+export const government_project_list = endpoint('government_project_list')
+export const government_user_info = endpoint('government_user_info')
+export const user_gov_home = endpoint('user_gov_home')
+export const government_elegance_gdp = endpoint('government_elegance_gdp')
+export const government_fund_investment_list = endpoint('government_fund_investment_list')
+export const government_update = endpoint('government_update')
+
+// User and session (named by role)
+export const user_current_info = endpoint('user_current_info')
+export const user_home = endpoint('user_home')
+export const user_profile_update = endpoint('user_profile_update')
+export const user_identity_update = endpoint('user_identity_update')
+export const user_failure_info = endpoint('user_failure_info')
+export const app_version_check = endpoint('app_version_check')
+
+// Plans and the financing side (named by role)
+export const bp_current_info = endpoint('bp_current_info')
+export const bp_update = endpoint('bp_update')
+export const bp_expectation_info = endpoint('bp_expectation_info')
+export const bp_expectation_update = endpoint('bp_expectation_update')
+export const bp_section_samples = endpoint('bp_section_samples')
+export const viewer_list = endpoint('viewer_list')
+export const interested_list = endpoint('interested_list')
+export const bp_sent_list = endpoint('bp_sent_list')
+export const likes_list = endpoint('likes_list')
+export const ask_group_list = endpoint('ask_group_list')
+
+// Companies, institutions and industries (named by role)
+export const institution_list = endpoint('institution_list')
+export const institution_public_list = endpoint('institution_public_list')
+export const institution_home = endpoint('institution_home')
+export const company_home = endpoint('company_home')
+export const company_current_info = endpoint('company_current_info')
+export const company_update = endpoint('company_update')
+export const company_product_add = endpoint('company_product_add')
+export const company_product_list = endpoint('company_product_list')
+export const company_executive_add = endpoint('company_executive_add')
+export const company_executive_list = endpoint('company_executive_list')
+export const company_name_search = endpoint('company_name_search')
+export const industry_tree = endpoint('industry_tree')
+export const industry_search = endpoint('industry_search')
+export const collect_add = endpoint('collect_add')
+export const collect_cancel = endpoint('collect_cancel')
+
+// Chat (named by role)
+export const chat_start = endpoint('chat_start')
+export const chat_partner_info = endpoint('chat_partner_info')
+export const user_relation_status = endpoint('user_relation_status')
+export const uninterested_add = endpoint('uninterested_add')
+export const uninterested_cancel = endpoint('uninterested_cancel')
+export const blacklist_add = endpoint('blacklist_add')
+export const blacklist_remove = endpoint('blacklist_remove')
+export const phrase_list = endpoint('phrase_list')
+export const phrase_add = endpoint('phrase_add')
+export const phrase_update = endpoint('phrase_update')
+export const phrase_delete = endpoint('phrase_delete')

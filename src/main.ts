@@ -7,6 +7,10 @@ import { appConfig, appManifest, pageOptions } from '@/config/app'
 import { routes } from '@/config/routes'
 import { loadPage } from '@/config/pages'
 import { settings } from '@/config/settings'
+import { setSessionVoidHandler } from '@/api'
+import { exit } from '@/common/session'
+import { installGlobalData } from '@/common/globalData'
+import { throttle } from '@/directives/throttle'
 
 configurePlatform({
   storageUploadUrl: settings.storageUploadUrl,
@@ -17,6 +21,9 @@ configurePlatform({
   networkTimeout: appConfig.networkTimeout.request,
 })
 
+// A 408 reply ends the session through the one logout of the app.
+setSessionVoidHandler(exit)
+
 void startApp({
   root: App,
   routes,
@@ -24,4 +31,8 @@ void startApp({
   loadPage,
   resolveOptions: pageOptions,
   plugins: [createPinia()],
+  beforeMount(app) {
+    installGlobalData(app)
+    app.directive('throttle', throttle)
+  },
 })

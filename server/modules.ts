@@ -2,6 +2,8 @@ import { coreMigrations } from './db.ts'
 import type { StandInModule } from './module.ts'
 import { coreSeed } from './seed.ts'
 import { userEndpoints } from './api/users.ts'
+import { launchModule } from './modules/launch.ts'
+import { sessionModule } from './modules/session.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -11,4 +13,4 @@ export const coreModule: StandInModule = {
 }
 
 /** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
-export const standInModules: StandInModule[] = [coreModule]
+export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule]

@@ -30,6 +30,11 @@ export const settings = {
     ios: read('VITE_MAPS_IOS_KEY'),
   },
   pushAlias: read('VITE_PUSH_ALIAS', 'myAlias'),
+  customerService: {
+    wechatNumber: read('VITE_CUSTOMER_WECHAT_NUMBER', 'kaplio_service'),
+    wechatName: read('VITE_CUSTOMER_WECHAT_NAME', 'Kaplio客服'),
+    operatorCompany: read('VITE_OPERATOR_COMPANY', 'Kaplio平台运营中心'),
+  },
 } as const
 
 export type Settings = typeof settings

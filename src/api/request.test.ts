@@ -298,7 +298,7 @@ describe('logging', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args))
     }
     answer = noReply()
-    for (const op of Object.values(ops)) op('user/login_account', { phone: '13800000000', password: 'Secr3t-pass' }, vi.fn(), vi.fn())
+    for (const op of Object.values(ops)) op('user/login_account', { phone: '13800000000', password: 'Secr3t-pass' }, () => {}, () => {})
     await settle()
     answer = reply({ code: 408, msg: '登录状态已失效' })
     setSessionVoidHandler(null)

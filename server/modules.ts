@@ -4,6 +4,10 @@ import { coreSeed } from './seed.ts'
 import { userEndpoints } from './api/users.ts'
 import { launchModule } from './modules/launch.ts'
 import { sessionModule } from './modules/session.ts'
+import { helpersModule } from './modules/helpers.ts'
+import { agreementsModule } from './modules/agreements.ts'
+import { accountsModule } from './modules/accounts.ts'
+import { uploadsModule } from './modules/uploads.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -13,4 +17,4 @@ export const coreModule: StandInModule = {
 }
 
 /** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
-export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule]
+export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule]

@@ -8,6 +8,7 @@ import { signParams, unixSeconds } from '@/api/sign'
 import type { ReplyEnvelope } from '@/api/types'
 import { backPreviousLevel, reLaunchto, switchTabto } from './moves'
 import { sandaunyaz, userStatus } from './userStatus'
+import { MYPAGE, bpbasic, jic } from './menus'
 
 function popUpClass(text: unknown): void {
   showToast({ title: text == null ? '' : String(text), icon: 'none', duration: 2000 })
@@ -134,9 +135,7 @@ const bottomData: TabBarSetup[] = [
 
 export const globalData = {
   name: 'Kaplio',
-  // `MYPAGE`, `jic` and `bpbasic` (personal-centre menus and plan section texts) are filled in by
-  // their own module through registerGlobalMember.
-  MYPAGE: undefined as Record<string, any> | undefined,
+  MYPAGE,
   REGISTRATION,
   globa,
   phone: '',
@@ -165,8 +164,8 @@ export const globalData = {
   ],
   schedule: ['想法创意', '研发中', '盈亏平衡', '运营中', '快速成长'],
   turnovers: { tip: '经营状况', none: '无营业收入' } as Record<string, any>,
-  jic: undefined as Record<string, any>[] | undefined,
-  bpbasic: undefined as Record<string, any> | undefined,
+  jic,
+  bpbasic,
   sandaunyaz,
   userStatus,
   Successfailed,
@@ -179,13 +178,6 @@ export const globalData = {
 }
 
 export type GlobalData = typeof globalData
-
-/** The members that another module owns and hands in at launch. */
-export type GlobalSlot = 'MYPAGE' | 'jic' | 'bpbasic'
-
-export function registerGlobalMember<K extends GlobalSlot>(name: K, value: GlobalData[K]): void {
-  globalData[name] = value
-}
 
 export function installGlobalData(app: App): void {
   app.provide('globalData', globalData)

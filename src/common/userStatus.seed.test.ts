@@ -13,7 +13,6 @@ vi.mock('@/platform', async (importOriginal) => {
 type Move = string
 
 const HOME = 'home'
-const INFO = '?info=%7B%22idenType%22%3A1%7D'
 
 /** The moves made at once and within the next second, "home" for the home tab. */
 function route(record: RouterRecord): { now: Move[]; later: Move[] } {

@@ -1,0 +1,108 @@
+// Registration code tables: the picker rows, in row order. Requests send `code`; pages show `text`.
+import { amountRange } from '@/api/sign'
+
+export interface CodeEntry {
+  readonly text: string
+  readonly code: number
+}
+
+export type CodeTable = readonly CodeEntry[]
+
+function table(...entries: [number, string][]): CodeTable {
+  return Object.freeze(entries.map(([code, text]) => Object.freeze({ text, code })))
+}
+
+export const peopleScaleOptions = table(
+  [1, '0-20人'],
+  [2, '20-99人'],
+  [3, '100-499人'],
+  [4, '500-999人'],
+  [5, '1000-9999人'],
+  [6, '一万人以上'],
+)
+
+export const patentCountOptions = table(
+  [1, '无专利'],
+  [2, '1-5项'],
+  [3, '6-10项'],
+  [4, '11-20项'],
+  [5, '21-50项'],
+  [6, '51项及以上'],
+)
+
+export const devStageOptions = table([1, '种子期'], [2, '初创期'], [3, '成长期'], [4, '扩张期'], [5, '成熟期/Pre-IPO'])
+
+export const operateStatusOptions = table([1, '研发中'], [2, '测试中'], [3, '运营中'], [4, '市场拓展'], [5, '高速增长'])
+
+export const financeStatusShortOptions = table(
+  [1, '正在融资'],
+  [2, '计划融资'],
+  [3, '接受投资提案'],
+  [4, '市场拓展'],
+  [5, '暂不融资'],
+)
+
+export const turnoverOptions = table([1, '有营业额'], [2, '无营业额'])
+
+// "未盈利" is the first row of its picker, though its code is 2.
+export const profitOptions = table([2, '未盈利'], [1, '已盈利'])
+
+export const financingHistoryOptions = table([1, '有融资'], [2, '无融资'])
+
+export const financingSourceOptions = table([1, '个人'], [2, '机构'])
+
+// There are no codes 7 and 8: stored records use 9 and 10 for the last two rounds.
+export const financingRoundOptions = table(
+  [1, '种子轮'],
+  [2, '天使轮'],
+  [3, 'A轮'],
+  [4, 'B轮'],
+  [5, 'C轮'],
+  [6, 'D轮'],
+  [9, 'Pre-IPO'],
+  [10, '已上市'],
+)
+
+export const comPropertiesOptions = table(
+  [1, '天使投资机构'],
+  [2, '风险投资机构（VC）'],
+  [3, '私募股权基金（PE）'],
+  [4, 'S基金'],
+  [5, '产业投资基金'],
+  [6, '国央企投资机构'],
+  [7, '上市公司'],
+  [8, '海外投资机构'],
+)
+
+export const onboardingAumOptions = table([1, '0-1亿'], [2, '1-10亿'], [3, '10-50亿'], [4, '50-100亿'], [5, '100-500亿'])
+
+export const investedCountOptions = table(
+  [1, '0-10个'],
+  [2, '11-50个'],
+  [3, '51-100个'],
+  [4, '101-300个'],
+  [5, '300-600个'],
+  [6, '600个以上'],
+)
+
+/** The 59 amount texts, sent as they are (unit included): 10万 … 1亿, 1.5亿 … 10亿. */
+export const amountLadder: readonly string[] = Object.freeze([
+  ...amountRange(10, 100, 10),
+  ...amountRange(150, 500, 50),
+  ...amountRange(600, 1000, 100),
+  ...amountRange(1500, 9500, 500),
+  '1亿',
+  ...amountRange(1.5, 10, 0.5, '亿'),
+])
+
+/** The entry whose code equals `code`, a numeric text counting as its number ("3" finds 3). */
+export function findByCode(options: CodeTable, code: unknown): CodeEntry | undefined {
+  if (code === null || code === undefined || (typeof code === 'string' && code.trim() === '')) return undefined
+  const wanted = typeof code === 'number' ? code : Number(String(code).trim())
+  return Number.isFinite(wanted) ? options.find((entry) => entry.code === wanted) : undefined
+}
+
+/** The text of a saved code, or '' when the table has no such entry. */
+export function textOfCode(options: CodeTable, code: unknown): string {
+  return findByCode(options, code)?.text ?? ''
+}

@@ -8,6 +8,8 @@ import { helpersModule } from './modules/helpers.ts'
 import { agreementsModule } from './modules/agreements.ts'
 import { accountsModule } from './modules/accounts.ts'
 import { uploadsModule } from './modules/uploads.ts'
+import { loginPhoneModule } from './modules/login-phone.ts'
+import { chatRelayModule } from './modules/chat-relay.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -17,4 +19,4 @@ export const coreModule: StandInModule = {
 }
 
 /** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
-export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule]
+export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule, loginPhoneModule, chatRelayModule]

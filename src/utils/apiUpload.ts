@@ -72,7 +72,9 @@ export async function uploadToApi(opts: ApiUploadOptions): Promise<UploadOutcome
   if (res.statusCode === 200 && Number(envelope.code) === 200 && isStoredFile(envelope.data)) {
     return { ok: true, data: envelope.data }
   }
-  const msg = typeof envelope.msg === 'string' && envelope.msg.trim() !== '' ? envelope.msg : UPLOAD_FAILED_TEXT
+  // A "success" without the stored file has no message worth showing.
+  const refused = Number(envelope.code) !== 200 && typeof envelope.msg === 'string' && envelope.msg.trim() !== ''
+  const msg = refused ? (envelope.msg as string) : UPLOAD_FAILED_TEXT
   log('warn', HERE, 'upload refused', res.statusCode, envelope.code, msg)
   return { ok: false, msg, network: false }
 }

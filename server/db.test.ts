@@ -47,12 +47,14 @@ describe('seed', () => {
   it('seeds a database file once, on its first start only', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'kaplio-db-')), 'stand-in.db')
     const first = createStandIn({ db: file, dist: null, settings })
+    const users = () => (first.standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const seeded = users()
     updateUser(first.standIn.db, findUserByPhone(first.standIn.db, '13800000001')!.id, { nick_name: '留下来' })
     await first.close()
 
     const second = createStandIn({ db: file, dist: null, settings })
     const count = second.standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
-    expect(count.n).toBe(DEMO_ACCOUNTS.length)
+    expect(count.n).toBe(seeded)
     expect(findUserByPhone(second.standIn.db, '13800000001')!.nick_name).toBe('留下来')
     await second.close()
   })

@@ -116,7 +116,7 @@ describe('the built app', () => {
       const res = await built.inject({ method: 'GET', url: '/' })
       expect(res.statusCode).toBe(200)
       expect(res.body).toContain('<div id="app">')
-      expect((await built.inject({ method: 'GET', url: '/v3/cate' })).json().code).toBe(404)
+      expect((await built.inject({ method: 'GET', url: '/v3/no/such/endpoint' })).json().code).toBe(404)
     } finally {
       await built.close()
     }

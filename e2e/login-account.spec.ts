@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
+import { signIn } from './session'
+
+const INVESTOR = '13800000001'
+const PASSWORD = 'kaplio123'
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (msg) => lines.push(msg.text()))
+  return lines
+}
+
+/** The app moved to `route`: the address shows it, or the framework refused it as not built yet. */
+async function expectMoveTo(page: Page, lines: string[], route: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const hash = await page.evaluate(() => location.hash)
+      if (hash === `#/${route}` || hash.startsWith(`#/${route}?`)) return 'moved'
+      if (lines.some((l) => l.includes(`/${route}`) && l.includes('page not built'))) return 'moved'
+      return hash
+    })
+    .toBe('moved')
+}
+
+const storageOf = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(password)
+}
+
+test('password login: nothing is sent before the consent, then the investor reaches the home tab', async ({ app, standIn }) => {
+  const lines = consoleOf(app)
+  await openApp(app, standIn, 'pages/login/loginAccount/index', { popWindow: true })
+  await expect(app.getByText('账号登录')).toBeVisible()
+  await fillLogin(app, INVESTOR, PASSWORD)
+
+  await app.getByRole('button', { name: '登录' }).click()
+  await expect(app.getByText('请阅读并同意')).toBeVisible()
+  await app.getByRole('button', { name: '同意' }).click()
+  await expect(app.getByText('请阅读并同意')).toBeHidden()
+  expect(await standIn.log('user/login_account')).toHaveLength(0)
+
+  await app.getByRole('button', { name: '登录' }).click()
+  await expectMoveTo(app, lines, 'pages/home/index')
+  const [sent] = await standIn.log('user/login_account')
+  expect(sent).toMatchObject({ code: 200 })
+  expect(sent!.params).toMatchObject({ phone: INVESTOR, time: expect.stringMatching(/^\d{10}$/) })
+  expect(await storageOf(app, 'UserInformation')).toMatchObject({ phone: INVESTOR, user_type: 1 })
+  expect(await storageOf(app, 'token')).toMatch(/^[0-9a-f]{48}$/)
+  await expect.poll(async () => (await standIn.log('user/jpush_register')).map((e) => e.code)).toEqual([200])
+})
+
+test('a wrong password is refused with the server\'s message', async ({ app, standIn }) => {
+  await openApp(app, standIn, 'pages/login/loginAccount/index', { popWindow: true })
+  await fillLogin(app, INVESTOR, 'not-it')
+  await app.locator('.consent-tick').click()
+  await app.getByRole('button', { name: '登录' }).click()
+  await expect(app.getByText('手机号或密码错误')).toBeVisible()
+  await expect(app).toHaveURL(/#\/pages\/login\/loginAccount\/index$/)
+  expect(await storageOf(app, 'token')).toBeNull()
+})
+
+test('a blocked account lands on the blocked-account screen with its reason', async ({ app, standIn }) => {
+  await openApp(app, standIn, 'pages/login/loginAccount/index', { popWindow: true })
+  await fillLogin(app, '13800000054', PASSWORD)
+  await app.locator('.consent-tick').click()
+  await app.getByRole('button', { name: '登录' }).click()
+  await expect(app).toHaveURL(/#\/pages\/login\/blockAccount\/index\?accountInfo=/)
+  await expect(app.getByText('身份选择错误', { exact: true })).toBeVisible()
+  await expect(app.getByText('您在Kaplio注册过程中身份选择错误')).toBeVisible()
+  await expect(app.getByRole('button', { name: '切换身份' })).toBeVisible()
+  expect(await storageOf(app, 'token')).toBeNull()
+})
+
+test('a signed-in user sets a new password for the own number', async ({ app, standIn }) => {
+  const lines = consoleOf(app)
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/login/settingPwd/setting-pwd?set=0')
+  await expect(app.locator('.setting-pwd__fixed')).toHaveValue(INVESTOR)
+  await expect(app.locator('.setting-pwd__fixed')).toBeDisabled()
+  await app.getByPlaceholder('请输入密码').fill('brand-new-1')
+  await app.getByRole('button', { name: '下一步' }).click()
+  await expect(app.getByText('设置成功')).toBeVisible()
+  await expectMoveTo(app, lines, 'pages/home/index')
+  await expect(signIn(app, standIn, INVESTOR, PASSWORD)).rejects.toThrow(/refused/)
+  await signIn(app, standIn, INVESTOR, 'brand-new-1')
+})

@@ -1,0 +1,155 @@
+import { nowSeconds, type Db } from '../db.ts'
+import type { StandInModule } from '../module.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { isPublicPath } from '../api/public-paths.ts'
+import { Refusal } from '../api/envelope.ts'
+import { createUser, findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
+import { hashPassword, verifyPassword } from '../passwords.ts'
+import { createSession } from '../sessions.ts'
+import { endpointByName } from '../../shared/endpoints.ts'
+
+/** What a 405 reply carries: why the account is blocked and until when (Unix seconds, 0 for no end). */
+export interface AccountBlock {
+  reason_id: number
+  end_time: number
+}
+
+const BLOCKED_MSG = '账号已被禁止使用'
+const PASSWORD_MAX = 20
+const DAY = 24 * 60 * 60
+
+/** The block in force for a user, or null when there is none or it has ended. */
+export function activeBlock(db: Db, userId: number, now = nowSeconds()): AccountBlock | null {
+  const row = db.prepare('SELECT reason_id, end_time FROM account_blocks WHERE user_id = ?').get(userId) as
+    | AccountBlock
+    | undefined
+  if (!row) return null
+  if (row.end_time !== 0 && row.end_time <= now) return null
+  return { reason_id: row.reason_id, end_time: row.end_time }
+}
+
+export function blockAccount(db: Db, userId: number, block: AccountBlock): void {
+  db.prepare(
+    `INSERT INTO account_blocks (user_id, reason_id, end_time) VALUES (?, ?, ?)
+     ON CONFLICT(user_id) DO UPDATE SET reason_id = excluded.reason_id, end_time = excluded.end_time`,
+  ).run(userId, block.reason_id, block.end_time)
+}
+
+export function unblockAccount(db: Db, userId: number): void {
+  db.prepare('DELETE FROM account_blocks WHERE user_id = ?').run(userId)
+}
+
+/** One blocked demo account per reason; the end is counted from the seed, 0 means no end. */
+export const BLOCKED_DEMO_ACCOUNTS: readonly { phone: string; reason_id: number; days: number; fields: UserFields }[] = [
+  { phone: '13800000051', reason_id: 1, days: 7, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁一' } },
+  { phone: '13800000052', reason_id: 2, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁二' } },
+  { phone: '13800000053', reason_id: 3, days: 30, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁三' } },
+  { phone: '13800000054', reason_id: 4, days: 0, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁四' } },
+  { phone: '13800000055', reason_id: 5, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁五' } },
+]
+
+// scrypt is slow on purpose; hash each demo password once per process so resets stay quick.
+const hashCache = new Map<string, string>()
+function demoHash(password: string): string {
+  let hash = hashCache.get(password)
+  if (!hash) {
+    hash = hashPassword(password)
+    hashCache.set(password, hash)
+  }
+  return hash
+}
+
+/** A password as typed (never trimmed); refuses an empty or over-long one. */
+function passwordParam(ctx: EndpointContext): string {
+  const value = ctx.params.password
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  if (text === '') throw new Refusal(400, '请输入密码')
+  if ([...text].length > PASSWORD_MAX) throw new Refusal(400, `密码最多${PASSWORD_MAX}位`)
+  return text
+}
+
+function isPublicRequest(ctx: EndpointContext): boolean {
+  return isPublicPath(ctx.path) || ctx.standIn.registry.find(ctx.method, ctx.path).endpoint?.public === true
+}
+
+const identity = endpointByName('user_identity_update')
+if (!identity) throw new Error('shared/endpoints.ts has no user_identity_update')
+
+/** Password login and change, the role choice of a new account, and blocked accounts (405). */
+export const accountsModule: StandInModule = {
+  name: 'accounts',
+  migrations: [
+    {
+      id: '001-account-blocks',
+      up: `
+        CREATE TABLE account_blocks (
+          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+          reason_id INTEGER NOT NULL CHECK (reason_id BETWEEN 1 AND 5),
+          end_time INTEGER NOT NULL DEFAULT 0
+        );
+      `,
+    },
+  ],
+  seed: [
+    {
+      id: 'blocked-demo-accounts',
+      run(ctx) {
+        const now = nowSeconds()
+        for (const account of BLOCKED_DEMO_ACCOUNTS) {
+          const row = createUser(ctx.db, { ...account.fields, phone: account.phone, password_hash: demoHash(ctx.settings.demoPassword) })
+          blockAccount(ctx.db, row.id, { reason_id: account.reason_id, end_time: account.days ? now + account.days * DAY : 0 })
+        }
+      },
+    },
+  ],
+  // A blocked user is refused everything but the public paths; the password login answers 405 itself.
+  guard(ctx) {
+    if (!ctx.user || isPublicRequest(ctx)) return undefined
+    const block = activeBlock(ctx.db, ctx.user.id)
+    return block ? ctx.fail(405, BLOCKED_MSG, block) : undefined
+  },
+  endpoints: [
+    defineEndpoint({
+      method: 'POST',
+      path: 'user/login_account',
+      sign: ['time', 'phone', 'password'],
+      handler(ctx) {
+        const phone = ctx.text('phone', { required: true })
+        const password = passwordParam(ctx)
+        const row = findUserByPhone(ctx.db, phone)
+        // One answer for an unknown number and a wrong password, so numbers cannot be probed.
+        if (!row || !verifyPassword(password, row.password_hash)) return ctx.fail(400, '手机号或密码错误')
+        const block = activeBlock(ctx.db, row.id)
+        if (block) return ctx.fail(405, BLOCKED_MSG, block)
+        return ctx.standIn.userRecord(row, { token: createSession(ctx.db, row.id) })
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'user/change',
+      sign: ['time', 'phone', 'password'],
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const phone = ctx.text('phone', { required: true })
+        // The number alone must never be enough to set someone's password.
+        if (phone !== user.phone) return ctx.fail(400, '只能修改当前登录账号的密码')
+        const password = passwordParam(ctx)
+        updateUser(ctx.db, user.id, { password_hash: hashPassword(password) })
+        return ctx.ok(null, '设置成功')
+      },
+    }),
+    defineEndpoint({
+      method: identity.method,
+      path: identity.path,
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const userType = ctx.int('user_type', { required: true })
+        if (![1, 2, 3].includes(userType)) return ctx.fail(400, '请选择您的身份')
+        // The role is chosen once; repeating the same choice is harmless.
+        if (user.user_type !== 0 && user.user_type !== userType) return ctx.fail(400, '身份已选择，不可修改')
+        updateUser(ctx.db, user.id, { user_type: userType, step: Math.max(user.step, 1) })
+        return ctx.ok(null)
+      },
+    }),
+  ],
+}

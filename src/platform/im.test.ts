@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureIm, createImEngine, ImCode, ImStatus, resolveSocketUrl, type ImEngine } from './im'
+import { uploadToStorage } from './objectStorage'
+
+vi.mock('./objectStorage', () => ({ uploadToStorage: vi.fn(async () => '/oss/im/a.png') }))
 
 /** A socket the test plays the relay for. */
 class FakeSocket {
@@ -174,6 +177,50 @@ describe('requests and pushes', () => {
     const before = socket.sent.length
     expect(await engine.sendText('12', '')).toEqual({ code: ImCode.PARAMETER_ERROR })
     expect(socket.sent).toHaveLength(before)
+  })
+})
+
+describe('sending', () => {
+  it('hands back a failed message of its own when the relay refuses or cannot be reached', async () => {
+    expect(await engine.sendText('12', 'early')).toMatchObject({
+      code: ImCode.NOT_CONNECTED,
+      data: { messageType: 2, text: 'early', targetId: '12', sentStatus: 1 },
+    })
+    const socket = await online()
+    const sending = engine.sendText('12', 'hi', '{"myMessageType":1}')
+    socket.answer('sendText', ImCode.REJECTED_BY_BLACKLIST)
+    const reply = await sending
+    expect(reply.code).toBe(ImCode.REJECTED_BY_BLACKLIST)
+    expect(reply.data).toMatchObject({ text: 'hi', extra: '{"myMessageType":1}', senderUserId: '7', sentStatus: 1 })
+    expect(reply.data!.messageId).toBeLessThan(0)
+  })
+
+  it('stores a picture, sends its address and reports the outcome to the media listener', async () => {
+    const socket = await online()
+    const reports = vi.fn()
+    engine.setOnMediaMessageSent(reports)
+    expect(await engine.sendImage('12', 'file://blob:local/a')).toBe(0)
+    await flush()
+    expect(uploadToStorage).toHaveBeenCalledWith('blob:local/a', '', 'im/')
+    expect(socket.sent.at(-1)).toMatchObject({ op: 'sendImage', targetId: '12', remote: '/oss/im/a.png' })
+    const sent = { messageId: 5, messageType: 4, remote: '/oss/im/a.png', senderUserId: '7', targetId: '12', conversationType: 1, sentTime: 1, sentStatus: 2 }
+    socket.answer('sendImage', 0, sent)
+    await flush()
+    expect(reports).toHaveBeenCalledExactlyOnceWith({ code: 0, message: sent })
+  })
+
+  it('reports a picture that could not be stored as failed, keeping its local path', async () => {
+    await online()
+    const reports = vi.fn()
+    engine.setOnMediaMessageSent(reports)
+    vi.mocked(uploadToStorage).mockRejectedValueOnce({ errMsg: 'uploadToStorage:fail' })
+    await engine.sendImage('12', 'blob:local/b')
+    await flush()
+    expect(reports).toHaveBeenCalledWith({
+      code: ImCode.SEND_FAILED,
+      message: expect.objectContaining({ messageType: 4, remote: 'blob:local/b', sentStatus: 1 }),
+    })
+    expect(await engine.sendImage('12', '')).toBe(ImCode.PARAMETER_ERROR)
   })
 })
 

@@ -1,5 +1,6 @@
 /*
  * IM engine: the one-to-one chat service behind a small interface, with its web implementation.
+ * Statuses, result codes and page sizes are shared with the stand-in's relay (@shared/imProtocol).
  *
  * Web frame protocol (WebSocket at the IM socket address, `configureIm({ socketUrl })`; a relative
  * address is resolved against the page's location, http → ws, https → wss). Every frame is one JSON
@@ -12,105 +13,64 @@
  *
  * The first request on a new socket must be `connect`; the relay answers every other op before it
  * with code 30001 (not connected). A reply that does not come within 15 s counts as code 30003.
+ * A frame the relay cannot read is answered { id: null, code: 40001 }, an unknown op with 40002, a
+ * missing or malformed argument with 40003.
  *
  *   op                   args                                   reply data
  *   connect              appKey, token, kickReconnectDevice,    { userId }   (the IM id, = platform
  *                        reconnect (true when this socket                     user_id as text)
  *                        replaces one that dropped)
- *                        codes: 0; 31004 token incorrect; 31009 user blocked
+ *                        codes: 0; 31004 token incorrect; 31009 user blocked; 31010 yielded (below)
  *   disconnect           receivePush                            —   (the relay then closes the socket)
- *   sendText             targetId, text, extra? (JSON text)     ImMessage as sent
- *   sendImage            targetId, remote (stored picture URL)  ImMessage as sent
+ *   sendText             targetId, text, extra? (JSON text)     ImMessage as sent; 405 when the
+ *                                                                receiver has the sender blacklisted
+ *   sendImage            targetId, remote (stored picture URL:  ImMessage as sent; 405 as above
+ *                        http(s) or a path from the root)
  *   getHistory           targetId, before (ms; 0 = latest),     ImMessage[] newest first
  *                        count (1..20)
- *   getConversations     before (ms; 0 = latest), count (1..50) ImConversation[] newest first
- *   getConversation      targetId                               ImConversation
+ *   getConversations     before (ms; 0 = latest), count (1..50) ImConversation[] newest first by
+ *                                                                operationTime (conversations with
+ *                                                                no message left are not listed)
+ *   getConversation      targetId                               ImConversation; 40004 when none
  *   getUnreadCount       targetId                               number
  *   getTotalUnreadCount  —                                      number
- *   clearUnreadCount     targetId, timestamp (ms)               —
- *   sendReadReceipt      targetId, timestamp (ms)               —
- *   setTop               targetId, top (boolean)                —
- *   removeConversation   targetId                               —
- *   deleteMessages       targetId, messageIds (number[])        —
+ *   clearUnreadCount     targetId, timestamp (ms)               —   (messages received up to then)
+ *   sendReadReceipt      targetId, timestamp (ms)               —   (the peer's messages up to then
+ *                                                                     read: their sentStatus 4)
+ *   setTop               targetId, top (boolean)                —   40004 when no conversation
+ *   removeConversation   targetId                               —   (messages stay; unread cleared)
+ *   deleteMessages       targetId, messageIds (number[])        —   (for this user only)
  *   addToBlacklist       userId                                 —
  *   removeFromBlacklist  userId                                 —
  *   getBlacklistStatus   userId                                 { status } 0 unknown, 1 in, 2 not in
  *
- * Only private conversations (type 1) exist; ids are platform user ids as text.
+ * Only private conversations (type 1) exist; ids are platform user ids as text. The sender of a
+ * message is always the socket's user.
  *
  * Status pushes: the relay sends { event: 'status', status: 4 } when the same user signs in on another
  * socket (and then closes this one), and 6 when the user is blocked. With kickReconnectDevice true a
  * `connect` with reconnect true for a user already connected elsewhere is refused by that same push
- * (status 4): the device that dropped out yields to the one that signed in meanwhile.
- * Message pushes carry received messages (`senderUserId` the peer, `targetId` the peer as well).
+ * (status 4, then code 31010): the device that dropped out yields to the one that signed in meanwhile.
+ * Message pushes carry received messages (`senderUserId` the peer, `targetId` the peer as well), and
+ * the messages the server itself sends in the user's name (`senderUserId` the user, `targetId` the
+ * peer), so that both sides see them at once.
  */
 import type { PlatformError } from './config'
 import { getFile } from './files'
 import { log } from './log'
 import { uploadToStorage } from './objectStorage'
+import {
+  ImCode,
+  ImMessageType,
+  ImSentStatus,
+  ImStatus,
+  PRIVATE_CONVERSATION,
+  type ImConversation,
+  type ImMessage,
+} from '@shared/imProtocol'
 
-/** What the engine reports to the connection-status listener. */
-export const ImStatus = {
-  NETWORK_UNAVAILABLE: 0,
-  CONNECTED: 1,
-  CONNECTING: 2,
-  UNCONNECTED: 3,
-  /** The account signed in on another device. */
-  KICKED_OFFLINE: 4,
-  TOKEN_INCORRECT: 5,
-  USER_BLOCKED: 6,
-  SIGNED_OUT: 7,
-  SUSPENDED: 8,
-  TIMEOUT: 9,
-  UNKNOWN: 10,
-} as const
-export type ImStatusCode = (typeof ImStatus)[keyof typeof ImStatus]
-
-/** Result codes: 0 success, 1-4 the engine's own refusals, anything else from the IM service. */
-export const ImCode = {
-  SUCCESS: 0,
-  PARAMETER_ERROR: 1,
-  ENGINE_DESTROYED: 2,
-  NATIVE_OPERATION_ERROR: 3,
-  RESULT_UNKNOWN: 4,
-  NOT_CONNECTED: 30001,
-  SEND_FAILED: 30002,
-  REPLY_TIMEOUT: 30003,
-  TOKEN_INCORRECT: 31004,
-  USER_BLOCKED: 31009,
-} as const
-
-export const PRIVATE_CONVERSATION = 1
-
-export interface ImMessage {
-  messageId: number
-  /** 2 text, 4 picture */
-  messageType: number
-  text?: string
-  /** JSON text of the sender's extra data */
-  extra?: string
-  senderUserId: string
-  targetId: string
-  conversationType: number
-  /** ms */
-  sentTime: number
-  /** 0 sending, 1 failed, 2 sent, 3 received, 4 read, 5 destroyed, 6 canceled */
-  sentStatus: number
-  /** address of a picture message's picture */
-  remote?: string
-  [field: string]: unknown
-}
-
-export interface ImConversation {
-  targetId: string
-  conversationType: number
-  lastMessage?: ImMessage
-  unreadCount: number
-  top: boolean
-  /** ms */
-  operationTime: number
-  [field: string]: unknown
-}
+export { ImCode, ImMessageType, ImSentStatus, ImStatus, PRIVATE_CONVERSATION }
+export type { ImConversation, ImMessage, ImStatusCode } from '@shared/imProtocol'
 
 export interface ImReply<T = undefined> {
   code: number
@@ -121,6 +81,12 @@ export interface ImReadReceiptSent {
   targetId: string
   timestamp: number
   code: number
+}
+
+/** The outcome of a picture send: the message carries the state (`sentStatus` 1 when it failed). */
+export interface ImMediaSentReport {
+  code: number
+  message?: ImMessage
 }
 
 export interface ImEngineOptions {
@@ -146,9 +112,15 @@ export interface ImEngine {
   setOnConnectionStatusChanged(listener: ((status: number) => void) | null): void
   setOnMessageReceived(listener: ((message: ImMessage) => void) | null): void
   setOnPrivateReadReceiptSent(listener: ((notice: ImReadReceiptSent) => void) | null): void
-  /** Resolves once the service has answered; a non-zero code comes with the message marked failed. */
+  /** Told the outcome of each picture send, in the order they end. */
+  setOnMediaMessageSent(listener: ((report: ImMediaSentReport) => void) | null): void
+  /**
+   * Resolves once the service has answered. Only a parameter error (1) comes without a message; any
+   * other non-zero code comes with the message marked failed.
+   */
   sendText(targetId: string, text: string, extra?: string): Promise<ImReply<ImMessage>>
-  sendImage(targetId: string, localPath: string): Promise<ImReply<ImMessage>>
+  /** Takes the picture (0, or 1 for an empty id or path); the outcome goes to the media listener. */
+  sendImage(targetId: string, localPath: string): Promise<number>
   getHistory(targetId: string, before: number, count: number): Promise<ImReply<ImMessage[]>>
   getConversations(before: number, count: number): Promise<ImReply<ImConversation[]>>
   getConversation(targetId: string): Promise<ImReply<ImConversation>>
@@ -195,6 +167,9 @@ type Listener<T> = ((value: T) => void) | null
 
 const id = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
+const isMessage = (value: unknown): value is ImMessage =>
+  !!value && typeof value === 'object' && typeof (value as ImMessage).messageId === 'number'
+
 class WebImEngine implements ImEngine {
   private socket: WebSocket | null = null
   /** 'idle' → 'opening' → 'joining' (connect sent) → 'online' */
@@ -207,7 +182,12 @@ class WebImEngine implements ImEngine {
   private statusListener: Listener<number> = null
   private messageListener: Listener<ImMessage> = null
   private receiptListener: Listener<ImReadReceiptSent> = null
+  private mediaListener: Listener<ImMediaSentReport> = null
   private lastStatus: number | null = null
+  /** The signed-in IM id, known once a join succeeded. */
+  private userId = ''
+  /** Messages that never reached the relay get ids of their own, below zero. */
+  private nextLocalId = -1
 
   constructor(
     readonly appKey: string,
@@ -222,6 +202,9 @@ class WebImEngine implements ImEngine {
   }
   setOnPrivateReadReceiptSent(listener: Listener<ImReadReceiptSent>): void {
     this.receiptListener = typeof listener === 'function' ? listener : null
+  }
+  setOnMediaMessageSent(listener: Listener<ImMediaSentReport>): void {
+    this.mediaListener = typeof listener === 'function' ? listener : null
   }
 
   async connect(token: string, timeout: number, events?: ImConnectEvents): Promise<number> {
@@ -241,21 +224,36 @@ class WebImEngine implements ImEngine {
     }
     this.wasOnline = false
     this.token = ''
+    this.userId = ''
     this.drop()
     this.report(ImStatus.SIGNED_OUT)
     return ImCode.SUCCESS
   }
 
-  sendText(targetId: string, text: string, extra?: string): Promise<ImReply<ImMessage>> {
-    if (!id(targetId) || typeof text !== 'string' || text === '') return Promise.resolve({ code: ImCode.PARAMETER_ERROR })
-    return this.call('sendText', { targetId: id(targetId), text, ...(extra === undefined ? {} : { extra }) })
+  async sendText(targetId: string, text: string, extra?: string): Promise<ImReply<ImMessage>> {
+    const target = id(targetId)
+    if (!target || typeof text !== 'string' || text === '' || (extra !== undefined && typeof extra !== 'string')) {
+      return { code: ImCode.PARAMETER_ERROR }
+    }
+    const reply = await this.call<ImMessage>('sendText', { targetId: target, text, ...(extra === undefined ? {} : { extra }) })
+    if (reply.code === ImCode.SUCCESS && isMessage(reply.data)) return reply
+    const fields = { messageType: ImMessageType.TEXT, text, ...(extra === undefined ? {} : { extra }) }
+    return { code: reply.code || ImCode.RESULT_UNKNOWN, data: this.failedMessage(target, fields) }
   }
 
-  async sendImage(targetId: string, localPath: string): Promise<ImReply<ImMessage>> {
-    if (!id(targetId) || typeof localPath !== 'string' || localPath === '') return { code: ImCode.PARAMETER_ERROR }
-    if (this.phase !== 'online') return { code: ImCode.NOT_CONNECTED }
+  async sendImage(targetId: string, localPath: string): Promise<number> {
+    const target = id(targetId)
+    if (!target || typeof localPath !== 'string' || localPath === '') return ImCode.PARAMETER_ERROR
+    void this.deliverImage(target, localPath.replace(/^file:\/\//, ''))
+    return ImCode.SUCCESS
+  }
+
+  private async deliverImage(target: string, path: string): Promise<void> {
+    // A failed picture keeps its local path, so the screen can still show what did not go out.
+    const failed = (code: number) =>
+      this.reportMedia({ code, message: this.failedMessage(target, { messageType: ImMessageType.IMAGE, remote: path }) })
+    if (this.phase !== 'online') return failed(ImCode.NOT_CONNECTED)
     // The relay cannot read the phone's files: store the picture first and send its address.
-    const path = localPath.replace(/^file:\/\//, '')
     const name = getFile(path)?.name ?? ''
     const ext = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0] ?? ''
     let remote: string
@@ -263,9 +261,31 @@ class WebImEngine implements ImEngine {
       remote = await uploadToStorage(path, ext, 'im/')
     } catch (err) {
       log('error', LOG_AT, 'picture upload failed', (err as PlatformError)?.errMsg ?? err)
-      return { code: ImCode.SEND_FAILED }
+      return failed(ImCode.SEND_FAILED)
     }
-    return this.call('sendImage', { targetId: id(targetId), remote })
+    const reply = await this.call<ImMessage>('sendImage', { targetId: target, remote })
+    if (reply.code === ImCode.SUCCESS && isMessage(reply.data)) this.reportMedia({ code: reply.code, message: reply.data })
+    else failed(reply.code || ImCode.RESULT_UNKNOWN)
+  }
+
+  private reportMedia(report: ImMediaSentReport): void {
+    try {
+      this.mediaListener?.(report)
+    } catch (err) {
+      log('error', LOG_AT, 'media listener failed', err)
+    }
+  }
+
+  private failedMessage(targetId: string, fields: Partial<ImMessage> & { messageType: number }): ImMessage {
+    return {
+      messageId: this.nextLocalId--,
+      senderUserId: this.userId,
+      targetId,
+      conversationType: PRIVATE_CONVERSATION,
+      sentTime: Date.now(),
+      sentStatus: ImSentStatus.FAILED,
+      ...fields,
+    }
   }
 
   getHistory(targetId: string, before: number, count: number) {
@@ -342,6 +362,7 @@ class WebImEngine implements ImEngine {
         if (reply.code === ImCode.SUCCESS) {
           this.phase = 'online'
           this.wasOnline = true
+          this.userId = id(reply.data?.userId)
           this.report(ImStatus.CONNECTED)
           this.events?.onConnected?.(reply.code, id(reply.data?.userId))
           return

@@ -1,0 +1,132 @@
+import WebSocket from 'ws'
+import type { StandIn } from '../../module.ts'
+import { ImCode, ImStatus, type ImMessage } from '../../../shared/imProtocol.ts'
+import { isBlacklisted, storeMessage } from './store.ts'
+import { handleFrame } from './ops.ts'
+
+/** One socket; `userId` is set once its `connect` succeeded. */
+export interface Client {
+  socket: WebSocket
+  userId: number | null
+}
+
+export interface Frame {
+  [field: string]: unknown
+}
+
+export type ErrorLog = (err: unknown, what: string) => void
+
+/** The live sockets of one stand-in: at most one per user. */
+export class ChatHub {
+  private readonly online = new Map<number, Client>()
+  private readonly clients = new Set<Client>()
+
+  logError: ErrorLog = () => {}
+
+  constructor(readonly standIn: StandIn) {}
+
+  attach(socket: WebSocket): void {
+    const client: Client = { socket, userId: null }
+    this.clients.add(client)
+    socket.on('message', (data, isBinary) => {
+      try {
+        handleFrame(this, client, isBinary ? null : data.toString())
+      } catch (err) {
+        this.logError(err, 'chat frame failed')
+      }
+    })
+    socket.on('close', () => this.forget(client))
+    socket.on('error', (err) => this.logError(err, 'chat socket error'))
+  }
+
+  /** Binds the client to its user; false when the user is online elsewhere and this one must yield. */
+  signIn(client: Client, userId: number, yieldToOther: boolean): boolean {
+    const other = this.online.get(userId)
+    if (other && other !== client) {
+      if (yieldToOther) return false
+      this.online.delete(userId)
+      this.kick(other)
+    }
+    client.userId = userId
+    this.online.set(userId, client)
+    return true
+  }
+
+  /** Tells the client it was signed in elsewhere and closes it. */
+  kick(client: Client): void {
+    this.send(client, { event: 'status', status: ImStatus.KICKED_OFFLINE })
+    this.close(client)
+  }
+
+  push(userId: number, message: ImMessage): void {
+    const client = this.online.get(userId)
+    if (client) this.send(client, { event: 'message', message })
+  }
+
+  send(client: Client, frame: Frame): void {
+    if (client.socket.readyState !== WebSocket.OPEN) return
+    try {
+      client.socket.send(JSON.stringify(frame))
+    } catch (err) {
+      this.logError(err, 'chat frame not sent')
+    }
+  }
+
+  close(client: Client): void {
+    this.forget(client)
+    try {
+      client.socket.close(1000)
+    } catch {
+      client.socket.terminate()
+    }
+  }
+
+  closeAll(): void {
+    for (const client of [...this.clients]) this.close(client)
+  }
+
+  private forget(client: Client): void {
+    this.clients.delete(client)
+    if (client.userId !== null && this.online.get(client.userId) === client) this.online.delete(client.userId)
+  }
+}
+
+const hubs = new WeakMap<StandIn, ChatHub>()
+
+export function hubOf(standIn: StandIn, logError?: ErrorLog): ChatHub {
+  let hub = hubs.get(standIn)
+  if (!hub) {
+    hub = new ChatHub(standIn)
+    hubs.set(standIn, hub)
+  }
+  if (logError) hub.logError = logError
+  return hub
+}
+
+export interface Outgoing {
+  messageType: number
+  text?: string
+  extra?: string
+  remote?: string
+}
+
+export interface SendResult {
+  /** 0 sent; 405 the receiver has the sender on its blacklist. */
+  code: number
+  /** The message as the sender sees it; absent when refused. */
+  message?: ImMessage
+}
+
+/**
+ * Stores a message from sender to receiver and pushes it to the receiver's socket; `echo` also
+ * pushes the sender's copy, for messages the server sends in the sender's name.
+ */
+export function sendMessage(hub: ChatHub, senderId: number, receiverId: number, content: Outgoing, echo: boolean): SendResult {
+  const { db } = hub.standIn
+  if (isBlacklisted(db, receiverId, senderId)) return { code: ImCode.REJECTED_BY_BLACKLIST }
+  const { forSender, forReceiver } = storeMessage(db, { senderId, receiverId, ...content })
+  hub.push(receiverId, forReceiver)
+  if (echo) hub.push(senderId, forSender)
+  return { code: ImCode.SUCCESS, message: forSender }
+}
+

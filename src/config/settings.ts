@@ -30,6 +30,13 @@ export const settings = {
     ios: read('VITE_MAPS_IOS_KEY'),
   },
   pushAlias: read('VITE_PUSH_ALIAS', 'myAlias'),
+  serviceLines: {
+    hotline: read('VITE_SERVICE_HOTLINE', '400-000-0000'),
+    supervisionLabel: read('VITE_SUPERVISION_LABEL', '违法和不良信息举报电话'),
+    supervisionNumber: read('VITE_SUPERVISION_NUMBER', '010-00000000'),
+    registrationNumber: read('VITE_REGISTRATION_NUMBER', '京ICP备00000000号-1'),
+    registrySiteUrl: read('VITE_REGISTRY_SITE_URL', 'https://beian.miit.gov.cn/'),
+  },
   customerService: {
     wechatNumber: read('VITE_CUSTOMER_WECHAT_NUMBER', 'kaplio_service'),
     wechatName: read('VITE_CUSTOMER_WECHAT_NAME', 'Kaplio客服'),

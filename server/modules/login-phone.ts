@@ -1,0 +1,193 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import type { StandIn, StandInModule } from '../module.ts'
+import { CONTROL_PREFIX } from '../control.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { Envelope, fail, ok } from '../api/envelope.ts'
+import { createUser, findUserByPhone } from '../api/users.ts'
+import { createSession } from '../sessions.ts'
+import { encodeJpeg } from './jpeg.ts'
+import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
+
+const PHONE = /^1[3-9]\d{9}$/
+const PUZZLE_TTL_MS = 2 * 60_000
+const SMS_TTL_MS = 5 * 60_000
+/** How far (in picture units) the piece may sit from the gap. */
+export const OFFSET_TOLERANCE = 6
+/** Wrong codes before an SMS code is void: four digits must not be guessable. */
+const SMS_TRIES = 5
+const MAX_PUZZLES = 500
+// The piece starts near 11 units; a gap there would pass without a drag.
+const GAP_MIN_X = 130
+const GAP_MAX_X = PICTURE_WIDTH - PIECE_WIDTH - 9
+const GAP_MIN_Y = 15
+const GAP_MAX_Y = 277
+
+export interface Puzzle {
+  gap: Gap
+  seed: number
+  created: number
+  pictures?: { main: Buffer; vice: Buffer }
+}
+
+interface SmsCode {
+  code: string
+  created: number
+  tries: number
+}
+
+interface State {
+  puzzles: Map<string, Puzzle>
+  sms: Map<string, SmsCode>
+}
+
+const states = new WeakMap<StandIn, State>()
+
+function stateOf(standIn: StandIn): State {
+  let state = states.get(standIn)
+  if (!state) {
+    state = { puzzles: new Map(), sms: new Map() }
+    states.set(standIn, state)
+  }
+  return state
+}
+
+const isDevelopment = () => process.env.NODE_ENV !== 'production'
+
+/** A puzzle that is still open, or undefined; expired ones are dropped on the way. */
+export function livePuzzle(standIn: StandIn, code: string, now = Date.now()): Puzzle | undefined {
+  const puzzles = stateOf(standIn).puzzles
+  const puzzle = puzzles.get(code)
+  if (puzzle && now - puzzle.created > PUZZLE_TTL_MS) {
+    puzzles.delete(code)
+    return undefined
+  }
+  return puzzle
+}
+
+/** The SMS code last sent to a phone and not yet used, for tests. */
+export function pendingSmsCode(standIn: StandIn, phone: string): string | undefined {
+  return stateOf(standIn).sms.get(phone)?.code
+}
+
+function newPuzzle(standIn: StandIn): string {
+  const { puzzles } = stateOf(standIn)
+  const now = Date.now()
+  for (const [code, puzzle] of puzzles) if (now - puzzle.created > PUZZLE_TTL_MS) puzzles.delete(code)
+  // Maps keep insertion order: the first entries are the oldest.
+  while (puzzles.size >= MAX_PUZZLES) puzzles.delete(puzzles.keys().next().value!)
+  const code = randomBytes(12).toString('hex')
+  puzzles.set(code, {
+    gap: { x: randomInt(GAP_MIN_X, GAP_MAX_X + 1), y: randomInt(GAP_MIN_Y, GAP_MAX_Y + 1) },
+    seed: randomInt(0, 2 ** 31),
+    created: now,
+  })
+  return code
+}
+
+function picturesOf(puzzle: Puzzle): { main: Buffer; vice: Buffer } {
+  if (!puzzle.pictures) {
+    const scene = drawScene(puzzle.seed)
+    puzzle.pictures = { main: encodeJpeg(drawMain(scene, puzzle.gap)), vice: encodeJpeg(drawPiece(scene, puzzle.gap)) }
+  }
+  return puzzle.pictures
+}
+
+function picture(ctx: EndpointContext, which: 'main' | 'vice') {
+  const puzzle = livePuzzle(ctx.standIn, ctx.text('code'))
+  // Not a picture, so the app leaves the picture empty.
+  if (!puzzle) return ctx.raw(JSON.stringify(fail(404, '验证码不存在或已过期').toJSON()), 'application/json; charset=utf-8', 404)
+  return ctx.raw(picturesOf(puzzle)[which], 'image/jpeg')
+}
+
+function phoneParam(ctx: EndpointContext): string | Envelope {
+  const phone = ctx.text('phone', { required: true })
+  return PHONE.test(phone) ? phone : ctx.fail(400, '请输入正确手机号')
+}
+
+/** The slider captcha, the SMS code it unlocks and the phone login that uses the code. */
+export const loginPhoneModule: StandInModule = {
+  name: 'login-phone',
+  endpoints: [
+    defineEndpoint({
+      method: 'GET',
+      path: 'captcha/captcha_code',
+      handler: (ctx) => ctx.ok(newPuzzle(ctx.standIn)),
+    }),
+    defineEndpoint({ method: 'GET', path: 'captcha/main_img', handler: (ctx) => picture(ctx, 'main') }),
+    defineEndpoint({ method: 'GET', path: 'captcha/vice_img', handler: (ctx) => picture(ctx, 'vice') }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'code_new',
+      // The app sends the puzzle check without headers, so without a token.
+      public: true,
+      sign: ['time', 'phone'],
+      handler(ctx) {
+        const phone = phoneParam(ctx)
+        if (phone instanceof Envelope) return phone
+        const code = ctx.text('code', { required: true })
+        const x = ctx.int('x', { required: true })
+        const { puzzles, sms } = stateOf(ctx.standIn)
+        const puzzle = livePuzzle(ctx.standIn, code)
+        // One check per puzzle, whatever its outcome: a miss needs a fresh picture.
+        puzzles.delete(code)
+        if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
+        if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) return ctx.fail(401, '拼图未对准，请重试')
+
+        const now = Date.now()
+        for (const [number, sent] of sms) if (now - sent.created > SMS_TTL_MS) sms.delete(number)
+        const smsCode = String(randomInt(0, 10_000)).padStart(4, '0')
+        sms.set(phone, { code: smsCode, created: now, tries: 0 })
+        ctx.note(`SMS code ${smsCode} to ${phone}`)
+        return ctx.ok(null, isDevelopment() ? `验证成功，短信验证码：${smsCode}` : '验证成功')
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'user/login_phone_new',
+      sign: ['time'],
+      handler(ctx) {
+        const phone = phoneParam(ctx)
+        if (phone instanceof Envelope) return phone
+        const code = ctx.text('code')
+        if (code === '') return ctx.fail(400, '请输入验证码')
+        const { sms } = stateOf(ctx.standIn)
+        const sent = sms.get(phone)
+        if (!sent || Date.now() - sent.created > SMS_TTL_MS) {
+          sms.delete(phone)
+          return ctx.fail(400, '验证码已失效，请重新获取')
+        }
+        if (sent.code !== code) {
+          if (++sent.tries >= SMS_TRIES) sms.delete(phone)
+          return ctx.fail(400, '验证码错误')
+        }
+        sms.delete(phone)
+
+        let row = findUserByPhone(ctx.db, phone)
+        const registered = !row
+        if (!row) {
+          const picked = Number(ctx.text('user_type'))
+          const userType = [1, 2, 3].includes(picked) ? picked : 0
+          // An identity picked before login counts as the first step done.
+          row = createUser(ctx.db, { phone, user_type: userType, step: userType === 0 ? 0 : 1, status: 0 })
+        }
+        const token = createSession(ctx.db, row.id)
+        const record = ctx.standIn.userRecord(row, { token })
+        return registered ? new Envelope(201, '注册成功', record) : ctx.ok(record, '登录成功')
+      },
+    }),
+  ],
+  plugin(app, standIn) {
+    // A test-only look at the answer, under the test controls and only when they are on.
+    if (!app.hasRoute({ method: 'POST', url: `${CONTROL_PREFIX}reset` })) return
+    app.get<{ Params: { code: string } }>(`${CONTROL_PREFIX}captcha/:code`, async (request, reply) => {
+      const puzzle = livePuzzle(standIn, request.params.code)
+      if (!puzzle) return reply.send(fail(404, 'no open puzzle with this code'))
+      return reply.send(ok({ x: puzzle.gap.x, y: puzzle.gap.y, width: PICTURE_WIDTH, piece_width: PIECE_WIDTH }))
+    })
+  },
+  onReset(standIn) {
+    const state = stateOf(standIn)
+    state.puzzles.clear()
+    state.sms.clear()
+  },
+}

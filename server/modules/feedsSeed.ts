@@ -1,0 +1,308 @@
+// Demo intentions and projects: every filter choice of the home feeds has rows that match and rows
+// that do not. The demo investor's two intentions are in 人工智能 (many projects) and 新材料 (none).
+import { nowSeconds, type Db } from '../db.ts'
+import { createUser, updateUser, type UserFields } from '../api/users.ts'
+import type { SeedContext } from '../seed.ts'
+
+export interface IndustryNode {
+  id: number
+  title: string
+  child: { id: number; title: string }[]
+}
+
+/** The industry tree of GET "cate"; the feeds' `cate_id` values are its subcategory ids. */
+export const INDUSTRY_TREE: readonly IndustryNode[] = [
+  {
+    id: 1,
+    title: '信息技术',
+    child: [
+      { id: 101, title: '人工智能' },
+      { id: 102, title: '企业服务' },
+      { id: 103, title: '大数据' },
+      { id: 104, title: '网络安全' },
+      { id: 105, title: '半导体' },
+    ],
+  },
+  {
+    id: 2,
+    title: '医疗健康',
+    child: [
+      { id: 201, title: '生物医药' },
+      { id: 202, title: '医疗器械' },
+      { id: 203, title: '数字医疗' },
+    ],
+  },
+  {
+    id: 3,
+    title: '先进制造',
+    child: [
+      { id: 301, title: '新能源' },
+      { id: 302, title: '智能制造' },
+      { id: 303, title: '新材料' },
+    ],
+  },
+  {
+    id: 4,
+    title: '消费生活',
+    child: [
+      { id: 401, title: '新消费' },
+      { id: 402, title: '文化旅游' },
+      { id: 403, title: '现代农业' },
+    ],
+  },
+]
+
+export function industryTitle(id: number): string {
+  for (const top of INDUSTRY_TREE) for (const sub of top.child) if (sub.id === id) return sub.title
+  return ''
+}
+
+const avatar = (n: number) => `/oss/system/person${n}.png`
+
+type Publisher = UserFields & { phone: string }
+
+const REGISTERED_INVESTOR = { user_type: 1, status: 1, project_status: 5, step: 4, in_step: 7, real_name_verified: 1 }
+const REGISTERED_COMPANY = { user_type: 2, status: 1, project_status: 5, step: 4, bp_step: 11, real_name_verified: 1 }
+const REGISTERED_GOVERNMENT = { user_type: 3, status: 1, project_status: 5, step: 4, real_name_verified: 1 }
+
+const MORE_INVESTORS: Publisher[] = [
+  { phone: '13920020001', ...REGISTERED_INVESTOR, nick_name: '许沐阳', icon: avatar(2), company_job: '合伙人', company_name: '远川创业投资有限公司', simple_name: '远川创投' },
+  { phone: '13920020002', ...REGISTERED_INVESTOR, nick_name: '宋知遥', icon: avatar(3), company_job: '投资经理', company_name: '星桥资本管理有限公司', simple_name: '星桥资本' },
+  { phone: '13920020003', ...REGISTERED_INVESTOR, nick_name: '韩立诚', icon: avatar(4), company_job: '创始合伙人', company_name: '青禾天使投资基金', simple_name: '青禾天使' },
+  // No short name: the feed shows the full company name.
+  { phone: '13920020004', ...REGISTERED_INVESTOR, nick_name: '江若溪', icon: avatar(5), company_job: '投资总监', company_name: '北辰产业投资集团有限公司', simple_name: '' },
+]
+
+const MORE_COMPANIES: Publisher[] = [
+  { phone: '13920020011', ...REGISTERED_COMPANY, nick_name: '程一帆', icon: avatar(1), company_job: 'CEO', company_name: '绿源新能源科技有限公司', simple_name: '绿源新能源' },
+  { phone: '13920020012', ...REGISTERED_COMPANY, nick_name: '苏映', icon: avatar(6), company_job: '董事长', company_name: '康合医疗器械有限公司', simple_name: '康合医疗' },
+  { phone: '13920020013', ...REGISTERED_COMPANY, nick_name: '周晚晴', icon: avatar(3), company_job: '总经理', company_name: '拾光文旅发展有限公司', simple_name: '拾光文旅' },
+]
+
+const MORE_GOVERNMENTS: Publisher[] = [
+  // No avatar: the project card shows its placeholder.
+  { phone: '13920020021', ...REGISTERED_GOVERNMENT, nick_name: '陆远舟', icon: '', company_job: '招商局局长', company_name: '临江高新技术产业开发区管理委员会', simple_name: '临江高新区' },
+  { phone: '13920020022', ...REGISTERED_GOVERNMENT, nick_name: '何静', icon: avatar(6), company_job: '招商专员', company_name: '南湖经济开发区管理委员会', simple_name: '南湖经开区' },
+]
+
+const PLACES: [string, string][] = [
+  ['北京', '北京'], ['上海', '上海'], ['深圳', '广东'], ['杭州', '浙江'], ['成都', '四川'],
+  ['苏州', '江苏'], ['武汉', '湖北'], ['西安', '陕西'], ['南京', '江苏'], ['广州', '广东'],
+]
+const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10]
+const TAG_SETS: { tag_id: number; tag: string }[][] = [
+  [{ tag_id: 1, tag: '领投' }, { tag_id: 2, tag: '快速决策' }],
+  [{ tag_id: 3, tag: '投后赋能' }],
+  [],
+  [{ tag_id: 4, tag: '产业资源' }, { tag_id: 5, tag: '' }, { tag_id: 6, tag: '长期陪伴' }],
+  [{ tag_id: 7, tag: '专精特新' }],
+]
+
+// Amount ranges in 万, each inside one choice of the amount filter (none on a boundary).
+const INTENTION_MONEY: [number, number][] = [
+  [3, 8], [15, 40], [60, 90], [120, 280], [320, 480], [600, 900], [1200, 1800], [5000, 10000], [20000, 50000],
+]
+const INTENTION_SHARES: [number, number][] = [[1, 4], [6, 9], [11, 14], [16, 19], [21, 28], [41, 48], [52, 70]]
+const INTENTION_STAGES: [number, number][] = [[1, 2], [2, 4], [3, 4], [2, 3], [4, 6], [5, 9], [9, 10]]
+const INTENTION_CATES = [101, 102, 103, 201, 301, 401]
+
+const INTENTION_TITLES = [
+  '寻找人工智能早期项目',
+  '关注新材料国产替代',
+  '企业服务SaaS赛道布局',
+  '大数据基础设施投资',
+  '创新药与生物医药',
+  '新能源储能与光伏',
+  '新消费品牌成长期投资',
+  '工业软件与数字化转型',
+  '医疗器械进口替代',
+  '智能网联汽车产业链',
+  '数据要素与隐私计算',
+  '早期科技项目天使投资',
+  '消费升级连锁品牌',
+  '碳中和相关技术',
+  '机器人与智能硬件',
+  'AI大模型应用层',
+  '跨境电商与品牌出海',
+  '半导体设备与材料',
+  '并购整合优质企业',
+  '孵化高校科研成果',
+]
+const FUND_TITLES = ['临江高新区产业引导基金', '南湖经开区科创母基金', '青川市新兴产业发展基金', '临江人才创业扶持基金']
+
+const PROJECT_NAMES = [
+  '灵犀视觉工业质检平台', '智语大模型客服系统', '深瞳医学影像辅助诊断', '临江智算中心建设项目',
+  '慧眼城市交通大脑', '小帆语音交互芯片', '知途AI教育助手', '南湖人工智能产业园招商',
+  '云梯机器人调度平台', '星河自动驾驶仿真', '数智风控决策引擎', '青川算力服务平台',
+  '明镜内容安全审核', '安途智能巡检机器人', '灵动数字人直播', '临江智慧港口项目',
+  '万象AI药物发现', '千寻知识图谱引擎', '方舟智能仓储系统', '南湖低空经济示范区',
+  '智农遥感种植决策', '声纹身份认证平台',
+  '协同云办公套件', '康合微创手术器械', '绿源储能电站', '拾光古镇文旅综合体',
+  '票易通财税服务', '基因检测云平台', '氢能重卡示范线', '南湖文创街区运营',
+  '数据湖仓一体化平台', '社区生鲜连锁',
+]
+const DESCRIPTIONS = [
+  '以深度学习为核心的工业视觉检测方案，已在三十余家制造企业落地，检测准确率超过百分之九十九，显著降低人工质检成本。',
+  '面向中小企业的智能客服产品，支持多轮对话与知识库自动构建。',
+  '为基层医院提供影像辅助诊断服务，覆盖肺结节、眼底等多个病种，帮助医生提升阅片效率。',
+  '园区配套算力基础设施，提供土地、税收与人才多项扶持政策，诚邀优质企业入驻。',
+  '以城市交通数据为基础的信号优化与调度系统。',
+]
+// Amount, unit (1 万, 2 亿) and upper amount, each inside one choice of the amount filter.
+const PROJECT_MONEY: [string, number, number][] = [
+  ['5', 1, 5], ['30', 1, 30], ['80', 1, 80], ['200', 1, 200], ['400', 1, 400],
+  ['800', 1, 800], ['1500', 1, 1500], ['1', 2, 1.5], ['3000', 1, 3000], ['2', 2, 12],
+]
+const PROJECT_SHARES = [3, 8, 12, 18, 25, 45, 60]
+const PROJECT_KINDS = [1, 1, 3, 2]
+const LOGOS = ['/oss/system/corporateDefault.png', '/oss/system/company-i.png', '', '/oss/system/logoicon.png', '/oss/system/organization.png']
+const OTHER_CATES = [102, 201, 301, 402, 102, 201, 301, 402, 103, 401]
+const AI_PROJECTS = 22
+
+interface Owners {
+  investors: number[]
+  companies: number[]
+  governments: number[]
+}
+
+function createPublishers(db: Db, list: Publisher[]): number[] {
+  return list.map((fields) => createUser(db, fields).id)
+}
+
+function insertIntention(db: Db, row: Record<string, unknown>): number {
+  const info = db
+    .prepare(
+      `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min,
+        proportion_max, stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags,
+        status, extra, created_at, updated_at)
+       VALUES (@user_id, @type, @title, @content, @money_min, @money_max, 1, @proportion_min, @proportion_max,
+        @stage_min, @stage_max, @term, @investment_type, @province, @city, @cate_id, @cate_title, @tags, @status,
+        @extra, @created_at, @created_at)`,
+    )
+    .run(row)
+  return Number(info.lastInsertRowid)
+}
+
+function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] {
+  const now = nowSeconds()
+  const ids: number[] = []
+  const total = INTENTION_TITLES.length + FUND_TITLES.length
+  let fund = 0
+  let plain = 0
+  for (let i = 0; i < total; i++) {
+    const isFund = i % 6 === 5
+    const title = isFund ? FUND_TITLES[fund++]! : INTENTION_TITLES[plain++]!
+    // The demo investor's own two: 人工智能 with projects to match, 新材料 with none.
+    const cateId = i === 0 ? 101 : i === 1 ? 303 : INTENTION_CATES[i % INTENTION_CATES.length]!
+    const owner = i < 2 ? demoInvestor : isFund ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
+    const [moneyMin, moneyMax] = INTENTION_MONEY[i % INTENTION_MONEY.length]!
+    const [shareMin, shareMax] = INTENTION_SHARES[i % INTENTION_SHARES.length]!
+    const [stageMin, stageMax] = INTENTION_STAGES[i % INTENTION_STAGES.length]!
+    const [city, province] = PLACES[i % PLACES.length]!
+    ids.push(
+      insertIntention(db, {
+        user_id: owner,
+        type: isFund ? 2 : 1,
+        title,
+        content: `${title}，欢迎相关项目方与我们联系。`,
+        money_min: moneyMin,
+        money_max: moneyMax,
+        proportion_min: shareMin,
+        proportion_max: shareMax,
+        stage_min: stageMin,
+        stage_max: stageMax,
+        term: (i % 5) + 1,
+        investment_type: isFund ? 4 : (i % 3) + 1,
+        province,
+        city,
+        cate_id: cateId,
+        cate_title: industryTitle(cateId),
+        tags: JSON.stringify(TAG_SETS[i % TAG_SETS.length]),
+        status: 1,
+        extra: JSON.stringify({ requirements: '团队完整，商业模式清晰' }),
+        created_at: now - (i * 7 + (i % 3) * 13) * 3600,
+      }),
+    )
+  }
+  // A closed intention stays out of every feed.
+  insertIntention(db, {
+    user_id: owners.investors[0],
+    type: 1,
+    title: '已关闭的投资意向',
+    content: '',
+    money_min: 100,
+    money_max: 300,
+    proportion_min: 5,
+    proportion_max: 10,
+    stage_min: 2,
+    stage_max: 3,
+    term: 2,
+    investment_type: 1,
+    province: '北京',
+    city: '北京',
+    cate_id: 101,
+    cate_title: industryTitle(101),
+    tags: '[]',
+    status: 0,
+    extra: '{}',
+    created_at: now,
+  })
+  return ids
+}
+
+function seedProjects(db: Db, owners: Owners): void {
+  const now = nowSeconds()
+  const insert = db.prepare(
+    `INSERT INTO projects (user_id, type, name, description, logo, province, city, schedule, stage, finance_stage,
+      money, money_unit, money_max, proportion, cate_id, cate_title, investment_type, acquisition, tags, bright_spot,
+      status, extra, created_at, updated_at)
+     VALUES (@user_id, @type, @name, @description, @logo, @province, @city, @schedule, @stage, @finance_stage,
+      @money, @money_unit, @money_max, @proportion, @cate_id, @cate_title, @investment_type, @acquisition, @tags,
+      @bright_spot, 1, @extra, @created_at, @created_at)`,
+  )
+  PROJECT_NAMES.forEach((name, i) => {
+    const kind = PROJECT_KINDS[i % PROJECT_KINDS.length]!
+    const cateId = i < AI_PROJECTS ? 101 : OTHER_CATES[i - AI_PROJECTS]!
+    const owner =
+      kind === 1 ? owners.companies[i % owners.companies.length]! : kind === 2 ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
+    const [money, unit, moneyMax] = PROJECT_MONEY[i % PROJECT_MONEY.length]!
+    const [city, province] = PLACES[(i * 3) % PLACES.length]!
+    const brightSpot = kind === 1 ? (i % 5 === 4 ? '' : '核心团队来自头部科技企业，已获多项发明专利') : kind === 3 && i % 2 === 0 ? '投后营收同比增长百分之六十' : ''
+    insert.run({
+      user_id: owner,
+      type: kind,
+      name,
+      description: DESCRIPTIONS[i % DESCRIPTIONS.length],
+      logo: LOGOS[i % LOGOS.length],
+      province,
+      city,
+      schedule: (i % 5) + 1,
+      stage: kind === 1 ? ROUND_CODES[i % ROUND_CODES.length] : 0,
+      finance_stage: kind === 2 ? 0 : ROUND_CODES[(i + 5) % ROUND_CODES.length],
+      money,
+      money_unit: unit,
+      money_max: moneyMax,
+      proportion: PROJECT_SHARES[i % PROJECT_SHARES.length],
+      cate_id: cateId,
+      cate_title: industryTitle(cateId),
+      investment_type: kind === 2 ? 4 : (i % 3) + 1,
+      acquisition: i % 2,
+      tags: JSON.stringify(TAG_SETS[(i + 1) % TAG_SETS.length]),
+      bright_spot: brightSpot,
+      extra: JSON.stringify({ contact_name: '', highlights: [] }),
+      created_at: now - (i * 5 + (i % 4) * 11) * 3600,
+    })
+  })
+}
+
+export function seedFeeds(ctx: SeedContext): void {
+  const { db, users } = ctx
+  const owners: Owners = {
+    investors: [users.investor, ...createPublishers(db, MORE_INVESTORS)],
+    companies: [users.company, ...createPublishers(db, MORE_COMPANIES)],
+    governments: [users.government, ...createPublishers(db, MORE_GOVERNMENTS)],
+  }
+  const [firstOwn] = seedIntentions(db, owners, users.investor)
+  if (firstOwn) updateUser(db, users.investor, { in_id: firstOwn })
+  seedProjects(db, owners)
+}

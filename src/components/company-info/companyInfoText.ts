@@ -1,0 +1,108 @@
+// Display values of a project listing card, taken once from the record the card is created with.
+import { splitStr } from '@/utils/helps'
+import { financingRoundOptions, operateStatusOptions, textOfCode } from '@/common/codeTables'
+import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
+
+export interface ListingPublisher {
+  icon?: unknown
+  nick_name?: unknown
+  company_name?: unknown
+  company_job?: unknown
+}
+
+/** A project listing as the feeds, search and exchange lists send it. */
+export interface ListingRecord {
+  id?: unknown
+  user_id?: unknown
+  /** `ListingKind`: 1 online plan, 2 government project, 3 post-investment project. */
+  type?: unknown
+  name?: unknown
+  description?: unknown
+  logo?: unknown
+  city?: unknown
+  province?: unknown
+  schedule?: unknown
+  stage?: unknown
+  finance_stage?: unknown
+  money?: unknown
+  money_unit?: unknown
+  money_max?: unknown
+  proportion?: unknown
+  tags?: unknown
+  bright_spot?: unknown
+  nick_name?: unknown
+  gov_name?: unknown
+  company_job?: unknown
+  user_info?: ListingPublisher | null
+  [field: string]: unknown
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+/** "万" for unit 1; for anything else "亿", or "亿以上" when the upper amount reaches 10 亿. */
+export function amountUnit(moneyUnit: unknown, moneyMax: unknown): string {
+  if (Number(moneyUnit) === 1) return '万'
+  if (Number(moneyUnit) === 2 && Number(moneyMax) >= 10) return '亿以上'
+  return '亿'
+}
+
+export interface ListingCardView {
+  kind: number
+  name: string
+  description: string
+  logo: string
+  city: string
+  /** The city cut for the second line of the list layout. */
+  shortCity: string
+  province: string
+  schedule: string
+  stage: string
+  round: string
+  amount: string
+  /** A government project's amount, shown only with both amount and unit. */
+  govAmount: string
+  share: string
+  tags: string[]
+  brightSpot: string
+  hasBrightSpot: boolean
+  govNick: string
+  govName: string
+  govJob: string
+  publisher: null | { avatar: string; nick: string; company: string; job: string }
+}
+
+export function listingCardView(list: ListingRecord, stageName: readonly string[]): ListingCardView {
+  const row = list && typeof list === 'object' ? list : {}
+  const who = row.user_info && typeof row.user_info === 'object' ? row.user_info : null
+  return {
+    kind: Number(row.type),
+    name: splitStr(row.name, 28),
+    description: splitStr(row.description, 45),
+    logo: text(row.logo),
+    city: text(row.city),
+    shortCity: splitStr(row.city, 6),
+    province: text(row.province),
+    schedule: textOfCode(operateStatusOptions, row.schedule),
+    stage: stageNameAt(stageName, row.stage),
+    round: textOfCode(financingRoundOptions, row.finance_stage),
+    amount: isSet(row.money) ? `¥${text(row.money)}${amountUnit(row.money_unit, row.money_max)}` : '',
+    govAmount:
+      isSet(row.money) && isSet(row.money_unit) ? `${text(row.money)}${amountUnit(row.money_unit, row.money_max)}` : '',
+    share: isSet(row.proportion) ? `出让${text(row.proportion)}%股份` : '',
+    tags: tagTexts(row.tags),
+    brightSpot: text(row.bright_spot),
+    hasBrightSpot: isSet(row.bright_spot),
+    govNick: splitStr(row.nick_name, 5),
+    govName: splitStr(row.gov_name, 12),
+    govJob: splitStr(row.company_job, 5),
+    publisher: who
+      ? {
+          avatar: text(who.icon) || '/static/image/head01.png',
+          nick: splitStr(who.nick_name, 8),
+          company: splitStr(who.company_name, 12),
+          job: splitStr(who.company_job, 12),
+        }
+      : null,
+  }
+}

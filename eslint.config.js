@@ -37,4 +37,9 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  {
+    // Tests define small stub components inline.
+    files: ['**/*.test.ts', '**/*TestKit.ts', '**/*testkit.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 ]

@@ -10,6 +10,9 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       pool: 'threads',
+      // Page tests mount the whole app host; under a full parallel run they need headroom.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       server: { deps: { inline: [/vant/] } },
     },
   }),

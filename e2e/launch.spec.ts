@@ -1,29 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-
-/** Console lines of the app, for moves to pages that are not built yet. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (msg) => lines.push(msg.text()))
-  return lines
-}
-
-/**
- * The app moved to `route`: the address bar shows it, or, while that page is still to be built,
- * the framework refused exactly that move (and toasted "页面暂未开放").
- */
-async function expectMoveTo(page: Page, lines: string[], route: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const hash = await page.evaluate(() => location.hash)
-      if (hash === `#/${route}` || hash.startsWith(`#/${route}?`)) return 'moved'
-      if (lines.some((l) => l.includes(`/${route}`) && l.includes('page not built'))) return 'moved'
-      return hash
-    })
-    .toBe('moved')
-}
-
-const storageOf = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+import { consoleOf, expectMoveTo, storedText } from './helpers'
 
 test('first start: device report, consent, tourist offer, identity pick', async ({ app, standIn }) => {
   const lines = consoleOf(app)
@@ -48,16 +24,16 @@ test('first start: device report, consent, tourist offer, identity pick', async 
   await expect(app.getByText('欢迎使用Kaplio')).toBeHidden()
   await app.getByRole('button', { name: '我再想想' }).click()
   await expect(app.getByText('欢迎使用Kaplio')).toBeVisible()
-  expect(await storageOf(app, 'popWindow')).toBeNull()
+  expect(await storedText(app, 'popWindow')).toBeNull()
 
   await app.getByRole('button', { name: '同意' }).click()
   await expect(app.getByText('欢迎使用Kaplio')).toBeHidden()
-  expect(await storageOf(app, 'popWindow')).toBe('true')
+  expect(await storedText(app, 'popWindow')).toBe('true')
 
   // the entry page's own relaunch was dropped: the startup page stays until a pick
   expect(lines.filter((l) => l.includes('login-phone') && l.includes('page not built'))).toEqual([])
   await app.getByRole('button', { name: '我是投资人' }).click()
-  await expect.poll(() => storageOf(app, 'type')).toBe('1')
+  await expect.poll(() => storedText(app, 'type')).toBe('1')
   await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
 })
 
@@ -71,13 +47,13 @@ test('start with a stored token routes the signed-in record onward', async ({ ap
   await standIn.script({ path: 'user/current_info', method: 'GET', body: { code: 200, msg: '操作成功', data: record } })
   await openApp(app, standIn, '', { token: 'stored-session', UserInformation: { user_id: 1, nick_name: 'old' } })
 
-  await expect.poll(async () => JSON.parse((await storageOf(app, 'UserInformation')) ?? 'null')).toEqual(record)
+  await expect.poll(async () => JSON.parse((await storedText(app, 'UserInformation')) ?? 'null')).toEqual(record)
   const [info] = await standIn.log('user/current_info')
   expect((info!.headers as Record<string, unknown>).token).toBe(true)
   expect(info!.params).toMatchObject({ time: expect.stringMatching(/^\d{10}$/) })
   // in_step 7: the home tab
   await expectMoveTo(app, lines, 'pages/home/index')
-  expect(await storageOf(app, 'totalData')).toBe('0')
+  expect(await storedText(app, 'totalData')).toBe('0')
   expect((await standIn.log('user/dau'))[0]!.headers).toMatchObject({ token: true })
 })
 
@@ -89,7 +65,7 @@ test('an address names the first page: the startup page opens after launch', asy
   await expect(app).toHaveURL(/#\/pages\/index\/startup$/)
   await expect(app.getByText('欢迎使用Kaplio')).toBeHidden()
   // launch ran before the page
-  expect(await storageOf(app, 'cityInfo')).toBeNull()
-  expect(await storageOf(app, 'homeCurrentIndex')).toBeNull()
-  expect(await storageOf(app, 'financingIsRead')).toBe('1')
+  expect(await storedText(app, 'cityInfo')).toBeNull()
+  expect(await storedText(app, 'homeCurrentIndex')).toBeNull()
+  expect(await storedText(app, 'financingIsRead')).toBe('1')
 })

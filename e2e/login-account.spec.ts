@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
+import { consoleOf, expectMoveTo, storedValue } from './helpers'
 import { signIn } from './session'
 
 const INVESTOR = '13800000001'
 const PASSWORD = 'kaplio123'
-
-function consoleOf(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (msg) => lines.push(msg.text()))
-  return lines
-}
-
-/** The app moved to `route`: the address shows it, or the framework refused it as not built yet. */
-async function expectMoveTo(page: Page, lines: string[], route: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const hash = await page.evaluate(() => location.hash)
-      if (hash === `#/${route}` || hash.startsWith(`#/${route}?`)) return 'moved'
-      if (lines.some((l) => l.includes(`/${route}`) && l.includes('page not built'))) return 'moved'
-      return hash
-    })
-    .toBe('moved')
-}
-
-const storageOf = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone)
@@ -47,8 +28,8 @@ test('password login: nothing is sent before the consent, then the investor reac
   const [sent] = await standIn.log('user/login_account')
   expect(sent).toMatchObject({ code: 200 })
   expect(sent!.params).toMatchObject({ phone: INVESTOR, time: expect.stringMatching(/^\d{10}$/) })
-  expect(await storageOf(app, 'UserInformation')).toMatchObject({ phone: INVESTOR, user_type: 1 })
-  expect(await storageOf(app, 'token')).toMatch(/^[0-9a-f]{48}$/)
+  expect(await storedValue(app, 'UserInformation')).toMatchObject({ phone: INVESTOR, user_type: 1 })
+  expect(await storedValue(app, 'token')).toMatch(/^[0-9a-f]{48}$/)
   await expect.poll(async () => (await standIn.log('user/jpush_register')).map((e) => e.code)).toEqual([200])
 })
 
@@ -59,7 +40,7 @@ test('a wrong password is refused with the server\'s message', async ({ app, sta
   await app.getByRole('button', { name: '登录' }).click()
   await expect(app.getByText('手机号或密码错误')).toBeVisible()
   await expect(app).toHaveURL(/#\/pages\/login\/loginAccount\/index$/)
-  expect(await storageOf(app, 'token')).toBeNull()
+  expect(await storedValue(app, 'token')).toBeNull()
 })
 
 test('a blocked account lands on the blocked-account screen with its reason', async ({ app, standIn }) => {
@@ -71,7 +52,7 @@ test('a blocked account lands on the blocked-account screen with its reason', as
   await expect(app.getByText('身份选择错误', { exact: true })).toBeVisible()
   await expect(app.getByText('您在Kaplio注册过程中身份选择错误')).toBeVisible()
   await expect(app.getByRole('button', { name: '切换身份' })).toBeVisible()
-  expect(await storageOf(app, 'token')).toBeNull()
+  expect(await storedValue(app, 'token')).toBeNull()
 })
 
 test('a signed-in user sets a new password for the own number', async ({ app, standIn }) => {

@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
+import { consoleOf, expectMoveTo, storedValue } from './helpers'
 
 const NEW_PHONE = '13912345678'
-
-function consoleOf(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (msg) => lines.push(msg.text()))
-  return lines
-}
-
-/** The app moved to `route`: the address shows it, or the framework refused it as not built yet. */
-async function expectMoveTo(page: Page, lines: string[], route: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const hash = await page.evaluate(() => location.hash)
-      if (hash === `#/${route}` || hash.startsWith(`#/${route}?`)) return 'moved'
-      if (lines.some((l) => l.includes(`/${route}`) && l.includes('page not built'))) return 'moved'
-      return hash
-    })
-    .toBe('moved')
-}
-
-const storageOf = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** The gap of the puzzle whose pictures the app loaded last, from the stand-in's test control. */
 async function openPuzzle(page: Page, standIn: StandInHandle, loaded: number): Promise<{ code: string; x: number }> {
@@ -58,7 +39,7 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   await expect(app.locator('.slide-code')).toHaveCount(0)
   expect(await standIn.log('captcha/captcha_code')).toHaveLength(0)
   await app.getByRole('button', { name: '下一步' }).click()
-  expect(await storageOf(app, 'phone')).toBe(NEW_PHONE)
+  expect(await storedValue(app, 'phone')).toBe(NEW_PHONE)
 
   // The pictures are real JPEGs the browser decodes.
   const first = await openPuzzle(app, standIn, 1)
@@ -100,7 +81,7 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   const [login] = await standIn.log('user/login_phone_new')
   expect(login).toMatchObject({ code: 201 })
   expect(login!.params).toMatchObject({ phone: NEW_PHONE, code: sms, user_type: '' })
-  expect(await storageOf(app, 'UserInformation')).toMatchObject({ phone: NEW_PHONE, user_type: 0 })
-  expect(await storageOf(app, 'token')).toMatch(/^[0-9a-f]{48}$/)
+  expect(await storedValue(app, 'UserInformation')).toMatchObject({ phone: NEW_PHONE, user_type: 0 })
+  expect(await storedValue(app, 'token')).toMatch(/^[0-9a-f]{48}$/)
   await expect.poll(async () => (await standIn.log('user/jpush_register')).map((e) => e.code)).toEqual([200])
 })

@@ -12,32 +12,12 @@ import {
   type HttpError,
   type HttpMethod,
 } from '@/platform'
+import { PUBLIC_PATHS } from '@shared/publicPaths'
 import { settings } from '@/config/settings'
 import type { ApiData, ApiFail, ApiSuccess, ReplyEnvelope, RequestHeaders } from './types'
 
 /** Paths that may be called without a token; compared with the whole path text. */
-export const publicPaths: readonly string[] = [
-  'user/login_account',
-  'user/login_phone_new',
-  'code',
-  'cate',
-  'company/register',
-  'check_picture',
-  'user/register',
-  'company/ajax',
-  'company/register/in',
-  'template/other',
-  'bp/add',
-  'user/my_intention',
-  'user/register_bp',
-  'user/icon',
-  'app/investment',
-  'app/business',
-  'app/company',
-  'captcha/captcha_code',
-  'captcha/main_img',
-  'captcha/vice_img',
-]
+export const publicPaths: readonly string[] = PUBLIC_PATHS
 
 export function isPublicPath(path: string): boolean {
   return publicPaths.includes(path)

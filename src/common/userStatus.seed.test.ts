@@ -1,39 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { reLaunch, switchTab } from '@/platform'
-import { userStatus, type RouterRecord } from './userStatus'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { HOME, resetAroundEachTest, route } from './userStatus.testkit'
+import type { RouterRecord } from './userStatus'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  const moved = async () => ({ ok: true, errMsg: 'ok' })
-  return { ...real, reLaunch: vi.fn(moved), switchTab: vi.fn(moved), redirectTo: vi.fn(moved), showToast: vi.fn() }
-})
-
-type Move = string
-
-const HOME = 'home'
-
-/** The moves made at once and within the next second, "home" for the home tab. */
-function route(record: RouterRecord): { now: Move[]; later: Move[] } {
-  const moves = (): Move[] => [
-    ...vi.mocked(reLaunch).mock.calls.map(([url]) => String(url)),
-    ...vi.mocked(switchTab).mock.calls.map(([url]) => (url === '/pages/home/index' ? HOME : `tab ${String(url)}`)),
-  ]
-  userStatus(record)
-  const now = moves()
-  vi.advanceTimersByTime(1000)
-  return { now, later: moves().slice(now.length) }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+resetAroundEachTest()
 
 describe('the stand-in demo accounts', () => {
   const records: Record<string, RouterRecord> = {}

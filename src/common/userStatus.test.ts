@@ -1,40 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { getStorageSync, reLaunch, showToast, switchTab } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { HOME, resetAroundEachTest, route, type Move } from './userStatus.testkit'
+import { getStorageSync, reLaunch, showToast } from '@/platform'
 import { useFilterStore } from '@/store/filter'
 import { userStatus, type RouterRecord } from './userStatus'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  const moved = async () => ({ ok: true, errMsg: 'ok' })
-  return { ...real, reLaunch: vi.fn(moved), switchTab: vi.fn(moved), redirectTo: vi.fn(moved), showToast: vi.fn() }
-})
-
-type Move = string
-
-const HOME = 'home'
 const INFO = '?info=%7B%22idenType%22%3A1%7D'
 
-/** The moves made at once and within the next second, "home" for the home tab. */
-function route(record: RouterRecord): { now: Move[]; later: Move[] } {
-  const moves = (): Move[] => [
-    ...vi.mocked(reLaunch).mock.calls.map(([url]) => String(url)),
-    ...vi.mocked(switchTab).mock.calls.map(([url]) => (url === '/pages/home/index' ? HOME : `tab ${String(url)}`)),
-  ]
-  userStatus(record)
-  const now = moves()
-  vi.advanceTimersByTime(1000)
-  return { now, later: moves().slice(now.length) }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.clearAllMocks()
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+resetAroundEachTest()
 
 const investor = (fields: RouterRecord) => ({ user_type: 1, status: 1, step: 0, project_status: 0, ...fields })
 const company = (fields: RouterRecord) => ({ user_type: 2, status: 1, step: 0, project_status: 0, ...fields })

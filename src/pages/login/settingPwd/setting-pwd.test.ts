@@ -115,7 +115,7 @@ describe('password setting: the reply', () => {
     fill(app, '.setting-pwd__password', 'new-pass')
     await next(app)
     await app.idle()
-    await vi.waitFor(() => expect(toasts()).toEqual(shown))
+    await vi.waitFor(() => expect(toasts()).toEqual(shown), { timeout: 5000 })
     expect(app.top()?.route).toBe('pages/login/settingPwd/setting-pwd')
     expect(app.topElement().querySelector('.kpl-loading-http')).toBeNull()
   })

@@ -1,0 +1,31 @@
+// Helpers the browser tests share: the app's console, where it moved to, and what it stored.
+import type { Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+/** Console lines of the app, for moves to pages that are not built yet. */
+export function consoleOf(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (msg) => lines.push(msg.text()))
+  return lines
+}
+
+/**
+ * The app moved to `route`: the address bar shows it, or, while that page is still to be built,
+ * the framework refused exactly that move (and toasted "页面暂未开放").
+ */
+export async function expectMoveTo(page: Page, lines: string[], route: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const hash = await page.evaluate(() => location.hash)
+      if (hash === `#/${route}` || hash.startsWith(`#/${route}?`)) return 'moved'
+      if (lines.some((l) => l.includes(`/${route}`) && l.includes('page not built'))) return 'moved'
+      return hash
+    })
+    .toBe('moved')
+}
+
+/** A storage key's raw JSON text, null when missing. */
+export const storedText = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** A storage key's value, null when missing. */
+export const storedValue = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)

@@ -26,7 +26,7 @@ export function requestParams(method: string, query: unknown, body: unknown): Re
 
 export function apiPathOf(url: string): string {
   const path = url.split('?')[0] ?? ''
-  let rest = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path
+  let rest = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length).replace(/^\/+/, '') : path
   try {
     rest = decodeURIComponent(rest)
   } catch {

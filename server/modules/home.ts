@@ -1,0 +1,306 @@
+/**
+ * The home tab: the investor's header titles, the records a reviewer rejected, the rejected intention
+ * as its editor loads it, and demo accounts in every review state the home tab tells apart.
+ *
+ * Intentions live in the feeds module's `intentions` table; their `status` follows the intention
+ * statuses of the management page (1 open, 4 review failed, 6 under review), and a failed review keeps
+ * its remarks in the row's `extra.error` ([{ key, msg }]). A failed institution certification keeps the
+ * reviewer's remarks per business-card field in `certification_reviews`.
+ */
+import { nowSeconds, type Db } from '../db.ts'
+import type { StandInModule } from '../module.ts'
+import type { SeedContext } from '../seed.ts'
+import { defineEndpoint } from '../api/registry.ts'
+import { createUser, findUserById, parseJsonObject, type UserFields, type UserRow } from '../api/users.ts'
+import { hashPassword } from '../passwords.ts'
+import type { IntentionRow } from './feeds.ts'
+
+const INVESTOR = 1
+const INTENTION_OPEN = 1
+const INTENTION_REJECTED = 4
+const INTENTION_IN_REVIEW = 6
+const POST_INVESTMENT = 3
+
+/** Fields of the business card that a certification review judges. */
+export const CARD_FIELDS = ['name', 'icon', 'nick_name', 'sex', 'email', 'com_id', 'company_job'] as const
+
+/** What the intention editor loads: the intention with its publisher and the reviewer's remarks. */
+export function intentionRecord(row: IntentionRow, owner: UserRow | null): Record<string, unknown> {
+  const extra = parseJsonObject(row.extra)
+  return {
+    ...extra,
+    id: row.id,
+    user_id: row.user_id,
+    status: row.status,
+    title: row.title,
+    content: row.content,
+    investment_type: row.investment_type,
+    cate_id: row.cate_id,
+    cate_name: row.cate_title,
+    money_min: row.money_min,
+    money_max: row.money_max,
+    money_unit: row.money_unit,
+    stage_min: row.stage_min,
+    stage_max: row.stage_max,
+    term: row.term,
+    province: row.province,
+    city: row.city,
+    district: typeof extra.district === 'string' ? extra.district : '',
+    province_id: extra.province_id ?? '',
+    city_id: extra.city_id ?? '',
+    district_id: extra.district_id ?? '',
+    icon: owner?.icon ?? '',
+    nick_name: owner?.nick_name ?? '',
+    company_job: owner?.company_job ?? '',
+    logo: typeof extra.logo === 'string' ? extra.logo : '',
+    name: owner?.company_name ?? '',
+    scale: typeof extra.scale === 'string' ? extra.scale : '',
+    error: Array.isArray(extra.error) ? extra.error : [],
+  }
+}
+
+/** Every member of a record as { value, msg }: what was submitted and the reviewer's remark on it. */
+function judged(values: Record<string, unknown>, remarks: Record<string, unknown>): Record<string, { value: unknown; msg: string }> {
+  const out: Record<string, { value: unknown; msg: string }> = {}
+  for (const [key, value] of Object.entries(values)) {
+    const remark = remarks[key]
+    out[key] = { value, msg: typeof remark === 'string' ? remark : '' }
+  }
+  return out
+}
+
+function latestRejectedIntention(db: Db, userId: number): IntentionRow | null {
+  const row = db
+    .prepare('SELECT * FROM intentions WHERE user_id = ? AND status = ? ORDER BY updated_at DESC, id DESC LIMIT 1')
+    .get(userId, INTENTION_REJECTED) as IntentionRow | undefined
+  return row ?? null
+}
+
+function remarksOf(errors: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!Array.isArray(errors)) return out
+  for (const e of errors) if (e && typeof e.key === 'string' && typeof e.msg === 'string') out[e.key] = e.msg
+  return out
+}
+
+function certificationRemarks(db: Db, userId: number): Record<string, unknown> | null {
+  const row = db.prepare('SELECT remarks FROM certification_reviews WHERE user_id = ?').get(userId) as { remarks: string } | undefined
+  return row ? parseJsonObject(row.remarks) : null
+}
+
+export function setCertificationRemarks(db: Db, userId: number, remarks: Record<string, string>): void {
+  db.prepare(
+    `INSERT INTO certification_reviews (user_id, remarks, created_at) VALUES (?, ?, ?)
+     ON CONFLICT(user_id) DO UPDATE SET remarks = excluded.remarks`,
+  ).run(userId, JSON.stringify(remarks), nowSeconds())
+}
+
+function cardValues(user: UserRow): Record<string, unknown> {
+  return {
+    name: user.company_name,
+    icon: user.icon,
+    nick_name: user.nick_name,
+    sex: user.sex,
+    email: user.email,
+    com_id: user.com_id,
+    company_job: user.company_job,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Demo accounts in the review states
+// ---------------------------------------------------------------------------------------------
+
+const INVESTOR_DONE = { user_type: 1, step: 4, in_step: 7, bp_step: 0, real_name_verified: 1, company_certification: { type: 1 } }
+const COMPANY_DONE = { user_type: 2, step: 4, in_step: 0, bp_step: 11, real_name_verified: 1, company_certification: { type: 1 } }
+
+export interface ReviewDemo {
+  phone: string
+  kind: string
+  fields: UserFields
+  intention?: 'rejected' | 'in_review'
+  certificationFailed?: boolean
+  project?: 'rejected' | 'in_review'
+}
+
+export const REVIEW_DEMO_ACCOUNTS: readonly ReviewDemo[] = [
+  {
+    phone: '13800000061',
+    kind: 'investor, intention under review (project_status 3)',
+    fields: { ...INVESTOR_DONE, status: 1, project_status: 3, nick_name: '顾清和', real_name: '顾清和', company_job: '投资经理', company_name: '松石创业投资有限公司', simple_name: '松石创投' },
+    intention: 'in_review',
+  },
+  {
+    phone: '13800000062',
+    kind: 'investor, intention rejected (project_status 1)',
+    fields: { ...INVESTOR_DONE, status: 1, project_status: 1, nick_name: '沈予安', real_name: '沈予安', company_job: '合伙人', company_name: '澄明资本管理有限公司', simple_name: '澄明资本' },
+    intention: 'rejected',
+  },
+  {
+    phone: '13800000063',
+    kind: 'investor, institution certification failed (status 7)',
+    fields: { ...INVESTOR_DONE, status: 7, project_status: 5, nick_name: '叶知秋', real_name: '叶知秋', company_job: '投资总监', company_name: '未名投资', simple_name: '未名投资' },
+    certificationFailed: true,
+  },
+  {
+    phone: '13800000064',
+    kind: 'investor, intention rejected and certification failed (status 7, project_status 1)',
+    fields: { ...INVESTOR_DONE, status: 7, project_status: 1, nick_name: '唐一苇', real_name: '唐一苇', company_job: '董事总经理', company_name: '远山基金', simple_name: '远山基金' },
+    intention: 'rejected',
+    certificationFailed: true,
+  },
+  {
+    phone: '13800000065',
+    kind: 'company, project under review (project_status 4)',
+    fields: { ...COMPANY_DONE, status: 1, project_status: 4, nick_name: '许望舒', real_name: '许望舒', company_job: '创始人', company_name: '衡山智造科技有限公司', simple_name: '衡山智造' },
+    project: 'in_review',
+  },
+  {
+    phone: '13800000066',
+    kind: 'company, project rejected (project_status 2)',
+    fields: { ...COMPANY_DONE, status: 1, project_status: 2, nick_name: '白露', real_name: '白露', company_job: 'CEO', company_name: '青萍生物科技有限公司', simple_name: '青萍生物' },
+    project: 'rejected',
+  },
+  {
+    phone: '13800000067',
+    kind: 'investor approved, no real name on record (old account)',
+    fields: { ...INVESTOR_DONE, status: 1, project_status: 5, real_name_verified: 0, nick_name: '老用户', real_name: '', company_job: '投资经理', company_name: '旧城资本', simple_name: '旧城资本' },
+  },
+]
+
+// scrypt is slow on purpose; hash each demo password once per process so resets stay quick.
+const hashCache = new Map<string, string>()
+function demoHash(password: string): string {
+  let hash = hashCache.get(password)
+  if (!hash) {
+    hash = hashPassword(password)
+    hashCache.set(password, hash)
+  }
+  return hash
+}
+
+function insertIntention(db: Db, userId: number, status: number, extra: Record<string, unknown>): number {
+  const now = nowSeconds()
+  const info = db
+    .prepare(
+      `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min,
+        proportion_max, stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags,
+        status, extra, created_at, updated_at)
+       VALUES (?, 1, ?, ?, 100, 500, 1, 5, 15, 2, 3, 2, 1, '浙江', '杭州', 102, '企业服务', '[]', ?, ?, ?, ?)`,
+    )
+    .run(
+      userId,
+      status === INTENTION_REJECTED ? '企业服务投资' : '关注企业服务赛道',
+      '关注企业服务领域的早期项目，团队完整、已有付费客户者优先，单笔投资一百万至五百万元。',
+      status,
+      JSON.stringify(extra),
+      now,
+      now,
+    )
+  return Number(info.lastInsertRowid)
+}
+
+function insertUnlistedProject(db: Db, userId: number, name: string): number {
+  const now = nowSeconds()
+  const info = db
+    .prepare(
+      `INSERT INTO projects (user_id, type, name, description, city, province, money, money_unit, money_max, proportion,
+        cate_id, cate_title, status, created_at, updated_at)
+       VALUES (?, 1, ?, '面向制造企业的数字化产线改造方案。', '苏州', '江苏', '500', 1, 500, 10, 302, '智能制造', 0, ?, ?)`,
+    )
+    .run(userId, name, now, now)
+  return Number(info.lastInsertRowid)
+}
+
+export function seedReviewAccounts(ctx: SeedContext): void {
+  const { db, settings } = ctx
+  for (const demo of REVIEW_DEMO_ACCOUNTS) {
+    const user = createUser(db, { ...demo.fields, phone: demo.phone, password_hash: demoHash(settings.demoPassword) })
+    if (demo.intention === 'rejected') {
+      const id = insertIntention(db, user.id, INTENTION_REJECTED, {
+        error: [
+          { key: 'title', msg: '标题过于笼统，请写明投资方向' },
+          { key: 'content', msg: '请补充投资阶段与退出方式' },
+        ],
+      })
+      db.prepare('UPDATE users SET in_id = ? WHERE id = ?').run(id, user.id)
+    } else if (demo.intention === 'in_review') {
+      insertIntention(db, user.id, INTENTION_IN_REVIEW, {})
+    }
+    if (demo.certificationFailed) {
+      setCertificationRemarks(db, user.id, { name: '机构名称与营业执照不一致', company_job: '请填写您在机构中的真实职务' })
+    }
+    if (demo.project) {
+      const id = insertUnlistedProject(db, user.id, `${demo.fields.simple_name ?? ''}数字化产线项目`)
+      db.prepare('UPDATE users SET bp_id = ? WHERE id = ?').run(id, user.id)
+    }
+  }
+}
+
+export const homeModule: StandInModule = {
+  name: 'home',
+  migrations: [
+    {
+      id: '001-certification-reviews',
+      up: `
+        CREATE TABLE certification_reviews (
+          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+          remarks TEXT NOT NULL DEFAULT '{}',
+          created_at INTEGER NOT NULL
+        );
+      `,
+    },
+  ],
+  seed: [{ id: 'review-state-accounts', run: seedReviewAccounts }],
+  endpoints: [
+    // The app sends this one with a leading slash; the dispatcher reads "/v3//user/user_title" as this path.
+    defineEndpoint({
+      method: 'GET',
+      path: 'user/user_title',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        if (user.user_type !== INVESTOR) return { touzi: [], touhou: [] }
+        const touzi = ctx.db
+          .prepare('SELECT id, title, cate_id, cate_title FROM intentions WHERE user_id = ? AND status = ? ORDER BY id')
+          .all(user.id, INTENTION_OPEN)
+        const touhou = ctx.db
+          .prepare('SELECT id, name FROM projects WHERE user_id = ? AND type = ? AND status = 1 ORDER BY id')
+          .all(user.id, POST_INVESTMENT)
+        return { touzi, touhou }
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'user/failure_info',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        if (ctx.has('project_status')) {
+          const row = latestRejectedIntention(ctx.db, user.id)
+          if (!row) return ctx.fail(400, '没有审核未通过的投资意向')
+          const record = intentionRecord(row, user)
+          return judged(record, remarksOf(record.error))
+        }
+        if (ctx.has('status')) {
+          const remarks = certificationRemarks(ctx.db, user.id)
+          if (!remarks) return ctx.fail(400, '没有审核未通过的认证信息')
+          return judged(cardValues(user), remarks)
+        }
+        return ctx.fail(400, '缺少参数：status')
+      },
+    }),
+    // Every caller sends the same sign: the one over no value.
+    defineEndpoint({
+      method: 'GET',
+      path: 'user_investment/edit',
+      sign: ['time'],
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const id = ctx.int('id', { required: true })
+        const row = ctx.db.prepare('SELECT * FROM intentions WHERE id = ? AND type = 1').get(id) as IntentionRow | undefined
+        // Only the publisher may edit an intention.
+        if (!row || row.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
+        return intentionRecord(row, findUserById(ctx.db, row.user_id))
+      },
+    }),
+  ],
+}

@@ -1,0 +1,36 @@
+import type { StandInModule } from '../module.ts'
+import { contactEndpoints } from './chat-api/contact.ts'
+import { exchangeEndpoints, PLAN_FILE_PREFIX } from './chat-api/exchange.ts'
+import { planPdf } from './chat-api/planPdf.ts'
+import { chatApiMigrations, planFileByKey, setPlanFile } from './chat-api/store.ts'
+
+export { PLAN_FILE_PREFIX } from './chat-api/exchange.ts'
+export { setPlanFile, planFileOf, latestExchange, ExchangeStatus } from './chat-api/store.ts'
+
+/**
+ * The API of the chat screen beside the relay: the exchanges of telephone number, WeChat id and
+ * plan (whose outcomes it writes into the conversation), the contact switches, not-interested marks,
+ * reply phrases and the plan files the exchanges hand out. Complaints go to "report" of the detail module.
+ */
+export const chatApiModule: StandInModule = {
+  name: 'chat-api',
+  migrations: chatApiMigrations,
+  seed: [
+    {
+      id: 'demo-company-plan',
+      run: ({ db, users }) => {
+        if (users.company) setPlanFile(db, users.company, '云帆智能商业计划书')
+      },
+    },
+  ],
+  endpoints: [...exchangeEndpoints, ...contactEndpoints],
+  plugin(app, standIn) {
+    // The key in the address is handed out only by "emailuploadbp/bppreview".
+    app.get<{ Params: { key: string; name: string } }>(`${PLAN_FILE_PREFIX}:key/:name`, (request, reply) => {
+      const plan = planFileByKey(standIn.db, request.params.key)
+      if (!plan) return reply.code(404).send('not found')
+      const body = planPdf(['Business plan', `Plan ${plan.id}`, 'Kaplio stand-in document'])
+      return reply.type('application/pdf').header('cache-control', 'private, no-store').send(body)
+    })
+  },
+}

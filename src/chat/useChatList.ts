@@ -1,0 +1,56 @@
+// The message list of one chat screen: classified and filtered after every change, each message once.
+import { ref } from 'vue'
+import { classifyList, type ChatMessage } from './classify'
+import type { ImMessage } from '@/platform/im'
+
+export function useChatList(ownId: string, onChange: (shown: ChatMessage[]) => void) {
+  const shown = ref<ChatMessage[]>([])
+  // Every message id ever loaded, hidden ones too, so a later page or a repeated report adds nothing twice.
+  const seen = new Set<number>()
+  let oldest = 0
+
+  function track(list: readonly ImMessage[]): void {
+    for (const m of list) {
+      if (typeof m.messageId === 'number') seen.add(m.messageId)
+      const t = Number(m.sentTime) || 0
+      if (t > 0 && (oldest === 0 || t < oldest)) oldest = t
+    }
+  }
+
+  function replace(list: ChatMessage[]): void {
+    shown.value = classifyList(list, ownId)
+    onChange(shown.value)
+  }
+
+  const isNew = (m: ImMessage) => !!m && typeof m === 'object' && !(typeof m.messageId === 'number' && seen.has(m.messageId))
+
+  /** The first page, newest first as the history delivers it. */
+  function load(newestFirst: readonly ImMessage[]): void {
+    const list = newestFirst.filter(isNew).reverse()
+    track(list)
+    replace(list as ChatMessage[])
+  }
+
+  /** A sent or received message; false when it was already there. */
+  function append(message: ImMessage): boolean {
+    if (!isNew(message)) return false
+    track([message])
+    replace([...shown.value, message as ChatMessage])
+    return true
+  }
+
+  /** An older page, newest first; gives the newest of its messages that shows, if any. */
+  function prepend(newestFirst: readonly ImMessage[]): ImMessage | undefined {
+    const batch = newestFirst.filter(isNew).reverse()
+    if (batch.length === 0) return undefined
+    track(batch)
+    replace([...(batch as ChatMessage[]), ...shown.value])
+    const ids = new Set(batch.map((m) => m.messageId))
+    return shown.value.filter((m) => ids.has(m.messageId)).at(-1) as ImMessage | undefined
+  }
+
+  /** Send time of the oldest message loaded (0 before any). */
+  const oldestTime = () => oldest
+
+  return { shown, load, append, prepend, oldestTime }
+}

@@ -10,6 +10,11 @@ import { accountsModule } from './modules/accounts.ts'
 import { uploadsModule } from './modules/uploads.ts'
 import { loginPhoneModule } from './modules/login-phone.ts'
 import { chatRelayModule } from './modules/chat-relay.ts'
+import { verificationModule } from './modules/verification.ts'
+import { feedsModule } from './modules/feeds.ts'
+import { homeModule } from './modules/home.ts'
+import { detailModule } from './modules/detail.ts'
+import { chatApiModule } from './modules/chat-api.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -19,4 +24,4 @@ export const coreModule: StandInModule = {
 }
 
 /** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
-export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule, loginPhoneModule, chatRelayModule]
+export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule, loginPhoneModule, chatRelayModule, verificationModule, feedsModule, homeModule, detailModule, chatApiModule]

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showActionSheet, showModal } from './feedback'
 
 /** A button of the newest overlay (an earlier one may still be fading out below it). */
@@ -32,6 +32,8 @@ describe('action sheet', () => {
     const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     ;(await button('.van-action-sheet__item', '从相册选择')).click()
     await expect(picked).resolves.toEqual({ tapIndex: 1 })
+    // the pick closes the sheet: nothing is left over the page
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
     const cancelled = showActionSheet({ itemList: ['拍照'] })
     ;(await button('.van-action-sheet__cancel', '取消')).click()
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })

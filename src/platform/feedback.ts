@@ -183,6 +183,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           title: opts.title || undefined,
           actions: items.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
+          // A pick closes the sheet, as a phone's action sheet does.
+          closeOnClickAction: true,
           closeOnPopstate: false,
           'onUpdate:show': (v: boolean) => {
             if (v) return

@@ -2,6 +2,7 @@
 import { splitStr } from '@/utils/helps'
 import { financingRoundOptions, operateStatusOptions, textOfCode } from '@/common/codeTables'
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
+import { amountUnitText } from '@/utils/amountText'
 
 export interface ListingPublisher {
   icon?: unknown
@@ -41,11 +42,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** "万" for unit 1; for anything else "亿", or "亿以上" when the upper amount reaches 10 亿. */
-export function amountUnit(moneyUnit: unknown, moneyMax: unknown): string {
-  if (Number(moneyUnit) === 1) return '万'
-  if (Number(moneyUnit) === 2 && Number(moneyMax) >= 10) return '亿以上'
-  return '亿'
-}
+/** One rule for amount units across the app. */
+export const amountUnit = amountUnitText
 
 export interface ListingCardView {
   kind: number

@@ -1,0 +1,275 @@
+/**
+ * One intention as its detail page reads it, a person's intentions and post-investment projects, the
+ * liked-intentions list, chat starts and reports.
+ *
+ * Intentions and projects live in the feeds module's tables; follows in the helpers module's `collects`.
+ * Tables of this module:
+ * - `chat_starts`: user_id (who opened the chat), to_user_id (the other side), to_obj_type (`ChatObjectType`,
+ *   0 when the caller sent none), to_obj_id, user_pro_id (as sent), created_at and updated_at (Unix seconds);
+ *   one row per user, partner and object. The IM conversation itself starts with the first message.
+ * - `reports`: user_id (the reporter), to_obj_id, to_obj_user_id, to_obj_type, report_type, content, images
+ *   (JSON list of addresses), bp_type, created_at.
+ *
+ * Rounds travel here as the stored codes of the pickers (1-6, 9, 10), not as the feeds' name indexes.
+ */
+import { nowSeconds, type Db } from '../db.ts'
+import type { StandInModule } from '../module.ts'
+import { defineEndpoint, type EndpointContext, type SignCheck } from '../api/registry.ts'
+import { Refusal } from '../api/envelope.ts'
+import { computeSign, signText } from '../api/sign.ts'
+import { findUserById, type UserRecordExtender } from '../api/users.ts'
+import { isCollected } from './helpers.ts'
+import { hasMembership, type IntentionRow, type ProjectRow } from './feeds.ts'
+import { institutionOf, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
+import { seedDetail } from './detailSeed.ts'
+
+const COMPANY = 2
+const INTENTION_OBJECT = 1
+const FUND_FOLLOW = 5
+const POST_INVESTMENT = 3
+export const LIKES_PAGE_SIZE = 10
+export const REPORT_TEXT_MAX = 500
+export const REPORT_IMAGES_MAX = 9
+const ADDRESS_MAX = 1000
+export const MEMBERSHIP_MESSAGE = '开通会员后即可查看投资意向详情'
+
+/** Complaint reasons of the chat's complaint page, by `type` (2 company users, 1 everyone else). */
+export const COMPLAINT_REASONS: Record<1 | 2, readonly { id: number; title: string }[]> = {
+  1: [
+    { id: 1, title: '虚假项目信息' },
+    { id: 2, title: '冒充他人身份' },
+    { id: 3, title: '骚扰或辱骂' },
+    { id: 4, title: '索要费用' },
+    { id: 5, title: '其他违规行为' },
+  ],
+  2: [
+    { id: 1, title: '虚假投资人身份' },
+    { id: 2, title: '冒充他人身份' },
+    { id: 3, title: '骚扰或辱骂' },
+    { id: 4, title: '以投资为名收取费用' },
+    { id: 5, title: '其他违规行为' },
+  ],
+}
+
+/** The `to_obj_type` a user's follow of an intention is filed under (investors and offices file them as 2). */
+export function intentionFollowType(userType: number): number {
+  return userType === 1 || userType === 3 ? 2 : 1
+}
+
+export function hasChatted(db: Db, userId: number, objType: number, objId: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?')
+    .get(userId, objType, objId)
+}
+
+/** Whether either user has opened a chat with the other about anything. */
+export function hasChatStart(db: Db, a: number, b: number): boolean {
+  return !!db
+    .prepare('SELECT 1 FROM chat_starts WHERE (user_id = ? AND to_user_id = ?) OR (user_id = ? AND to_user_id = ?)')
+    .get(a, b, b, a)
+}
+
+function findIntention(db: Db, id: number): IntentionRow | null {
+  return (db.prepare('SELECT * FROM intentions WHERE id = ?').get(id) as IntentionRow | undefined) ?? null
+}
+
+/** Sign rules by the fields the digest covers, in order; the app's last value never enters it. */
+const signedOver =
+  (...forms: (readonly string[])[]): SignCheck =>
+  (params, keys) => {
+    const sign = typeof params.sign === 'string' ? params.sign.toLowerCase() : ''
+    if (!sign) return false
+    return forms.some((fields) => {
+      const values = fields.map((f) => signText(params[f]))
+      if (values.some((v) => v === undefined)) return false
+      return sign === computeSign(keys, [...(values as string[]), ''])
+    })
+  }
+
+/** A whole number param, 0 for absent or empty. */
+function optionalWhole(ctx: EndpointContext, name: string): number {
+  return ctx.int(name, { fallback: 0 })
+}
+
+function reportImages(value: unknown): string[] {
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value) || value.length > REPORT_IMAGES_MAX) throw new Refusal(400, '参数无效：images')
+  for (const item of value) {
+    if (typeof item !== 'string' || item.trim() === '' || item.length > ADDRESS_MAX) throw new Refusal(400, '参数无效：images')
+  }
+  return value as string[]
+}
+
+/** The institution a user works for, on the own record and on the card others see; set fields stay. */
+const withInstitution: UserRecordExtender = (record, row) => {
+  for (const [field, value] of Object.entries(institutionOf(row))) {
+    if (record[field] === undefined) record[field] = value
+  }
+}
+
+export const detailModule: StandInModule = {
+  name: 'detail',
+  userRecord: withInstitution,
+  userCard: withInstitution,
+  migrations: [
+    {
+      id: '001-chat-starts-and-reports',
+      up: `
+        CREATE TABLE chat_starts (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          to_obj_type INTEGER NOT NULL DEFAULT 0,
+          to_obj_id INTEGER NOT NULL DEFAULT 0,
+          user_pro_id INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          UNIQUE (user_id, to_user_id, to_obj_type, to_obj_id)
+        );
+        CREATE TABLE reports (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          to_obj_id INTEGER NOT NULL,
+          to_obj_user_id INTEGER NOT NULL DEFAULT 0,
+          to_obj_type INTEGER NOT NULL,
+          report_type INTEGER NOT NULL,
+          content TEXT NOT NULL,
+          images TEXT NOT NULL DEFAULT '[]',
+          bp_type INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL
+        );
+      `,
+    },
+  ],
+  seed: [{ id: 'detail-institutions-members-and-likes', run: seedDetail }],
+  endpoints: [
+    defineEndpoint({
+      method: 'GET',
+      path: 'investment/single',
+      sign: ['time', 'id', 'user_id'],
+      handler(ctx) {
+        const viewer = ctx.requireUser()
+        const id = ctx.int('id', { required: true })
+        const ownerId = optionalWhole(ctx, 'user_id')
+        const row = findIntention(ctx.db, id)
+        const own = row?.user_id === viewer.id
+        if (!row || (ownerId > 0 && row.user_id !== ownerId) || (row.status !== 1 && !own)) {
+          return ctx.fail(400, '该投资意向不存在或已关闭')
+        }
+        // The paid gate holds however the app got here, not only behind the feed's own check.
+        if (viewer.user_type === COMPANY && !own && !hasMembership(ctx.db, viewer.id)) return ctx.fail(409, MEMBERSHIP_MESSAGE)
+        return intentionDetail(row, findUserById(ctx.db, row.user_id), {
+          is_like: isCollected(ctx.db, viewer.id, row.id, intentionFollowType(viewer.user_type)) ? 1 : 0,
+          is_chat: hasChatted(ctx.db, viewer.id, INTENTION_OBJECT, row.id) ? 1 : 0,
+        })
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'user_investment',
+      // A person's list is asked unsigned with `user_id`; the own list is signed over the time.
+      sign: (params, keys) => (params.user_id !== undefined && params.user_id !== '') || signedOver([])(params, keys),
+      handler(ctx) {
+        const viewer = ctx.requireUser()
+        if (ctx.has('user_id')) {
+          const rows = ctx.db
+            .prepare('SELECT * FROM intentions WHERE user_id = ? AND status = 1 ORDER BY created_at DESC, id DESC')
+            .all(ctx.int('user_id', { required: true })) as IntentionRow[]
+          return rows.map(intentionListRow)
+        }
+        const status = ctx.has('status') ? ctx.int('status') : null
+        const rows = ctx.db
+          .prepare(`SELECT * FROM intentions WHERE user_id = ? AND (? IS NULL OR status = ?) ORDER BY created_at DESC, id DESC`)
+          .all(viewer.id, status, status) as IntentionRow[]
+        return rows.map(intentionListRow)
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'after_investment/user_list',
+      handler(ctx) {
+        ctx.requireUser()
+        const rows = ctx.db
+          .prepare('SELECT * FROM projects WHERE user_id = ? AND type = ? AND status = 1 ORDER BY created_at DESC, id DESC')
+          .all(ctx.int('user_id', { required: true }), POST_INVESTMENT) as ProjectRow[]
+        return rows.map(projectListRow)
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'collect/list',
+      // The liked-intentions page signs over the time alone (a fixed sign), the followed-institutions page over
+      // time, page and like_type.
+      sign: signedOver([], ['time', 'page']),
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const likeType = ctx.int('like_type', { required: true })
+        if (likeType !== 2) return ctx.fail(400, '参数无效：like_type')
+        const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
+        const rows = ctx.db
+          .prepare(
+            `SELECT i.* FROM collects c JOIN intentions i ON i.id = c.to_obj_id
+             WHERE c.user_id = ? AND i.status = 1
+               AND ((c.to_obj_type = ? AND i.type <> 2) OR (c.to_obj_type = ? AND i.type = 2))
+             ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+          )
+          .all(user.id, intentionFollowType(user.user_type), FUND_FOLLOW, LIKES_PAGE_SIZE, (page - 1) * LIKES_PAGE_SIZE) as IntentionRow[]
+        return rows.map((row) => likedRow(row, findUserById(ctx.db, row.user_id)))
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'chat/start',
+      // Signed over time, user_pro_id, to_obj_id and to_user_id (the caller's last value, its user_type, is left out).
+      sign: signedOver(['time', 'user_pro_id', 'to_obj_id', 'to_user_id']),
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const toUserId = ctx.int('to_user_id', { required: true })
+        const toObjId = optionalWhole(ctx, 'to_obj_id')
+        const toObjType = optionalWhole(ctx, 'to_obj_type')
+        if (toUserId === user.id) return ctx.fail(400, '不能与自己沟通')
+        if (!findUserById(ctx.db, toUserId)) return ctx.fail(400, '用户不存在')
+        const now = nowSeconds()
+        ctx.db
+          .prepare(
+            `INSERT INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (user_id, to_user_id, to_obj_type, to_obj_id) DO UPDATE SET updated_at = excluded.updated_at`,
+          )
+          .run(user.id, toUserId, toObjType, toObjId, optionalWhole(ctx, 'user_pro_id'), now, now)
+        return ctx.ok(null)
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'report',
+      // Not signed: the complaint page sends no time or sign, and a sign over the time alone proves nothing.
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const toObjId = ctx.int('to_obj_id', { required: true })
+        const toObjType = ctx.int('to_obj_type', { required: true })
+        const reportType = ctx.int('report_type', { required: true })
+        const content = ctx.text('content')
+        if (content === '') return ctx.fail(400, '请完善举报信息')
+        if ([...content].length > REPORT_TEXT_MAX) return ctx.fail(400, `举报内容不能超过${REPORT_TEXT_MAX}字`)
+        const images = reportImages(ctx.params.images)
+        ctx.db
+          .prepare(
+            `INSERT INTO reports (user_id, to_obj_id, to_obj_user_id, to_obj_type, report_type, content, images, bp_type, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(user.id, toObjId, optionalWhole(ctx, 'to_obj_user_id'), toObjType, reportType, content, JSON.stringify(images), optionalWhole(ctx, 'bp_type'), nowSeconds())
+        return ctx.ok(null, '举报成功')
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'report/list',
+      handler(ctx) {
+        ctx.requireUser()
+        return COMPLAINT_REASONS[ctx.int('type', { fallback: 1 }) === 2 ? 2 : 1]
+      },
+    }),
+  ],
+}
+

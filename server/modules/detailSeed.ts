@@ -1,0 +1,78 @@
+// Demo data of the detail pages: the publishers' institutions, intentions published in 亿, a company
+// with a membership (it may open intentions and start chats).
+import { nowSeconds, type Db } from '../db.ts'
+import type { SeedContext } from '../seed.ts'
+import { createUser, findUserByPhone, patchUserExtra } from '../api/users.ts'
+import { hashPassword } from '../passwords.ts'
+import { setMembership } from './feeds.ts'
+import { industryTitle } from './feedsSeed.ts'
+import type { InstitutionInfo } from './detailRecords.ts'
+
+export const MEMBER_COMPANY_PHONE = '13800000071'
+/** The publisher of the 亿 intentions. */
+export const BILLION_PUBLISHER_PHONE = '13920020002'
+
+const INSTITUTIONS: [string | null, InstitutionInfo][] = [
+  [null, { logo: '/oss/system/organization.png', scale: '50', num_type: 2, scale_type: 1, people_scale: '20-99人' }],
+  ['13920020001', { logo: '', scale: '8000', num_type: 1, scale_type: 1, people_scale: '0-20人' }],
+  ['13920020002', { logo: '/oss/system/logoicon.png', scale: '3', num_type: 2, scale_type: 2, people_scale: '100-499人' }],
+  ['13920020003', { logo: '', scale: '', num_type: 1, scale_type: 1, people_scale: '' }],
+]
+
+// One under 10亿 ("1-5亿") and one reaching it ("1-10亿以上").
+const BILLION_INTENTIONS = [
+  { title: '产业并购整合基金', money_min: 1, money_max: 5, stage_min: 5, stage_max: 9, term: 4, investment_type: 3, cate_id: 301, city: '上海', province: '上海' },
+  { title: '硬科技成长期大额投资', money_min: 1, money_max: 10, stage_min: 4, stage_max: 10, term: 5, investment_type: 1, cate_id: 101, city: '北京', province: '北京' },
+]
+
+const hashCache = new Map<string, string>()
+function demoHash(password: string): string {
+  let hash = hashCache.get(password)
+  if (!hash) {
+    hash = hashPassword(password)
+    hashCache.set(password, hash)
+  }
+  return hash
+}
+
+function insertBillionIntention(db: Db, userId: number, fields: (typeof BILLION_INTENTIONS)[number], createdAt: number): number {
+  const info = db
+    .prepare(
+      `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min,
+        proportion_max, stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags,
+        status, extra, created_at, updated_at)
+       VALUES (@user_id, 1, @title, @content, @money_min, @money_max, 2, 5, 20, @stage_min, @stage_max, @term,
+        @investment_type, @province, @city, @cate_id, @cate_title, @tags, 1, '{}', @created_at, @created_at)`,
+    )
+    .run({
+      ...fields,
+      user_id: userId,
+      content: `${fields.title}，单笔投资规模较大，欢迎成长期以后的优质企业联系。`,
+      cate_title: industryTitle(fields.cate_id),
+      tags: JSON.stringify([{ tag_id: 8, tag: '大额投资' }]),
+      created_at: createdAt,
+    })
+  return Number(info.lastInsertRowid)
+}
+
+export function seedDetail(ctx: SeedContext): void {
+  const { db, users, settings } = ctx
+  for (const [phone, institution] of INSTITUTIONS) {
+    const id = phone === null ? users.investor : findUserByPhone(db, phone)?.id
+    if (id) patchUserExtra(db, id, { institution })
+  }
+
+  const now = nowSeconds()
+  const publisher = findUserByPhone(db, BILLION_PUBLISHER_PHONE)?.id ?? users.investor
+  BILLION_INTENTIONS.forEach((fields, i) => insertBillionIntention(db, publisher, fields, now - (i + 1) * 1800))
+
+  const member = createUser(db, {
+    phone: MEMBER_COMPANY_PHONE,
+    password_hash: demoHash(settings.demoPassword),
+    user_type: 2, status: 1, project_status: 5, step: 4, in_step: 0, bp_step: 11, real_name_verified: 1,
+    company_certification: { type: 1 },
+    nick_name: '赵启航', real_name: '赵启航', sex: 0, company_job: '联合创始人',
+    company_name: '启航数智科技有限公司', simple_name: '启航数智',
+  })
+  setMembership(db, member.id, true)
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-/* eslint-disable vue/one-component-per-file -- each case builds its own small host */
+ 
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives, resolveDirective } from 'vue'
 import { throttle } from './throttle'

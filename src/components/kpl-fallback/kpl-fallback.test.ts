@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- stub pages */
+ 
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- stub pages */
+ 
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test/mountPage'

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small stand-in pages for the test */
+ 
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'

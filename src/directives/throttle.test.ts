@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
- 
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives, resolveDirective } from 'vue'
 import { throttle } from './throttle'

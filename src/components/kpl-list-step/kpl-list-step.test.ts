@@ -1,4 +1,3 @@
- 
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test/mountPage'

@@ -12,10 +12,7 @@ const GREETING = '您好，我们是云帆智能，期待与您交流'
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==', 'base64')
 
-/**
- * An intention of the investor, as the company's feed lists it. Its listing kind is left out: a
- * record card reads kind 1 as an online plan, and an investor's intention carries no kind.
- */
+/** An intention of the investor, as the company's feed lists it. */
 async function investorIntention(standIn: StandInHandle, token: string, investorId: unknown): Promise<Record<string, unknown>> {
   for (let page = 1; page <= 20; page++) {
     const time = String(Math.floor(Date.now() / 1000))
@@ -24,11 +21,7 @@ async function investorIntention(standIn: StandInHandle, token: string, investor
     const body = (await res.json()) as { data: unknown }
     if (!Array.isArray(body.data) || body.data.length === 0) break
     const row = body.data.find((r: Record<string, unknown>) => r.user_id === investorId && r.type !== 2)
-    if (row) {
-      // The card is drawn as an intention by the owner's avatar, which the demo investor lacks.
-      const { type: _kind, ...intention } = row
-      return { ...intention, icon: intention.icon || '/static/image/head01.png' }
-    }
+    if (row) return row
   }
   throw new Error('the investor has no listed intention')
 }
@@ -61,12 +54,13 @@ test('a company starts a chat, the two exchange numbers, refuse WeChat and send 
   // Stored the way the intention's detail page stores it before opening the chat.
   await company.page.evaluate((record) => localStorage.setItem('qbnTargetInfo', JSON.stringify(record)), { ...intention, is_chat: 0 })
   await openApp(company.page, standIn, CHAT)
+  // The scripted greeting settings answer the company's first request; the investor opens after it.
+  await expect(bubbles(company.page).getByText('去修改')).toBeVisible()
   await openApp(investor.page, standIn, CHAT)
 
   // The record card and the greeting reach the investor.
   await expect(bubbles(investor.page).locator('.record-card__title')).toHaveText(String(intention.title))
   await expect(bubbles(investor.page).getByText(GREETING)).toBeVisible()
-  await expect(bubbles(company.page).getByText('去修改')).toBeVisible()
   await expect(bubbles(investor.page).getByText('去修改')).toHaveCount(0)
 
   // Until the investor replies, the company's chips stay closed.

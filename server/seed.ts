@@ -25,7 +25,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     fields: {
       user_type: 1, status: 1, project_status: 5, step: 4, in_step: 7, bp_step: 0,
       company_certification: { type: 1 },
-      nick_name: '周明远', real_name: '周明远', real_name_verified: 1, sex: 0,
+      nick_name: '周明远', real_name: '周明远', real_name_verified: 1, sex: 0, icon: '/oss/system/headBigOne@3x.png',
       company_job: '投资总监', company_name: '鼎泽资本管理有限公司', simple_name: '鼎泽资本',
       email: 'zhou@dingze.example', wx: 'zhou_mingyuan',
     },
@@ -37,7 +37,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     fields: {
       user_type: 2, status: 1, project_status: 5, step: 4, in_step: 0, bp_step: 11,
       company_certification: { type: 1 },
-      nick_name: '林晓', real_name: '林晓', real_name_verified: 1, sex: 1,
+      nick_name: '林晓', real_name: '林晓', real_name_verified: 1, sex: 1, icon: '/oss/system/headBigOnegril@3x.png',
       company_job: '创始人兼CEO', company_name: '杭州云帆智能科技有限公司', simple_name: '云帆智能',
       email: 'linxiao@yunfan.example', wx: 'linxiao_yf',
     },
@@ -48,7 +48,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     kind: 'government office (user_type 3), fully registered',
     fields: {
       user_type: 3, status: 1, project_status: 5, step: 4, in_step: 0, bp_step: 0,
-      nick_name: '陈立', real_name: '陈立', real_name_verified: 1, sex: 0,
+      nick_name: '陈立', real_name: '陈立', real_name_verified: 1, sex: 0, icon: '/oss/system/headBigTwo@3x.png',
       company_job: '招商科科长', company_name: '青川市投资促进局', simple_name: '青川投促局',
       email: 'chenli@qingchuan.example', wx: 'chenli_qc',
     },

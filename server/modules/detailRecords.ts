@@ -1,6 +1,6 @@
 // How intentions and projects read on the detail page, the person pages and the liked list.
 import { parseJsonObject, type UserRow } from '../api/users.ts'
-import type { IntentionRow, ProjectRow } from './feeds.ts'
+import { intentionKindOut, type IntentionRow, type ProjectRow } from './feeds.ts'
 
 const GOVERNMENT = 3
 
@@ -79,7 +79,7 @@ export function intentionListRow(row: IntentionRow): Record<string, unknown> {
   return {
     id: row.id,
     user_id: row.user_id,
-    type: row.type,
+    type: intentionKindOut(row.type),
     title: row.title,
     money_min: row.money_min,
     money_max: row.money_max,

@@ -101,7 +101,7 @@ describe('investment/index_new', () => {
     expect(everything.every((r) => r.stage_max <= 8)).toBe(true)
     const own = everything.find((r) => r.title === '寻找人工智能早期项目')!
     expect(own.user_info).toEqual({
-      icon: '',
+      icon: '/oss/system/headBigOne@3x.png',
       nick_name: '周明远',
       company_simple_name: '鼎泽资本',
       company_name: '鼎泽资本管理有限公司',

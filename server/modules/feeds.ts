@@ -40,6 +40,14 @@ import {
 } from './feedsFilter.ts'
 import { INDUSTRY_TREE, seedFeeds } from './feedsSeed.ts'
 
+/**
+ * The kind an intention carries in replies: only a government fund is marked (2). An investor's
+ * intention goes out as 0, since record cards read kinds 1 and 3 as plans and projects.
+ */
+export function intentionKindOut(type: number): number {
+  return type === 2 ? 2 : 0
+}
+
 export { INDUSTRY_TREE } from './feedsSeed.ts'
 
 export const FEED_PAGE_SIZE = 10
@@ -152,7 +160,7 @@ export function intentionFeedRow(row: IntentionRow, owner: UserRow | null): Reco
     ...parseJsonObject(row.extra),
     id: row.id,
     user_id: row.user_id,
-    type: row.type,
+    type: intentionKindOut(row.type),
     title: row.title,
     content: row.content,
     money_min: row.money_min,

@@ -4,6 +4,7 @@ const executablePath = process.env.CHROMIUM_PATH || undefined
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

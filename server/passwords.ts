@@ -20,3 +20,16 @@ export function verifyPassword(password: string, stored: string | null | undefin
   const actual = scryptSync(password, salt, KEY_LENGTH, { N: cost, maxmem: 256 * cost * 8 + 1024 * 1024 })
   return timingSafeEqual(actual, expected)
 }
+
+// scrypt is slow on purpose; hash each demo password once per process so resets stay quick.
+const demoHashes = new Map<string, string>()
+
+/** The hash of a demo account's password, shared by the seeded accounts that use the same one. */
+export function demoHash(password: string): string {
+  let hash = demoHashes.get(password)
+  if (!hash) {
+    hash = hashPassword(password)
+    demoHashes.set(password, hash)
+  }
+  return hash
+}

@@ -4,7 +4,7 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { isPublicPath } from '../api/public-paths.ts'
 import { Refusal } from '../api/envelope.ts'
 import { createUser, findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
-import { hashPassword, verifyPassword } from '../passwords.ts'
+import { demoHash, hashPassword, verifyPassword } from '../passwords.ts'
 import { createSession } from '../sessions.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
 
@@ -47,17 +47,6 @@ export const BLOCKED_DEMO_ACCOUNTS: readonly { phone: string; reason_id: number;
   { phone: '13800000054', reason_id: 4, days: 0, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁四' } },
   { phone: '13800000055', reason_id: 5, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁五' } },
 ]
-
-// scrypt is slow on purpose; hash each demo password once per process so resets stay quick.
-const hashCache = new Map<string, string>()
-function demoHash(password: string): string {
-  let hash = hashCache.get(password)
-  if (!hash) {
-    hash = hashPassword(password)
-    hashCache.set(password, hash)
-  }
-  return hash
-}
 
 /** A password as typed (never trimmed); refuses an empty or over-long one. */
 function passwordParam(ctx: EndpointContext): string {

@@ -1,6 +1,6 @@
 // How intentions and projects read on the detail page, the person pages and the liked list.
 import { parseJsonObject, type UserRow } from '../api/users.ts'
-import { intentionKindOut, type IntentionRow, type ProjectRow } from './feeds.ts'
+import { intentionKindOut, tagsOf, type IntentionRow, type ProjectRow } from './feeds.ts'
 
 const GOVERNMENT = 3
 
@@ -13,15 +13,6 @@ export interface InstitutionInfo {
   /** 1 元, else 美元. */
   scale_type: number
   people_scale: string
-}
-
-function tagsOf(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value : []
-  } catch {
-    return []
-  }
 }
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback)

@@ -3,7 +3,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
 import { createUser, findUserByPhone, patchUserExtra } from '../api/users.ts'
-import { hashPassword } from '../passwords.ts'
+import { demoHash } from '../passwords.ts'
 import { setMembership } from './feeds.ts'
 import { industryTitle } from './feedsSeed.ts'
 import type { InstitutionInfo } from './detailRecords.ts'
@@ -24,16 +24,6 @@ const BILLION_INTENTIONS = [
   { title: '产业并购整合基金', money_min: 1, money_max: 5, stage_min: 5, stage_max: 9, term: 4, investment_type: 3, cate_id: 301, city: '上海', province: '上海' },
   { title: '硬科技成长期大额投资', money_min: 1, money_max: 10, stage_min: 4, stage_max: 10, term: 5, investment_type: 1, cate_id: 101, city: '北京', province: '北京' },
 ]
-
-const hashCache = new Map<string, string>()
-function demoHash(password: string): string {
-  let hash = hashCache.get(password)
-  if (!hash) {
-    hash = hashPassword(password)
-    hashCache.set(password, hash)
-  }
-  return hash
-}
 
 function insertBillionIntention(db: Db, userId: number, fields: (typeof BILLION_INTENTIONS)[number], createdAt: number): number {
   const info = db

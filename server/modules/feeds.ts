@@ -126,7 +126,8 @@ export function setMembership(db: Db, userId: number, active: boolean, expireAt 
   ).run(userId, expireAt)
 }
 
-function tagsOf(text: string): unknown[] {
+/** The tags column (JSON text) as a list; anything else is no tags. */
+export function tagsOf(text: string): unknown[] {
   try {
     const value: unknown = JSON.parse(text)
     return Array.isArray(value) ? value : []

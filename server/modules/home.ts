@@ -12,7 +12,7 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { createUser, findUserById, parseJsonObject, type UserFields, type UserRow } from '../api/users.ts'
-import { hashPassword } from '../passwords.ts'
+import { demoHash } from '../passwords.ts'
 import type { IntentionRow } from './feeds.ts'
 
 const INVESTOR = 1
@@ -167,17 +167,6 @@ export const REVIEW_DEMO_ACCOUNTS: readonly ReviewDemo[] = [
     fields: { ...INVESTOR_DONE, status: 1, project_status: 5, real_name_verified: 0, nick_name: '老用户', real_name: '', company_job: '投资经理', company_name: '旧城资本', simple_name: '旧城资本' },
   },
 ]
-
-// scrypt is slow on purpose; hash each demo password once per process so resets stay quick.
-const hashCache = new Map<string, string>()
-function demoHash(password: string): string {
-  let hash = hashCache.get(password)
-  if (!hash) {
-    hash = hashPassword(password)
-    hashCache.set(password, hash)
-  }
-  return hash
-}
 
 function insertIntention(db: Db, userId: number, status: number, extra: Record<string, unknown>): number {
   const now = nowSeconds()

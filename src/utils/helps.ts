@@ -26,7 +26,8 @@ export interface ReportTarget {
 
 export const REPORT_REASONS = ['广告', '色情', '违法', '人身攻击', '融资中介骚扰', '投资人身份造假'] as const
 const REPORT_CODE_BASE = 10
-const NETWORK_TOAST = '网络链接异常请检查网络是否正常'
+/** The toast of a request that got no reply. */
+export const NETWORK_TOAST = '网络链接异常请检查网络是否正常'
 
 /** Cuts `str` to `len` display units (U+4E00–U+9FA5 count 2, anything else 1), adding `ellipsis` when cut. */
 export function splitStr(str: unknown, len = 3, ellipsis = '...'): string {

@@ -179,6 +179,8 @@ describe('updateVersion', () => {
     const unit = unitWith({ sha256: digest.toUpperCase() })
     unit.updateVersion()
     await settle()
+    // the digest is computed off the event loop; under load it can take a while
+    await vi.waitFor(() => expect(restartApp).toHaveBeenCalled(), { timeout: 5000 })
     expect(downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: newer.url }))
     expect(unit.progress.is).toBe(true)
     expect(unit.progress.percentage).toBe(37)
@@ -193,8 +195,8 @@ describe('updateVersion', () => {
     const unit = unitWith({ sha256: '0'.repeat(64) })
     unit.updateVersion()
     await settle()
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '安装包校验失败', showCancel: false })), { timeout: 5000 })
     expect(installPackage).not.toHaveBeenCalled()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '安装包校验失败', showCancel: false }))
   })
 
   it('tells of a failed install with its code and message', async () => {
@@ -203,7 +205,7 @@ describe('updateVersion', () => {
     vi.mocked(installPackage).mockRejectedValue({ code: -5, message: '包已损坏' })
     unitWith({}).updateVersion()
     await settle()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '安装wgt文件失败[-5]：包已损坏' }))
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '安装wgt文件失败[-5]：包已损坏' })), { timeout: 5000 })
     expect(restartApp).not.toHaveBeenCalled()
   })
 
@@ -212,7 +214,7 @@ describe('updateVersion', () => {
     downloaded(404)
     unitWith({}).updateVersion()
     await settle()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '下载wgt失败！' }))
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '下载wgt失败！' })), { timeout: 5000 })
     expect(installPackage).not.toHaveBeenCalled()
   })
 

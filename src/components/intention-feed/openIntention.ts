@@ -4,12 +4,12 @@ import { order_check_order } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
 import { storedUserType } from '@/common/storedUser'
 import type { IntentionRow } from '@/components/intention-row/intentionRowText'
+import { NETWORK_TOAST } from '@/utils/helps'
 
 const COMPANY = 2
 /** How long the membership message stays before the membership page opens. */
 export const MEMBERSHIP_DELAY = 1500
 export const MEMBERSHIP_PAGE = '/pages/mine/myInterest?type=3'
-const NETWORK_TOAST = '网络链接异常请检查网络是否正常'
 
 export function intentionDetailUrl(row: IntentionRow): string {
   return buildUrl('pages/finance/home/detail', { id: row.id, user_id: row.user_id })

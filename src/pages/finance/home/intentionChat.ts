@@ -2,13 +2,14 @@
 import { getStorageSync, log, navigateTo, setStorageSync, showToast } from '@/platform'
 import { chat_start, order_check_order, signParams, unixSeconds } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
+import { NETWORK_TOAST } from '@/utils/helps'
 import { MEMBERSHIP_DELAY, MEMBERSHIP_PAGE } from '@/components/intention-feed/openIntention'
 import type { IntentionRecord } from './intentionDetailView'
 
 const HERE = 'pages/finance/home/intentionChat'
 const COMPANY = 2
 const CHAT_SCREEN = '/pages/chatInterface/index'
-export const NETWORK_TOAST = '网络链接异常请检查网络是否正常'
+export { NETWORK_TOAST }
 
 /** What the page reads of the signed-in record. */
 export interface Viewer {

@@ -13,7 +13,7 @@ function appColumn(width: number, height: number): HTMLElement {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('window size and rpx', () => {

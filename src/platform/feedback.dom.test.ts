@@ -13,7 +13,7 @@ async function button(selector: string, text: string): Promise<HTMLElement> {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('modal', () => {

@@ -60,7 +60,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('entry page', () => {

@@ -47,7 +47,7 @@ async function settle(app: MountedApp): Promise<void> {
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('startup page', () => {

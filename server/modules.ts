@@ -15,6 +15,7 @@ import { feedsModule } from './modules/feeds.ts'
 import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
+import { governmentModule } from './modules/government.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -24,4 +25,4 @@ export const coreModule: StandInModule = {
 }
 
 /** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
-export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule, loginPhoneModule, chatRelayModule, verificationModule, feedsModule, homeModule, detailModule, chatApiModule]
+export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule, loginPhoneModule, chatRelayModule, verificationModule, feedsModule, homeModule, detailModule, chatApiModule, governmentModule]

@@ -1,4 +1,5 @@
 // What the buttons of the review-state screens ask of the server and where they lead.
+import { ref, type Ref } from 'vue'
 import { buildUrl, getStorageSync, navigateTo, redirectTo, setStorageSync, showToast } from '@/platform'
 import { signParams, unixSeconds, user_current_info, user_failure_info, user_investment_edit } from '@/api'
 import type { EndpointCall, ReplyEnvelope } from '@/api/types'
@@ -36,6 +37,21 @@ export async function freshUserRecord(): Promise<UserRecord | null> {
   if (Number(res.code) === 200 && isRecord(res.data)) return res.data
   toast(res.msg)
   return null
+}
+
+/**
+ * "点击页面刷新" of the in-review screens: one refresh at a time, the fresh record handed on.
+ */
+export function useRecordRefresh(onRecord: (record: UserRecord) => void): { busy: Ref<boolean>; refresh: () => Promise<void> } {
+  const busy = ref(false)
+  async function refresh(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    const record = await freshUserRecord()
+    busy.value = false
+    if (record) onRecord(record)
+  }
+  return { busy, refresh }
 }
 
 /**

@@ -132,6 +132,15 @@ describe('bp/index_new', () => {
     expect((await get('bp/index_new', { ...AI, page: 1 }, tokens.investor)).data).toHaveLength(10)
   })
 
+  it.each([
+    ['the unsigned page of the government pages', {}, 200],
+    ['a wrong sign', { time: '1', sign: 'f'.repeat(32) }, 400],
+  ])('answers %s', async (_name, extra, code) => {
+    const query = new URLSearchParams({ page: '1', limit: '10', cate_id: '101', ...extra })
+    const res = await app.inject({ method: 'GET', url: `/v3/bp/index_new?${query}`, headers: { token: tokens.investor } })
+    expect(res.json().code).toBe(code)
+  })
+
   it('answers an industry without projects with an empty list', async () => {
     expect(await get('bp/index_new', { ...AI, cate_id: 303, page: 1 }, tokens.investor)).toEqual({ code: 200, msg: expect.any(String), data: [] })
   })

@@ -25,6 +25,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { checkSign } from '../api/sign.ts'
 import { findUserById, parseJsonObject, type UserRow } from '../api/users.ts'
 import {
   acquisitionCondition,
@@ -400,7 +401,9 @@ export const feedsModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'bp/index_new',
-      sign: ['time'],
+      // Two forms reach this path: the signed feed (time, sign) and the unsigned page of the
+      // government pages and search (page, limit); a sign that is sent must be right.
+      sign: (params, settings) => params.sign === undefined || params.sign === '' || checkSign(settings, ['time'], params).ok,
       handler(ctx) {
         const user = ctx.requireUser()
         if (!ctx.has('cate_id') && user.user_type === INVESTOR) {

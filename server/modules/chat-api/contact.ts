@@ -18,13 +18,9 @@ export const NOT_INTERESTED_REASONS = [
   { title: '其他原因', value: [] as string[] },
 ] as const
 
-/**
- * Whether the user has a live chat socket. The relay keeps its sockets to itself; read them where it
- * has them and take "offline" otherwise.
- */
+/** Whether the user has a live chat socket. */
 function isOnline(standIn: StandIn, userId: number): boolean {
-  const online = (hubOf(standIn) as unknown as { online?: unknown }).online
-  return online instanceof Map && online.has(userId)
+  return hubOf(standIn).isOnline(userId)
 }
 
 function reasonText(ctx: EndpointContext, name: string): string {

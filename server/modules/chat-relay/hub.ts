@@ -58,6 +58,11 @@ export class ChatHub {
     this.close(client)
   }
 
+  /** Whether the user has a live chat socket. */
+  isOnline(userId: number): boolean {
+    return this.online.has(userId)
+  }
+
   push(userId: number, message: ImMessage): void {
     const client = this.online.get(userId)
     if (client) this.send(client, { event: 'message', message })

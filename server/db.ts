@@ -128,3 +128,16 @@ export function dropAll(db: Db): void {
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
+
+/**
+ * Adds the columns a table lacks. Several areas extend the same records (projects, companies), so a
+ * column two of them add is harmless: the second add is skipped.
+ */
+export function ensureColumns(db: Db, table: string, columns: Record<string, string>): void {
+  const have = new Set((db.prepare(`PRAGMA table_info("${table.replace(/"/g, '""')}")`).all() as { name: string }[]).map((c) => c.name))
+  for (const [name, definition] of Object.entries(columns)) {
+    if (have.has(name)) continue
+    db.exec(`ALTER TABLE "${table.replace(/"/g, '""')}" ADD COLUMN "${name.replace(/"/g, '""')}" ${definition}`)
+    have.add(name)
+  }
+}

@@ -25,4 +25,20 @@ export const coreModule: StandInModule = {
 }
 
 /** Every area of the stand-in, in the order their migrations and seed steps apply. Append new ones. */
-export const standInModules: StandInModule[] = [coreModule, launchModule, sessionModule, helpersModule, agreementsModule, accountsModule, uploadsModule, loginPhoneModule, chatRelayModule, verificationModule, feedsModule, homeModule, detailModule, chatApiModule, governmentModule]
+export const standInModules: StandInModule[] = [
+  coreModule,
+  launchModule,
+  sessionModule,
+  helpersModule,
+  agreementsModule,
+  accountsModule,
+  uploadsModule,
+  loginPhoneModule,
+  chatRelayModule,
+  verificationModule,
+  feedsModule,
+  homeModule,
+  detailModule,
+  chatApiModule,
+  governmentModule,
+]

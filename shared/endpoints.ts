@@ -114,6 +114,10 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+  // First investment intention and industry feedback (h6)
+  { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
+  { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
+  { name: 'cate_report', method: 'POST', path: 'cate_report' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

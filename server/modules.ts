@@ -18,6 +18,7 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
 import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -45,4 +46,5 @@ export const standInModules: StandInModule[] = [
   governmentModule,
   industryModule,
   companiesModule,
+  projectRecordsModule,
 ]

@@ -105,7 +105,6 @@ export const amountLadder: readonly string[] = Object.freeze([
 ])
 
 // Project records: the codes a record and its intentions keep.
-export const moneyUnitOptions = table([1, '万'], [2, '亿'])
 
 export const financeStatusOptions = table(
   [1, '正在融资-已经启动融资程序'],

@@ -114,6 +114,9 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+
+  // Financing onboarding
+  { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

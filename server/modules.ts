@@ -17,6 +17,7 @@ import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { onboardingModule } from './modules/onboarding.ts'
+import { companiesModule } from './modules/companies.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -43,4 +44,5 @@ export const standInModules: StandInModule[] = [
   chatApiModule,
   governmentModule,
   onboardingModule,
+  companiesModule,
 ]

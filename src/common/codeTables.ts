@@ -1,5 +1,6 @@
 // Registration code tables: the picker rows, in row order. Requests send `code`; pages show `text`.
 import { amountRange } from '@/api/sign'
+import { COM_PROPERTIES_ROWS, INVESTED_COUNT_ROWS, ONBOARDING_AUM_ROWS } from '@shared/institutionOptions'
 
 export interface CodeEntry {
   readonly text: string
@@ -8,7 +9,7 @@ export interface CodeEntry {
 
 export type CodeTable = readonly CodeEntry[]
 
-function table(...entries: [number, string][]): CodeTable {
+function table(...entries: (readonly [number, string])[]): CodeTable {
   return Object.freeze(entries.map(([code, text]) => Object.freeze({ text, code })))
 }
 
@@ -63,27 +64,11 @@ export const financingRoundOptions = table(
   [10, '已上市'],
 )
 
-export const comPropertiesOptions = table(
-  [1, '天使投资机构'],
-  [2, '风险投资机构（VC）'],
-  [3, '私募股权基金（PE）'],
-  [4, 'S基金'],
-  [5, '产业投资基金'],
-  [6, '国央企投资机构'],
-  [7, '上市公司'],
-  [8, '海外投资机构'],
-)
+export const comPropertiesOptions = table(...COM_PROPERTIES_ROWS)
 
-export const onboardingAumOptions = table([1, '0-1亿'], [2, '1-10亿'], [3, '10-50亿'], [4, '50-100亿'], [5, '100-500亿'])
+export const onboardingAumOptions = table(...ONBOARDING_AUM_ROWS)
 
-export const investedCountOptions = table(
-  [1, '0-10个'],
-  [2, '11-50个'],
-  [3, '51-100个'],
-  [4, '101-300个'],
-  [5, '300-600个'],
-  [6, '600个以上'],
-)
+export const investedCountOptions = table(...INVESTED_COUNT_ROWS)
 
 /** The 59 amount texts, sent as they are (unit included): 10万 … 1亿, 1.5亿 … 10亿. */
 export const amountLadder: readonly string[] = Object.freeze([

@@ -43,6 +43,6 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
-  onboardingModule,
   companiesModule,
+  onboardingModule,
 ]

@@ -103,3 +103,57 @@ describe('team background, honours and achievements of a record', () => {
     expect(user(NEWCOMER).bp_step).toBe(6)
   })
 })
+
+describe('company facts', () => {
+  const facts = (over: Record<string, unknown> = {}) => {
+    const [honor] = optionsOf(db(), 'honor')
+    return {
+      company_name: '随便写的名字',
+      com_id: 99999,
+      simple_name: '云帆',
+      personnel_scale_name: '20-99人',
+      personnel_scale: 2,
+      patent_name: '1-5项',
+      patent: 2,
+      honors: honor!.name,
+      honor_ids: String(honor!.id),
+      technical_achievements: '无',
+      technical_achievement_ids: '-1',
+      cate_ids: [0],
+      idenType: 1,
+      ...over,
+    }
+  }
+
+  /** The newcomer as a company that went through step 0 with a registered company. */
+  function atStep(step: number): { token: string; comId: number } {
+    const comId = (db().prepare("SELECT id FROM companies WHERE type = 2 ORDER BY id LIMIT 1").get() as { id: number }).id
+    updateUser(db(), user(NEWCOMER).id, { user_type: 2, bp_step: step, com_id: comId })
+    return { token: tokenOf(NEWCOMER), comId }
+  }
+
+  it('stores the facts on the account\'s company, ignores unknown keys and moves bp_step 1 to 2 once', async () => {
+    const { token, comId } = atStep(1)
+    const res = await call('POST', 'company/register_update_company_bp', facts(), token)
+    expect(res.code).toBe(200)
+    const row = db().prepare('SELECT simple_name, personnel_scale, patent, honor_ids, technical_achievement_ids FROM companies WHERE id = ?').get(comId)
+    expect(row).toMatchObject({ simple_name: '云帆', personnel_scale: 2, patent: 2, technical_achievement_ids: '-1' })
+    expect(user(NEWCOMER)).toMatchObject({ bp_step: 2, simple_name: '云帆' })
+    await call('POST', 'company/register_update_company_bp', facts(), token)
+    expect(user(NEWCOMER).bp_step).toBe(2)
+  })
+
+  it.each([
+    ['no staff size', { personnel_scale: '', personnel_scale_name: '' }, '请选择人员数量'],
+    ['a staff code of no row', { personnel_scale: 7 }, '参数无效：personnel_scale'],
+    ['no patents', { patent: '' }, '请选择专利数量'],
+    ['no honours', { honor_ids: '' }, '请选择公司荣誉'],
+    ['-1 beside an id', { technical_achievement_ids: '-1,1' }, '选项无效，请重新选择'],
+    ['a short name of 11', { simple_name: '一二三四五六七八九十一' }, '公司简称最多10个字'],
+  ])('refuses %s and stays at step 1', async (_label, over, msg) => {
+    const { token } = atStep(1)
+    const res = await call('POST', 'company/register_update_company_bp', facts(over), token)
+    expect(res).toMatchObject({ code: 400, msg })
+    expect(user(NEWCOMER).bp_step).toBe(1)
+  })
+})

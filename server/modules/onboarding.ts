@@ -5,6 +5,7 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { updateUser, type UserRow } from '../api/users.ts'
 import { Refusal } from '../api/envelope.ts'
+import { findCompanyById, updateCompany } from './companies.ts'
 
 export type OptionKind = 'team_background' | 'honor' | 'technical_achievement'
 
@@ -19,6 +20,10 @@ const NONE = '-1'
 const ONLINE_PLAN = 1
 const OWN_PLAN_TYPE = 1
 const TEAM_STEP = { at: 6, next: 7 }
+const FACTS_STEP = { at: 1, next: 2 }
+const SIMPLE_NAME_MAX = 10
+/** Staff size and patent count codes of the company-facts pickers. */
+const FACT_CODES = [1, 2, 3, 4, 5, 6]
 
 export function optionsOf(db: Db, kind: OptionKind): { id: number; name: string }[] {
   return db.prepare('SELECT id, name FROM record_options WHERE kind = ? ORDER BY sort, id').all(kind) as { id: number; name: string }[]
@@ -79,6 +84,53 @@ function idsEndpoint(path: string, kind: OptionKind, field: string, step?: { at:
   })
 }
 
+/** A picker code sent with its text; both must be one of the picker's rows. */
+function factCode(ctx: EndpointContext, codeField: string, textField: string, missing: string): { code: number; text: string } {
+  const code = ctx.int(codeField)
+  const text = ctx.text(textField)
+  if (code === 0 || text === '') throw new Refusal(400, missing)
+  if (!FACT_CODES.includes(code)) throw new Refusal(400, `参数无效：${codeField}`)
+  return { code, text }
+}
+
+function idsField(ctx: EndpointContext, kind: OptionKind, field: string, missing: string): string {
+  const text = ctx.text(field)
+  if (text === '') throw new Refusal(400, missing)
+  const problem = idTextProblem(ctx.db, kind, text)
+  if (problem) throw new Refusal(400, problem)
+  return text
+}
+
+/** Step 1 of the onboarding: the facts of the company the person registered with in step 0. */
+const companyFacts = defineEndpoint({
+  method: 'POST',
+  path: 'company/register_update_company_bp',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    // The company is the account's; a com_id in the body cannot point elsewhere.
+    const company = findCompanyById(ctx.db, user.com_id)
+    if (!company) return ctx.fail(400, '请选择公司全称')
+    const simpleName = ctx.text('simple_name')
+    if (simpleName.length > SIMPLE_NAME_MAX) return ctx.fail(400, `公司简称最多${SIMPLE_NAME_MAX}个字`)
+    const staff = factCode(ctx, 'personnel_scale', 'personnel_scale_name', '请选择人员数量')
+    const patent = factCode(ctx, 'patent', 'patent_name', '请选择专利数量')
+    const honorIds = idsField(ctx, 'honor', 'honor_ids', '请选择公司荣誉')
+    const achievementIds = idsField(ctx, 'technical_achievement', 'technical_achievement_ids', '请选择技术成就')
+    updateCompany(ctx.db, company.id, { simple_name: simpleName, people_scale: staff.text })
+    ctx.db
+      .prepare(
+        `UPDATE companies SET personnel_scale = ?, patent = ?, patent_name = ?, honor_ids = ?, honors = ?,
+           technical_achievement_ids = ?, technical_achievements = ? WHERE id = ?`,
+      )
+      .run(staff.code, patent.code, patent.text, honorIds, ctx.text('honors'), achievementIds, ctx.text('technical_achievements'), company.id)
+    updateUser(ctx.db, user.id, {
+      simple_name: simpleName,
+      ...(user.bp_step === FACTS_STEP.at ? { bp_step: FACTS_STEP.next } : {}),
+    })
+    return ctx.ok(null, '保存成功')
+  },
+})
+
 function seedOptions({ db }: { db: Db }): void {
   const insert = db.prepare('INSERT INTO record_options (kind, name, sort) VALUES (?, ?, ?)')
   for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
@@ -107,9 +159,23 @@ export const onboardingModule: StandInModule = {
           technical_achievement_ids: "TEXT NOT NULL DEFAULT ''",
         }),
     },
+    {
+      id: '003-company-facts',
+      up: (db) =>
+        ensureColumns(db, 'companies', {
+          personnel_scale: 'INTEGER NOT NULL DEFAULT 0',
+          patent: 'INTEGER NOT NULL DEFAULT 0',
+          patent_name: "TEXT NOT NULL DEFAULT ''",
+          honor_ids: "TEXT NOT NULL DEFAULT ''",
+          honors: "TEXT NOT NULL DEFAULT ''",
+          technical_achievement_ids: "TEXT NOT NULL DEFAULT ''",
+          technical_achievements: "TEXT NOT NULL DEFAULT ''",
+        }),
+    },
   ],
   seed: [{ id: 'onboarding-record-options', run: seedOptions }],
   endpoints: [
+    companyFacts,
     ...(['team_background', 'honor', 'technical_achievement'] as const).map((kind) =>
       defineEndpoint({
         method: 'GET',

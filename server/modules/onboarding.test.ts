@@ -157,3 +157,16 @@ describe('company facts', () => {
     expect(user(NEWCOMER).bp_step).toBe(1)
   })
 })
+
+describe('bright spot', () => {
+  it('keeps the text as sent, line breaks and signs included, and clears it with an empty one', async () => {
+    const { token, planId } = companyWithPlan()
+    const text = '核心%优势&#=+\n商业模式'
+    expect((await call('POST', 'after_investment/update_bright_spot', { bp_id: planId, bright_spot: text, bp_type: 2 }, token)).code).toBe(200)
+    expect(db().prepare('SELECT bright_spot FROM projects WHERE id = ?').get(planId)).toEqual({ bright_spot: text })
+    await call('POST', 'after_investment/update_bright_spot', { bp_id: planId, bright_spot: '', bp_type: 2 }, token)
+    expect(db().prepare('SELECT bright_spot FROM projects WHERE id = ?').get(planId)).toEqual({ bright_spot: '' })
+    const long = await call('POST', 'after_investment/update_bright_spot', { bp_id: planId, bright_spot: 'x'.repeat(1001), bp_type: 2 }, token)
+    expect(long.code).toBe(400)
+  })
+})

@@ -131,6 +131,24 @@ const companyFacts = defineEndpoint({
   },
 })
 
+const SECTION_TEXT_MAX = 1000
+
+/** The record's bright spot; an empty text clears it. */
+const brightSpot = defineEndpoint({
+  method: 'POST',
+  path: 'after_investment/update_bright_spot',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    const row = ownRecord(ctx, user)
+    noteKind(ctx)
+    const value = ctx.params.bright_spot
+    const text = typeof value === 'string' ? value : ''
+    if (text.length > SECTION_TEXT_MAX) return ctx.fail(400, `项目亮点最多${SECTION_TEXT_MAX}个字`)
+    ctx.db.prepare('UPDATE projects SET bright_spot = ?, updated_at = ? WHERE id = ?').run(text, nowSeconds(), row.id)
+    return ctx.ok(null, '编辑成功')
+  },
+})
+
 function seedOptions({ db }: { db: Db }): void {
   const insert = db.prepare('INSERT INTO record_options (kind, name, sort) VALUES (?, ?, ?)')
   for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
@@ -176,6 +194,7 @@ export const onboardingModule: StandInModule = {
   seed: [{ id: 'onboarding-record-options', run: seedOptions }],
   endpoints: [
     companyFacts,
+    brightSpot,
     ...(['team_background', 'honor', 'technical_achievement'] as const).map((kind) =>
       defineEndpoint({
         method: 'GET',

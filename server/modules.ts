@@ -17,6 +17,7 @@ import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 
@@ -47,4 +48,5 @@ export const standInModules: StandInModule[] = [
   industryModule,
   companiesModule,
   projectRecordsModule,
+  onboardingModule,
 ]

@@ -128,6 +128,9 @@ export const ENDPOINTS = [
   { name: 'after_investment_delete', method: 'POST', path: 'after_investment/delete' },
   { name: 'bp_check', method: 'GET', path: 'bp/check' },
   { name: 'bp_default_logo', method: 'GET', path: 'bp/default_logo' },
+
+  // Financing onboarding
+  { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

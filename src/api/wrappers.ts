@@ -58,6 +58,7 @@ export const after_investment_add_executive = endpoint('after_investment_add_exe
 export const after_investment_update_executive = endpoint('after_investment_update_executive')
 export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
 export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
+export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
 
 // Government side
 export const government_user_project = endpoint('government_user_project')

@@ -114,6 +114,11 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+
+  // Search: the user's history and the suggested words
+  { name: 'search_index', method: 'GET', path: 'search/index' },
+  { name: 'search_other', method: 'GET', path: 'search/other' },
+  { name: 'search_del', method: 'POST', path: 'search/del' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

@@ -118,3 +118,8 @@ export const phrase_list = endpoint('phrase_list')
 export const phrase_add = endpoint('phrase_add')
 export const phrase_update = endpoint('phrase_update')
 export const phrase_delete = endpoint('phrase_delete')
+
+// Search
+export const search_index = endpoint('search_index')
+export const search_other = endpoint('search_other')
+export const search_del = endpoint('search_del')

@@ -20,6 +20,7 @@ import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
+import { searchModule } from './modules/search.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -49,4 +50,5 @@ export const standInModules: StandInModule[] = [
   companiesModule,
   projectRecordsModule,
   onboardingModule,
+  searchModule,
 ]

@@ -135,3 +135,7 @@ export const after_investment_open_close = endpoint('after_investment_open_close
 export const after_investment_delete = endpoint('after_investment_delete')
 export const bp_check = endpoint('bp_check')
 export const bp_default_logo = endpoint('bp_default_logo')
+// Search
+export const search_index = endpoint('search_index')
+export const search_other = endpoint('search_other')
+export const search_del = endpoint('search_del')

@@ -88,10 +88,12 @@ export type OrderOutcome =
   | { kind: 'refused'; code: number; msg: string }
   | { kind: 'empty' }
 
-/** Only payment data reaches the provider; an envelope (a body with a `code`) is a refusal. */
+/** Only payment data reaches the provider; an envelope (a body with a `code`) other than 200 is a refusal. */
 export function orderOutcome(body: unknown, provider: PaymentProvider): OrderOutcome {
   if (body && typeof body === 'object' && !Array.isArray(body) && 'code' in body) {
-    const { code, msg } = body as { code: unknown; msg?: unknown }
+    const { code, msg, data } = body as { code: unknown; msg?: unknown; data?: unknown }
+    // A 200 envelope may still carry the payment data inside.
+    if (Number(code) === 200) return data && typeof data === 'object' && 'code' in data ? { kind: 'empty' } : orderOutcome(data, provider)
     return { kind: 'refused', code: Number(code), msg: msg === undefined || msg === null ? '' : String(msg) }
   }
   if (provider === 'alipay') return typeof body === 'string' && body.trim() !== '' ? { kind: 'pay', orderInfo: body } : { kind: 'empty' }

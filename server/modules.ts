@@ -21,6 +21,8 @@ import { onboardingModule } from './modules/onboarding.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { searchModule } from './modules/search.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -51,4 +53,6 @@ export const standInModules: StandInModule[] = [
   projectRecordsModule,
   onboardingModule,
   searchModule,
+  ordersModule,
+  supportModule,
 ]

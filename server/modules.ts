@@ -17,6 +17,7 @@ import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
 import { companiesModule } from './modules/companies.ts'
 
 export const coreModule: StandInModule = {
@@ -43,6 +44,7 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
-  industryModule,
   companiesModule,
+  industryModule,
+  firstIntentionModule,
 ]

@@ -18,6 +18,7 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { searchModule } from './modules/search.ts'
@@ -48,11 +49,12 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
-  industryModule,
   companiesModule,
   projectRecordsModule,
   onboardingModule,
   searchModule,
   ordersModule,
   supportModule,
+  industryModule,
+  firstIntentionModule,
 ]

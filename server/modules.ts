@@ -16,6 +16,7 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
+import { newsModule } from './modules/news.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -41,4 +42,5 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
+  newsModule,
 ]

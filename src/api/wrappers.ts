@@ -118,3 +118,12 @@ export const phrase_list = endpoint('phrase_list')
 export const phrase_add = endpoint('phrase_add')
 export const phrase_update = endpoint('phrase_update')
 export const phrase_delete = endpoint('phrase_delete')
+
+// Messages tab: interactions, notices and greetings
+export const likes_bp = endpoint('likes_bp')
+export const user_notice = endpoint('user_notice')
+export const say_hello_list = endpoint('say_hello_list')
+export const say_hello_open = endpoint('say_hello_open')
+export const say_hello_member_default = endpoint('say_hello_member_default')
+export const say_hello_add = endpoint('say_hello_add')
+export const say_hello_edit = endpoint('say_hello_edit')

@@ -58,6 +58,7 @@ export function readMark(message: LastMessage | null | undefined, ownId: string)
 }
 
 export interface PartnerFields {
+  [field: string]: unknown
   nick_name?: unknown
   simple_name?: unknown
   name?: unknown

@@ -198,3 +198,10 @@ export function seedNews(ctx: SeedContext): void {
   addNotice(db, 0, 2, '本周六线上路演活动开放报名，名额有限，欢迎参加。', nowS - 86400)
   for (const title of READY_GREETINGS) addGreeting(db, null, title)
 }
+
+/** For tests of the relay that count from no conversation: keeps only those among `ids`. */
+export function dropSeededChats(db: Db, ids: readonly number[]): void {
+  const keep = ids.filter((id) => Number.isSafeInteger(id)).join(',') || '0'
+  db.exec(`DELETE FROM im_messages WHERE NOT (sender_id IN (${keep}) AND receiver_id IN (${keep}))`)
+  db.exec(`DELETE FROM im_conversations WHERE NOT (owner_id IN (${keep}) AND target_id IN (${keep}))`)
+}

@@ -24,6 +24,7 @@ import { projectRecordsModule } from './modules/projectRecords.ts'
 import { searchModule } from './modules/search.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
+import { newsModule } from './modules/news.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -57,4 +58,5 @@ export const standInModules: StandInModule[] = [
   supportModule,
   industryModule,
   firstIntentionModule,
+  newsModule,
 ]

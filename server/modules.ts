@@ -17,6 +17,9 @@ import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { searchModule } from './modules/search.ts'
+import { industryModule } from './modules/industry.ts'
+import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -43,4 +46,7 @@ export const standInModules: StandInModule[] = [
   chatApiModule,
   governmentModule,
   searchModule,
+  industryModule,
+  companiesModule,
+  projectRecordsModule,
 ]

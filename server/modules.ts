@@ -17,6 +17,7 @@ import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { searchModule } from './modules/search.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
 import { industryModule } from './modules/industry.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
@@ -49,4 +50,5 @@ export const standInModules: StandInModule[] = [
   industryModule,
   companiesModule,
   projectRecordsModule,
+  companyVerifyModule,
 ]

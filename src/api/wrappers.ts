@@ -138,3 +138,7 @@ export const after_investment_open_close = endpoint('after_investment_open_close
 export const after_investment_delete = endpoint('after_investment_delete')
 export const bp_check = endpoint('bp_check')
 export const bp_default_logo = endpoint('bp_default_logo')
+
+// Company verification
+export const company_company_verify = endpoint('company_company_verify')
+export const company_company_verify_detail = endpoint('company_company_verify_detail')

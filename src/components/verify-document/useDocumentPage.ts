@@ -112,3 +112,5 @@ export function useDocumentPage(method: DocumentMethod, options: DocumentPageOpt
 
   return { companyName, userType, busy, showDownload, form, hasPicture, refresh, download, takeUpload, send, stamped, mainButton }
 }
+
+export type DocumentPage = ReturnType<typeof useDocumentPage>

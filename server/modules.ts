@@ -16,6 +16,8 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
+import { searchModule } from './modules/search.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
 import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
@@ -59,4 +61,5 @@ export const standInModules: StandInModule[] = [
   industryModule,
   firstIntentionModule,
   newsModule,
+  companyVerifyModule,
 ]

@@ -114,6 +114,15 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+
+  // Search: the user's history and the suggested words
+  { name: 'search_index', method: 'GET', path: 'search/index' },
+  { name: 'search_other', method: 'GET', path: 'search/other' },
+  { name: 'search_del', method: 'POST', path: 'search/del' },
+
+  // Company verification
+  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
+  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
   // First investment intention and industry feedback (h6)
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },

@@ -147,3 +147,7 @@ export const say_hello_open = endpoint('say_hello_open')
 export const say_hello_member_default = endpoint('say_hello_member_default')
 export const say_hello_add = endpoint('say_hello_add')
 export const say_hello_edit = endpoint('say_hello_edit')
+
+// Company verification
+export const company_company_verify = endpoint('company_company_verify')
+export const company_company_verify_detail = endpoint('company_company_verify_detail')

@@ -114,6 +114,10 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+  // First investment intention and industry feedback (h6)
+  { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
+  { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
+  { name: 'cate_report', method: 'POST', path: 'cate_report' },
   // Project records: the record list, the hub and base information
   { name: 'after_investment_list', method: 'GET', path: 'after_investment/list' },
   { name: 'after_investment_detail', method: 'GET', path: 'after_investment/detail' },

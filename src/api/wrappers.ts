@@ -119,6 +119,11 @@ export const phrase_add = endpoint('phrase_add')
 export const phrase_update = endpoint('phrase_update')
 export const phrase_delete = endpoint('phrase_delete')
 
+// First investment intention and industry feedback
+export const investment_register_add_first = endpoint('investment_register_add_first')
+export const investment_register_add_second = endpoint('investment_register_add_second')
+export const cate_report = endpoint('cate_report')
+
 // Project records: the record list, the hub and base information
 export const after_investment_list = endpoint('after_investment_list')
 export const after_investment_detail = endpoint('after_investment_detail')

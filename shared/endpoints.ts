@@ -128,6 +128,12 @@ export const ENDPOINTS = [
   { name: 'after_investment_delete', method: 'POST', path: 'after_investment/delete' },
   { name: 'bp_check', method: 'GET', path: 'bp/check' },
   { name: 'bp_default_logo', method: 'GET', path: 'bp/default_logo' },
+
+  // Project records: financing history (the executives' wrappers stand above)
+  { name: 'after_investment_company_case_list', method: 'GET', path: 'after_investment/company_case_list' },
+  { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
+  { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
+  { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

@@ -134,3 +134,9 @@ export const after_investment_open_close = endpoint('after_investment_open_close
 export const after_investment_delete = endpoint('after_investment_delete')
 export const bp_check = endpoint('bp_check')
 export const bp_default_logo = endpoint('bp_default_logo')
+
+// Project records: financing history
+export const after_investment_company_case_list = endpoint('after_investment_company_case_list')
+export const after_investment_add_company_case = endpoint('after_investment_add_company_case')
+export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
+export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')

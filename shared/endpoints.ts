@@ -154,6 +154,11 @@ export const ENDPOINTS = [
   { name: 'say_hello_member_default', method: 'POST', path: 'say_hello/member_default' },
   { name: 'say_hello_add', method: 'POST', path: 'say_hello/add' },
   { name: 'say_hello_edit', method: 'POST', path: 'say_hello/edit' },
+  // Project records: financing history (the executives' wrappers stand above)
+  { name: 'after_investment_company_case_list', method: 'GET', path: 'after_investment/company_case_list' },
+  { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
+  { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
+  { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

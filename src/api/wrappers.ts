@@ -151,3 +151,9 @@ export const say_hello_edit = endpoint('say_hello_edit')
 // Company verification
 export const company_company_verify = endpoint('company_company_verify')
 export const company_company_verify_detail = endpoint('company_company_verify_detail')
+
+// Project records: financing history
+export const after_investment_company_case_list = endpoint('after_investment_company_case_list')
+export const after_investment_add_company_case = endpoint('after_investment_add_company_case')
+export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
+export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')

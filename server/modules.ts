@@ -18,6 +18,9 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
+import { industryModule } from './modules/industry.ts'
+import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -45,4 +48,7 @@ export const standInModules: StandInModule[] = [
   governmentModule,
   ordersModule,
   supportModule,
+  industryModule,
+  companiesModule,
+  projectRecordsModule,
 ]

@@ -21,6 +21,7 @@ import { supportModule } from './modules/support.ts'
 import { industryModule } from './modules/industry.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
+import { mineModule } from './modules/mine.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -51,4 +52,5 @@ export const standInModules: StandInModule[] = [
   industryModule,
   companiesModule,
   projectRecordsModule,
+  mineModule,
 ]

@@ -8,7 +8,7 @@
  */
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
-import { findUserByPhone } from '../api/users.ts'
+import { findUserByPhone, type UserRecordExtender } from '../api/users.ts'
 import { findCompanyById, findCompanyByName, type CompanyRow } from './companies.ts'
 import { setHomeCounters } from './helpers.ts'
 import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
@@ -54,6 +54,16 @@ const SEED_FOLLOWS: { name: string; num_type: number | null; hot_count: number |
   { name: '澄明资本管理有限公司', num_type: 2, hot_count: null, hot_tag: '' },
 ]
 
+const withEmployer: UserRecordExtender = (record, row, db) => {
+  const company = row.com_id ? findCompanyById(db, row.com_id) : null
+  if (!company) return
+  record.name = company.name
+  record.com_id = company.id
+  for (const field of ['logo', 'scale', 'people_scale'] as const) {
+    if (record[field] === undefined || record[field] === '') record[field] = company[field]
+  }
+}
+
 export const mineModule: StandInModule = {
   name: 'mine',
   migrations: [
@@ -83,14 +93,7 @@ export const mineModule: StandInModule = {
       },
     },
   ],
-  // Another user's card carries the employer's logo, size and staff size, from the company record.
-  userCard(card, row, db) {
-    const company = row.com_id ? findCompanyById(db, row.com_id) : null
-    if (!company) return
-    card.name = company.name
-    card.com_id = company.id
-    for (const field of ['logo', 'scale', 'people_scale'] as const) {
-      if (card[field] === undefined || card[field] === '') card[field] = company[field]
-    }
-  },
+  // The card (and the own record) carry the employer's logo, size and staff size, from the company record.
+  userCard: withEmployer,
+  userRecord: withEmployer,
 }

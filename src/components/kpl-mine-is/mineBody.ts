@@ -1,5 +1,4 @@
 // The personal-centre tab's counters and membership banner.
-import dayjs from 'dayjs'
 import type { CounterItem } from '@/components/head-nav/head-nav.vue'
 import type { GridItem } from '@/components/kpl-mine-grid/mineGrid'
 
@@ -45,12 +44,28 @@ export interface Banner {
   expiry: string
 }
 
+/** Unix seconds as "YYYY-MM-DD HH:MM:SS" in the phone's zone (or the zone given). */
+export function expiryText(seconds: number, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(seconds * 1000))
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? ''
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`
+}
+
 /** The company's membership banner: none before a reply (or for a rank that is neither 0 nor 1). */
-export function bannerOf(rank: unknown, expireAt: unknown): Banner | null {
+export function bannerOf(rank: unknown, expireAt: unknown, timeZone?: string): Banner | null {
   if (rank === 0 || rank === '0') return { picture: '/static/image/upgradeVip.png', button: '/static/image/upgradeNow.png', expiry: '' }
   if (rank === 1 || rank === '1') {
     const seconds = Number(expireAt)
-    const when = Number.isFinite(seconds) && seconds > 0 ? dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss') : ''
+    const when = Number.isFinite(seconds) && seconds > 0 ? expiryText(seconds, timeZone) : ''
     return { picture: '/static/image/upgradeVip-renew.png', button: '/static/image/goRenew.png', expiry: `到期时间: ${when}` }
   }
   return null

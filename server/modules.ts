@@ -18,6 +18,8 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { searchModule } from './modules/search.ts'
 import { companyVerifyModule } from './modules/company-verify.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
 import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
@@ -27,6 +29,7 @@ import { searchModule } from './modules/search.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
 import { newsModule } from './modules/news.ts'
+import { mineModule } from './modules/mine.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -62,4 +65,10 @@ export const standInModules: StandInModule[] = [
   firstIntentionModule,
   newsModule,
   companyVerifyModule,
+  ordersModule,
+  supportModule,
+  industryModule,
+  companiesModule,
+  projectRecordsModule,
+  mineModule,
 ]

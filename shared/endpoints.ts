@@ -123,7 +123,7 @@ export const ENDPOINTS = [
   // Company verification
   { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
   { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
-  // First investment intention and industry feedback (h6)
+  // First investment intention and industry feedback
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
   { name: 'cate_report', method: 'POST', path: 'cate_report' },
@@ -140,11 +140,6 @@ export const ENDPOINTS = [
 
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
-
-  // Search: the user's history and the suggested words
-  { name: 'search_index', method: 'GET', path: 'search/index' },
-  { name: 'search_other', method: 'GET', path: 'search/other' },
-  { name: 'search_del', method: 'POST', path: 'search/del' },
 
   // Messages tab: interactions, notices and greetings
   { name: 'likes_bp', method: 'GET', path: 'likes_bp' },

@@ -3,7 +3,7 @@
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { updateUser, type UserRow } from '../api/users.ts'
+import { updateUser } from '../api/users.ts'
 import { Refusal } from '../api/envelope.ts'
 import { findCompanyById, updateCompany } from './companies.ts'
 import { PLAN, baseFields, findRecord, ownRecord, patchSections } from './projectRecords.ts'

@@ -3,9 +3,11 @@
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { updateUser } from '../api/users.ts'
+import { createUser, updateUser, type UserFields } from '../api/users.ts'
+import { demoHash } from '../passwords.ts'
+import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
-import { findCompanyById, updateCompany } from './companies.ts'
+import { attachUser, findCompanyByName, findCompanyById, updateCompany } from './companies.ts'
 import { PLAN, baseFields, findRecord, ownRecord, patchSections } from './projectRecords.ts'
 
 export type OptionKind = 'team_background' | 'honor' | 'technical_achievement'
@@ -238,6 +240,34 @@ function seedOptions({ db }: { db: Db }): void {
   for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
 }
 
+/** Companies part-way through the onboarding, each with its registered company and, from step 3, its plan. */
+export const ONBOARDING_DEMO_ACCOUNTS: readonly { phone: string; kind: string; bp_step: number; company: string; plan?: string }[] = [
+  { phone: '13800001902', kind: 'company at bp_step 2: the project overview', bp_step: 2, company: '衡山智造科技有限公司' },
+  { phone: '13800001903', kind: 'company at bp_step 3: stage and status', bp_step: 3, company: '青萍生物科技有限公司', plan: '青萍细胞治疗平台' },
+  { phone: '13800001904', kind: 'company at bp_step 4: project progress', bp_step: 4, company: '晨曦智能科技有限公司', plan: '晨曦视觉质检' },
+  { phone: '13800001905', kind: 'company at bp_step 5: team executives', bp_step: 5, company: '鼎泽新材料科技有限公司', plan: '鼎泽石墨烯膜' },
+  { phone: '13800001907', kind: 'company at bp_step 7: financing needs', bp_step: 7, company: 'Bright Harbor 明港科技有限公司', plan: '明港企业云' },
+]
+
+function seedOnboarding({ db, settings }: SeedContext): void {
+  const names = ['赵一鸣', '钱思远', '孙若楠', '李承泽', '周雨桐']
+  ONBOARDING_DEMO_ACCOUNTS.forEach((demo, i) => {
+    const fields: UserFields = { user_type: COMPANY, status: 0, project_status: 0, step: 0, in_step: 0, bp_step: demo.bp_step }
+    const user = createUser(db, { ...fields, phone: demo.phone, password_hash: demoHash(settings.demoPassword), nick_name: names[i]!, company_job: '创始人' })
+    const company = findCompanyByName(db, demo.company)
+    if (company) attachUser(db, user.id, company)
+    if (!demo.plan) return
+    const now = nowSeconds()
+    const info = db
+      .prepare(
+        `INSERT INTO projects (user_id, type, status, record_status, name, description, sections, created_at, updated_at)
+         VALUES (?, ${PLAN}, 0, 1, ?, ?, '{}', ?, ?)`,
+      )
+      .run(user.id, demo.plan, `${demo.plan}，一句话介绍`, now, now)
+    updateUser(db, user.id, { bp_id: Number(info.lastInsertRowid) })
+  })
+}
+
 export const onboardingModule: StandInModule = {
   name: 'onboarding',
   migrations: [
@@ -266,7 +296,10 @@ export const onboardingModule: StandInModule = {
         }),
     },
   ],
-  seed: [{ id: 'onboarding-record-options', run: seedOptions }],
+  seed: [
+    { id: 'onboarding-record-options', run: seedOptions },
+    { id: 'onboarding-companies', run: seedOnboarding },
+  ],
   endpoints: [
     companyFacts,
     brightSpot,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { emptyOverview, industriesShown, overviewComplete, overviewFrom, overviewProblem, overviewTouched, regionFields, regionShown } from './projectOverview'
 
-const FILLED = {
+const FILLED: Record<string, unknown> = {
   ...emptyOverview(),
   logo_url: '/oss/logo.png',
   name: '云帆',

@@ -49,7 +49,7 @@ test('from the hub a video is deleted, a new one uploaded with its percentage sh
   // The record starts with a stored video.
   const form = new FormData()
   form.append('type', '3')
-  form.append('file', new Blob([mp4()], { type: 'video/mp4' }), 'old.mp4')
+  form.append('file', new Blob([new Uint8Array(mp4())], { type: 'video/mp4' }), 'old.mp4')
   const old = await api(standIn, token, 'POST', 'upload/upload_file', form)
   expect((await api(standIn, token, 'POST', 'after_investment/update_videos', { bp_id: id, videos: String(old.data.id), bp_type: 2 })).code).toBe(200)
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs'
 import { isAbsolute, join, resolve, sep } from 'node:path'
 import { Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -11,6 +11,7 @@ import { nowSeconds } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { MSG, Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { answerSnapshot } from './videoPoster.ts'
 
 /** Where uploaded files live unless STAND_IN_STORAGE_DIR names another folder. */
 export const DEFAULT_STORAGE_ROOT = fileURLToPath(new URL('../data/oss', import.meta.url))
@@ -261,6 +262,21 @@ export function createUploadsModule(options: UploadsOptions = {}): StandInModule
       const storageRoot = root()
       mkdirSync(storageRoot, { recursive: true })
       app.post(STORAGE_UPLOAD_PATH, (request, reply) => storageUpload(request, reply, storageRoot))
+      // A video's poster is asked for by the video's own address with a snapshot suffix.
+      app.addHook('onRequest', async (request, reply) => {
+        if (!request.url.startsWith(STORAGE_PREFIX) || request.method !== 'GET') return
+        const stored = (path: string) => {
+          let name: string
+          try {
+            name = decodeURIComponent(path.slice(STORAGE_PREFIX.length))
+          } catch {
+            return false
+          }
+          const file = resolve(storageRoot, name)
+          return file.startsWith(storageRoot + sep) && existsSync(file)
+        }
+        if (answerSnapshot(request, reply, stored)) return reply
+      })
       await app.register(fastifyStatic, {
         root: storageRoot,
         prefix: STORAGE_PREFIX,

@@ -18,7 +18,12 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
+import { onboardingModule } from './modules/onboarding.ts'
 import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
+import { searchModule } from './modules/search.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -47,4 +52,9 @@ export const standInModules: StandInModule[] = [
   companiesModule,
   industryModule,
   firstIntentionModule,
+  projectRecordsModule,
+  onboardingModule,
+  searchModule,
+  ordersModule,
+  supportModule,
 ]

@@ -104,6 +104,37 @@ export const amountLadder: readonly string[] = Object.freeze([
   ...amountRange(1.5, 10, 0.5, '亿'),
 ])
 
+// Project records: the codes a record and its intentions keep.
+
+export const financeStatusOptions = table(
+  [1, '正在融资-已经启动融资程序'],
+  [2, '计划融资-正在进行前期准备工作'],
+  [3, '接受投资提案-对潜在投资持开放态度'],
+  [4, '暂不融资-暂时没有融资计划'],
+)
+
+/** 1 "1%" … 100 "100%". */
+export const shareProportionOptions: CodeTable = table(...Array.from({ length: 100 }, (_, i): [number, string] => [i + 1, `${i + 1}%`]))
+
+export const financingIntentionTypeOptions = table([1, '融资'], [2, '被孵化'], [3, '被并购'], [4, '项目落地'])
+
+// Offered in this order, not by code.
+export const exitIntentionTypeOptions = table([1, '项目融资'], [2, '被孵化'], [4, '项目落地'], [5, '股权转让'], [3, '被并购'])
+
+export interface GovSupportToggle {
+  readonly text: string
+  readonly code: number
+  readonly field: 'need_gov_investment' | 'return_investment'
+}
+
+/** The landing intention's two switches, off at start; a page flips its own copy, never these. */
+export const govSupportToggles: readonly GovSupportToggle[] = Object.freeze([
+  Object.freeze({ text: '需要政府基金投资', code: 0, field: 'need_gov_investment' as const }),
+  Object.freeze({ text: '可以完成返投', code: 0, field: 'return_investment' as const }),
+])
+
+export { amountFilterOptions, shareFilterOptions, termFilterOptions } from './filterConversion'
+
 /** The entry whose code equals `code`, a numeric text counting as its number ("3" finds 3). */
 export function findByCode(options: CodeTable, code: unknown): CodeEntry | undefined {
   if (code === null || code === undefined || (typeof code === 'string' && code.trim() === '')) return undefined

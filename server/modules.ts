@@ -18,6 +18,7 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
+import { institutionsModule } from './modules/institutions.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
@@ -52,6 +53,7 @@ export const standInModules: StandInModule[] = [
   companiesModule,
   industryModule,
   firstIntentionModule,
+  institutionsModule,
   projectRecordsModule,
   onboardingModule,
   searchModule,

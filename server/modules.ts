@@ -27,6 +27,7 @@ import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
+import { institutionsModule } from './modules/institutions.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -63,4 +64,5 @@ export const standInModules: StandInModule[] = [
   newsModule,
   companyVerifyModule,
   mineModule,
+  institutionsModule,
 ]

@@ -16,7 +16,9 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
+import { industryModule } from './modules/industry.ts'
 import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -42,5 +44,7 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
+  industryModule,
   companiesModule,
+  projectRecordsModule,
 ]

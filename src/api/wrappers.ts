@@ -118,3 +118,19 @@ export const phrase_list = endpoint('phrase_list')
 export const phrase_add = endpoint('phrase_add')
 export const phrase_update = endpoint('phrase_update')
 export const phrase_delete = endpoint('phrase_delete')
+
+// First investment intention and industry feedback
+export const investment_register_add_first = endpoint('investment_register_add_first')
+export const investment_register_add_second = endpoint('investment_register_add_second')
+export const cate_report = endpoint('cate_report')
+
+// Project records: the record list, the hub and base information
+export const after_investment_list = endpoint('after_investment_list')
+export const after_investment_detail = endpoint('after_investment_detail')
+export const after_investment_update_base_info = endpoint('after_investment_update_base_info')
+export const after_investment_save_base_info = endpoint('after_investment_save_base_info')
+export const after_investment_add_base_info = endpoint('after_investment_add_base_info')
+export const after_investment_open_close = endpoint('after_investment_open_close')
+export const after_investment_delete = endpoint('after_investment_delete')
+export const bp_check = endpoint('bp_check')
+export const bp_default_logo = endpoint('bp_default_logo')

@@ -19,6 +19,7 @@ import { governmentModule } from './modules/government.ts'
 import { industryModule } from './modules/industry.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
+import { cardsModule } from './modules/cards.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -47,4 +48,5 @@ export const standInModules: StandInModule[] = [
   industryModule,
   companiesModule,
   projectRecordsModule,
+  cardsModule,
 ]

@@ -28,6 +28,7 @@ import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
 import { institutionsModule } from './modules/institutions.ts'
+import { cardsModule } from './modules/cards.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -65,4 +66,5 @@ export const standInModules: StandInModule[] = [
   companyVerifyModule,
   mineModule,
   institutionsModule,
+  cardsModule,
 ]

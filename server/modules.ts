@@ -17,6 +17,13 @@ import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { newsModule } from './modules/news.ts'
+import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
+import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
+import { searchModule } from './modules/search.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -43,4 +50,11 @@ export const standInModules: StandInModule[] = [
   chatApiModule,
   governmentModule,
   newsModule,
+  industryModule,
+  companiesModule,
+  projectRecordsModule,
+  onboardingModule,
+  searchModule,
+  ordersModule,
+  supportModule,
 ]

@@ -58,6 +58,7 @@ export const after_investment_add_executive = endpoint('after_investment_add_exe
 export const after_investment_update_executive = endpoint('after_investment_update_executive')
 export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
 export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
+export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
 
 // Government side
 export const government_user_project = endpoint('government_user_project')
@@ -127,3 +128,22 @@ export const say_hello_open = endpoint('say_hello_open')
 export const say_hello_member_default = endpoint('say_hello_member_default')
 export const say_hello_add = endpoint('say_hello_add')
 export const say_hello_edit = endpoint('say_hello_edit')
+// First investment intention and industry feedback
+export const investment_register_add_first = endpoint('investment_register_add_first')
+export const investment_register_add_second = endpoint('investment_register_add_second')
+export const cate_report = endpoint('cate_report')
+
+// Project records: the record list, the hub and base information
+export const after_investment_list = endpoint('after_investment_list')
+export const after_investment_detail = endpoint('after_investment_detail')
+export const after_investment_update_base_info = endpoint('after_investment_update_base_info')
+export const after_investment_save_base_info = endpoint('after_investment_save_base_info')
+export const after_investment_add_base_info = endpoint('after_investment_add_base_info')
+export const after_investment_open_close = endpoint('after_investment_open_close')
+export const after_investment_delete = endpoint('after_investment_delete')
+export const bp_check = endpoint('bp_check')
+export const bp_default_logo = endpoint('bp_default_logo')
+// Search
+export const search_index = endpoint('search_index')
+export const search_other = endpoint('search_other')
+export const search_del = endpoint('search_del')

@@ -24,6 +24,7 @@ import { projectRecordsModule } from './modules/projectRecords.ts'
 import { searchModule } from './modules/search.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
+import { govProjectsModule } from './modules/govProjects.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -57,4 +58,5 @@ export const standInModules: StandInModule[] = [
   searchModule,
   ordersModule,
   supportModule,
+  govProjectsModule,
 ]

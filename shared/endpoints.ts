@@ -145,6 +145,16 @@ export const ENDPOINTS = [
   { name: 'search_index', method: 'GET', path: 'search/index' },
   { name: 'search_other', method: 'GET', path: 'search/other' },
   { name: 'search_del', method: 'POST', path: 'search/del' },
+
+  // Government project listings
+  { name: 'government_get_intention', method: 'GET', path: 'government/get_intention' },
+  { name: 'government_project_add', method: 'POST', path: 'government/project_add' },
+  { name: 'government_project_update', method: 'POST', path: 'government/project_update' },
+  { name: 'government_project_edit_info', method: 'GET', path: 'government/project_update' },
+  { name: 'government_project_delete', method: 'POST', path: 'government/project_delete' },
+  { name: 'government_project_change_status', method: 'POST', path: 'government/project_change_status' },
+  { name: 'government_project_detail', method: 'GET', path: 'government/project_detail' },
+  { name: 'government_home_project', method: 'GET', path: 'government/home_project' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

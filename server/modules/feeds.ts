@@ -299,7 +299,8 @@ function listedIntentions(db: Db): IntentionRow[] {
 }
 
 function listedProjects(db: Db): ProjectRow[] {
-  return db.prepare('SELECT * FROM projects WHERE status = 1 ORDER BY id').all() as ProjectRow[]
+  // Government projects (type 2) are listed while open (2); the others while listed (1).
+  return db.prepare('SELECT * FROM projects WHERE (type <> 2 AND status = 1) OR (type = 2 AND status = 2) ORDER BY id').all() as ProjectRow[]
 }
 
 function pageParam(ctx: EndpointContext): number {

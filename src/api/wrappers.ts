@@ -147,3 +147,13 @@ export const bp_default_logo = endpoint('bp_default_logo')
 export const search_index = endpoint('search_index')
 export const search_other = endpoint('search_other')
 export const search_del = endpoint('search_del')
+
+// Government project listings
+export const government_get_intention = endpoint('government_get_intention')
+export const government_project_add = endpoint('government_project_add')
+export const government_project_update = endpoint('government_project_update')
+export const government_project_edit_info = endpoint('government_project_edit_info')
+export const government_project_delete = endpoint('government_project_delete')
+export const government_project_change_status = endpoint('government_project_change_status')
+export const government_project_detail = endpoint('government_project_detail')
+export const government_home_project = endpoint('government_home_project')

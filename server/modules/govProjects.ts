@@ -203,8 +203,6 @@ function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
 
 function seedGovProjects(ctx: SeedContext): void {
   const { db, users } = ctx
-  // The feeds seeded their government projects as listed; open is 2 here.
-  db.prepare('UPDATE projects SET status = ? WHERE type = ? AND status = 1').run(ListingStatus.OPEN, GOV_PROJECT)
   const governments = db.prepare('SELECT * FROM users WHERE user_type = ? ORDER BY id').all(GOVERNMENT) as UserRow[]
   for (const user of governments) createOffice(db, user)
   const owner = findUserById(db, users.government) ?? findUserByPhone(db, '13800000003')

@@ -75,7 +75,7 @@ describe('government listings', () => {
     const reply = await call('POST', 'government/project_add', RECORD, token.gov)
     expect(reply.code).toBe(200)
     const row = await byName('新材料产业园')
-    expect(row).toMatchObject({ status: 1, money: '150万', money_unit: 1, province: '四川省', city: '成都市', district: '锦江区' })
+    expect(row).toMatchObject({ status: 1, money: '150', money_unit: 1, province: '四川省', city: '成都市', district: '锦江区' })
     expect(row.tags.map((t: { tag: string }) => t.tag)).toEqual(['招商引资', '债权融资'])
     expect((await call('POST', 'government/project_add', { ...RECORD, bright_spot: '' }, token.gov)).msg).toBe('请填写项目亮点')
     expect((await call('POST', 'government/project_add', RECORD, token.investor)).code).toBe(400)

@@ -97,12 +97,15 @@ function governmentUser(ctx: EndpointContext): UserRow {
   return own
 }
 
+/** Lists and the detail send the bare amount beside its unit code. */
+const bareMoney = (money: string) => money.replace(/[万亿]$/, '')
+
 function listRow(db: Db, row: GovRow, owner: UserRow | null): Record<string, unknown> {
   return {
     id: row.id,
     user_id: row.user_id,
     name: row.name,
-    money: row.money,
+    money: bareMoney(row.money),
     money_unit: row.money_unit,
     schedule_gov: row.schedule_gov,
     tags: tagTexts(row.intention),
@@ -182,7 +185,16 @@ const COLUMNS = [
 
 function saveListing(db: Db, id: number, fields: Record<string, unknown>): void {
   const sets = COLUMNS.map((c) => `${c} = @${c}`).join(', ')
-  db.prepare(`UPDATE projects SET ${sets}, updated_at = @now WHERE id = @id`).run({ ...fields, id, now: nowSeconds() })
+  // The feeds filter by the first industry.
+  const cateId = Number(String(fields.cate_ids ?? '').split(',')[0]) || 0
+  const cateTitle = String(fields.cates ?? '').split(',')[0] ?? ''
+  db.prepare(`UPDATE projects SET ${sets}, cate_id = @cateId, cate_title = @cateTitle, updated_at = @now WHERE id = @id`).run({
+    ...fields,
+    cateId,
+    cateTitle,
+    id,
+    now: nowSeconds(),
+  })
 }
 
 function addListing(db: Db, owner: UserRow, fields: Record<string, unknown>, status: number = ListingStatus.WAITING, at = nowSeconds()): number {
@@ -388,7 +400,7 @@ export const govProjectsModule: StandInModule = {
           id: row.id,
           user_id: row.user_id,
           name: row.name,
-          money: row.money,
+          money: bareMoney(row.money),
           money_unit: row.money_unit,
           province: row.province,
           city: row.city,

@@ -63,6 +63,7 @@ describe('texts', () => {
     ['progress 0, no tags', { money: '500', money_unit: 1, schedule_gov: 0, tags: [] }, ['¥500万']],
     ['progress and tags', { money: '10', money_unit: 2, schedule_gov: 2, tags: [{ tag: '招商' }] }, ['¥10亿', '施工阶段', '招商']],
     ['an unknown unit', { money: '10', money_unit: 9, schedule_gov: 0 }, ['¥10']],
+    ['an amount with its unit', { money: '150万', money_unit: 1, schedule_gov: 0 }, ['¥150万']],
   ])('row line: %s', (_what, row, parts) => {
     expect(listRowParts(row)).toEqual(parts)
   })

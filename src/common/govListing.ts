@@ -85,11 +85,20 @@ export function publishProblem(record: ListingRecord): string | null {
 
 export const scheduleText = (code: unknown) => textOfCode(govScheduleOptions, code)
 
+// An amount that already carries its unit is shown as it is.
+const hasUnit = (money: string) => /[万亿]$/.test(money)
+
 /** "¥" with the amount and its unit text, as the management list shows it. */
-export const listAmount = (row: ListingRecord) => `¥${text(row.money)}${textOfCode(moneyUnitOptions, row.money_unit)}`
+export const listAmount = (row: ListingRecord) => {
+  const money = text(row.money)
+  return `¥${money}${hasUnit(money) ? '' : textOfCode(moneyUnitOptions, row.money_unit)}`
+}
 
 /** The amount with "万" for unit 1 and "亿" otherwise, as the detail and the short rows show it. */
-export const amountWithUnit = (row: ListingRecord) => `${text(row.money)}${Number(row.money_unit) === 1 ? '万' : '亿'}`
+export const amountWithUnit = (row: ListingRecord) => {
+  const money = text(row.money)
+  return hasUnit(money) ? money : `${money}${Number(row.money_unit) === 1 ? '万' : '亿'}`
+}
 
 export const HIGHLIGHTS_CUT = 420
 

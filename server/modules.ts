@@ -29,6 +29,7 @@ import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
 import { institutionsModule } from './modules/institutions.ts'
 import { cardsModule } from './modules/cards.ts'
+import { govProjectsModule } from './modules/govProjects.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -67,4 +68,5 @@ export const standInModules: StandInModule[] = [
   mineModule,
   institutionsModule,
   cardsModule,
+  govProjectsModule,
 ]

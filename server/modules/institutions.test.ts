@@ -29,12 +29,13 @@ async function list(params: Record<string, unknown>, auth = token): Promise<Repl
 
 describe('institutions', () => {
   it('pages the institutions by 10, ending with a short page', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => list({ page, name: '' })))
+    // Other areas seed institutions too, so the number of full pages is not fixed.
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((page) => list({ page, name: '' })))
     const sizes = pages.map((p) => p.data.length)
-    expect(sizes.slice(0, 2)).toEqual([10, 10])
-    expect(sizes[2]).toBeGreaterThan(0)
-    expect(sizes[2]).toBeLessThan(10)
-    expect(sizes[3]).toBe(0)
+    const short = sizes.findIndex((n) => n < 10)
+    expect(short).toBeGreaterThanOrEqual(2)
+    expect(sizes.slice(0, short).every((n) => n === 10)).toBe(true)
+    expect(sizes.slice(short + 1).every((n) => n === 0)).toBe(true)
     const ids = pages.flatMap((p) => p.data.map((r: any) => r.com_id))
     expect(new Set(ids).size).toBe(ids.length)
   })

@@ -19,8 +19,14 @@ import { governmentModule } from './modules/government.ts'
 import { searchModule } from './modules/search.ts'
 import { companyVerifyModule } from './modules/company-verify.ts'
 import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
+import { searchModule } from './modules/search.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
+import { newsModule } from './modules/news.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -46,9 +52,14 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
-  searchModule,
-  industryModule,
   companiesModule,
   projectRecordsModule,
   companyVerifyModule,
+  onboardingModule,
+  searchModule,
+  ordersModule,
+  supportModule,
+  industryModule,
+  firstIntentionModule,
+  newsModule,
 ]

@@ -16,8 +16,6 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
-import { searchModule } from './modules/search.ts'
-import { companyVerifyModule } from './modules/company-verify.ts'
 import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
@@ -27,6 +25,7 @@ import { searchModule } from './modules/search.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
 import { newsModule } from './modules/news.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -54,7 +53,6 @@ export const standInModules: StandInModule[] = [
   governmentModule,
   companiesModule,
   projectRecordsModule,
-  companyVerifyModule,
   onboardingModule,
   searchModule,
   ordersModule,
@@ -62,4 +60,5 @@ export const standInModules: StandInModule[] = [
   industryModule,
   firstIntentionModule,
   newsModule,
+  companyVerifyModule,
 ]

@@ -120,9 +120,6 @@ export const ENDPOINTS = [
   { name: 'search_other', method: 'GET', path: 'search/other' },
   { name: 'search_del', method: 'POST', path: 'search/del' },
 
-  // Company verification
-  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
-  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
   // First investment intention and industry feedback (h6)
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
@@ -141,11 +138,6 @@ export const ENDPOINTS = [
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
 
-  // Search: the user's history and the suggested words
-  { name: 'search_index', method: 'GET', path: 'search/index' },
-  { name: 'search_other', method: 'GET', path: 'search/other' },
-  { name: 'search_del', method: 'POST', path: 'search/del' },
-
   // Messages tab: interactions, notices and greetings
   { name: 'likes_bp', method: 'GET', path: 'likes_bp' },
   { name: 'user_notice', method: 'GET', path: 'user/notice' },
@@ -154,6 +146,10 @@ export const ENDPOINTS = [
   { name: 'say_hello_member_default', method: 'POST', path: 'say_hello/member_default' },
   { name: 'say_hello_add', method: 'POST', path: 'say_hello/add' },
   { name: 'say_hello_edit', method: 'POST', path: 'say_hello/edit' },
+
+  // Company verification
+  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
+  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

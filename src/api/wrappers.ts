@@ -167,3 +167,4 @@ export const government_project_delete = endpoint('government_project_delete')
 export const government_project_change_status = endpoint('government_project_change_status')
 export const government_project_detail = endpoint('government_project_detail')
 export const government_home_project = endpoint('government_home_project')
+

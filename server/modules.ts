@@ -19,9 +19,15 @@ import { governmentModule } from './modules/government.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
 import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { mineModule } from './modules/mine.ts'
+import { searchModule } from './modules/search.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
+import { newsModule } from './modules/news.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -53,4 +59,13 @@ export const standInModules: StandInModule[] = [
   companiesModule,
   projectRecordsModule,
   mineModule,
+  companiesModule,
+  projectRecordsModule,
+  onboardingModule,
+  searchModule,
+  ordersModule,
+  supportModule,
+  industryModule,
+  firstIntentionModule,
+  newsModule,
 ]

@@ -26,6 +26,7 @@ import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
+import { intentionsModule } from './modules/intentions.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -61,4 +62,5 @@ export const standInModules: StandInModule[] = [
   firstIntentionModule,
   newsModule,
   mineModule,
+  intentionsModule,
 ]

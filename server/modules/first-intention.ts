@@ -62,7 +62,7 @@ export function storedAmounts(min: string, max: string): { money_min: number; mo
   return { money_min: at(min), money_max: at(max), money_unit: yi ? 2 : 1 }
 }
 
-function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
+export function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
   const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
   const names: string[] = []
   let nodes: RegionNode[] = regionTree()
@@ -81,7 +81,7 @@ function regionOf(ctx: EndpointContext): { province: string; city: string; ids: 
   return { province: names[0] ?? '', city: names[1] ?? '', ids }
 }
 
-class RegionError extends Error {}
+export class RegionError extends Error {}
 const badRegion = () => new RegionError('投资区域无效')
 
 function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: string } | null {

@@ -30,7 +30,7 @@ beforeEach(() => {
 
 const now = () => String(Math.floor(Date.now() / 1000))
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, who = token): Promise<Reply> {
-  const url = method === 'GET' ? `/v3/${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : `/v3/${path}`
+  const url = method === 'GET' ? `/v3/${path}?${new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]))}` : `/v3/${path}`
   const res = await app.inject({ method, url, headers: { token: who }, ...(method === 'POST' ? { payload: params } : {}) })
   return res.json()
 }

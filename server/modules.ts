@@ -16,14 +16,17 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
-import { newsModule } from './modules/news.ts'
-import { industryModule } from './modules/industry.ts'
-import { onboardingModule } from './modules/onboarding.ts'
-import { companiesModule } from './modules/companies.ts'
-import { projectRecordsModule } from './modules/projectRecords.ts'
 import { searchModule } from './modules/search.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
+import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
+import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
+import { newsModule } from './modules/news.ts'
+import { mineModule } from './modules/mine.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 
 export const coreModule: StandInModule = {
@@ -50,13 +53,16 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
-  newsModule,
-  industryModule,
   companiesModule,
   projectRecordsModule,
   onboardingModule,
   searchModule,
   ordersModule,
   supportModule,
+  industryModule,
+  firstIntentionModule,
+  newsModule,
+  companyVerifyModule,
+  mineModule,
   govProjectsModule,
 ]

@@ -27,6 +27,8 @@ import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
+import { institutionsModule } from './modules/institutions.ts'
+import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 
 export const coreModule: StandInModule = {
@@ -64,5 +66,7 @@ export const standInModules: StandInModule[] = [
   newsModule,
   companyVerifyModule,
   mineModule,
+  institutionsModule,
+  cardsModule,
   govProjectsModule,
 ]

@@ -154,7 +154,6 @@ export const ENDPOINTS = [
   { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
   { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
   { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
-
   // Government project listings
   { name: 'government_get_intention', method: 'GET', path: 'government/get_intention' },
   { name: 'government_project_add', method: 'POST', path: 'government/project_add' },

@@ -395,7 +395,7 @@ const STATIC_IMAGE = [
   'head01_big.png', 'head02.png', 'heard01_big.png', 'heard02_big.png', 'help_icon_down.png', 'help_icon_up.png',
   'home_icon_add.png', 'invest.png', 'investment.png', 'item_pic_release.png', 'left-icon-black.png', 'leftarrow.png',
   'me_add.png', 'my_icon13.png', 'my_icon_06.png', 'my_icon_10.png', 'my_icon_close_dlite.png', 'no_dark.png',
-  'oval.png', 'phone1.png', 'phone4.png', 'pic03.png', 'pop.png', 'priorityReminder.png', 'project_default.png',
+  'oval.png', 'phone1.png', 'phone2.png', 'phone3.png', 'phone4.png', 'pic03.png', 'pop.png', 'priorityReminder.png', 'project_default.png',
   'project_icon_itm.png', 'register_btn_head.png', 'register_pic_permit.png', 'report-icon.png', 'return-l.png',
   'return-right-black.png', 'set.png', 'upgradeNow.png', 'upgradeVip-renew.png', 'upgradeVip.png', 'upper-bg.png',
   'versions.png', 'write.png', 'chatw_icon_sendphone.png', 'chatw_icon_sendphone_no.png',

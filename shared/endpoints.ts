@@ -134,6 +134,22 @@ export const ENDPOINTS = [
   { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
   { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
   { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
+  // Financing onboarding
+  { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
+
+  // Search: the user's history and the suggested words
+  { name: 'search_index', method: 'GET', path: 'search/index' },
+  { name: 'search_other', method: 'GET', path: 'search/other' },
+  { name: 'search_del', method: 'POST', path: 'search/del' },
+
+  // Messages tab: interactions, notices and greetings
+  { name: 'likes_bp', method: 'GET', path: 'likes_bp' },
+  { name: 'user_notice', method: 'GET', path: 'user/notice' },
+  { name: 'say_hello_list', method: 'POST', path: 'say_hello/list' },
+  { name: 'say_hello_open', method: 'POST', path: 'say_hello/open' },
+  { name: 'say_hello_member_default', method: 'POST', path: 'say_hello/member_default' },
+  { name: 'say_hello_add', method: 'POST', path: 'say_hello/add' },
+  { name: 'say_hello_edit', method: 'POST', path: 'say_hello/edit' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

@@ -141,6 +141,10 @@ describe('POST user/update_user_info', () => {
     db().prepare('UPDATE users SET user_type = 2 WHERE id = ?').run(row.id)
     const reply = await call('POST', 'user/update_user_info', { name: '远见新能源科技有限公司', nick_name: '赵青', company_job: 'CEO', user_type: 2, user_id: row.id, com_id: '' }, token)
     expect(reply.code).toBe(200)
+    const fresh = (reply.data as { token: string }).token
+    expect(fresh).toMatch(/^[0-9a-f]{48}$/)
+    expect(fresh).not.toBe(token)
+    expect((await call('GET', 'user/current_info', signed({}), fresh)).code).toBe(200)
     const saved = user('13800000004')
     expect(saved).toMatchObject({ bp_step: 1, in_step: 0, company_name: '远见新能源科技有限公司' })
     expect(findCompanyById(db(), saved.com_id)?.type).toBe(2)

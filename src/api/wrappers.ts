@@ -58,6 +58,7 @@ export const after_investment_add_executive = endpoint('after_investment_add_exe
 export const after_investment_update_executive = endpoint('after_investment_update_executive')
 export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
 export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
+export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
 
 // Government side
 export const government_user_project = endpoint('government_user_project')
@@ -140,3 +141,15 @@ export const after_investment_company_case_list = endpoint('after_investment_com
 export const after_investment_add_company_case = endpoint('after_investment_add_company_case')
 export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
 export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')
+// Search
+export const search_index = endpoint('search_index')
+export const search_other = endpoint('search_other')
+export const search_del = endpoint('search_del')
+// Messages tab: interactions, notices and greetings
+export const likes_bp = endpoint('likes_bp')
+export const user_notice = endpoint('user_notice')
+export const say_hello_list = endpoint('say_hello_list')
+export const say_hello_open = endpoint('say_hello_open')
+export const say_hello_member_default = endpoint('say_hello_member_default')
+export const say_hello_add = endpoint('say_hello_add')
+export const say_hello_edit = endpoint('say_hello_edit')

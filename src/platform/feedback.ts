@@ -14,6 +14,8 @@ export interface ToastOptions {
   duration?: number
   /** blocks taps on the page while the toast is up */
   mask?: boolean
+  /** where on the screen; the middle by default */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -67,6 +69,7 @@ export function showToast(opts: ToastOptions): void {
     type: toastTypes[icon],
     duration,
     forbidClick: Boolean(opts?.mask),
+    position: opts?.position === 'top' || opts?.position === 'bottom' ? opts.position : 'middle',
     onClose,
   })
 }

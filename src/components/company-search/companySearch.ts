@@ -20,16 +20,18 @@ export interface CompanySuggestion {
  * it. The name is shown in lower case and the first occurrence of the trimmed text, as typed, is set
  * off; typed capitals therefore match but mark nothing. Runs are plain text, never markup.
  */
-export function highlightName(name: string, typed: string): NameRun[] | undefined {
+export function highlightName(name: string, typed: string, options: { asStored?: boolean } = {}): NameRun[] | undefined {
   const lower = name.toLowerCase()
   if (!lower.includes(typed.toLowerCase())) return undefined
+  // As stored: the same runs cut from the name itself, where lower-casing kept its length.
+  const shown = options.asStored && name.length === lower.length ? name : lower
   const needle = typed.trim()
   const at = needle === '' ? -1 : lower.indexOf(needle)
-  if (at < 0) return [{ text: lower, hit: false }]
+  if (at < 0) return [{ text: shown, hit: false }]
   return [
-    { text: lower.slice(0, at), hit: false },
-    { text: needle, hit: true },
-    { text: lower.slice(at + needle.length), hit: false },
+    { text: shown.slice(0, at), hit: false },
+    { text: shown.slice(at, at + needle.length), hit: true },
+    { text: shown.slice(at + needle.length), hit: false },
   ].filter((run) => run.text !== '')
 }
 
@@ -44,7 +46,9 @@ function asSuggestions(data: unknown): CompanySuggestion[] {
  * The suggestion list of a name input. Every change clears the list and asks again; a reply that
  * arrives after a newer question was sent is dropped, so a slow answer never shows stale names.
  */
-export function useCompanySearch(): { suggestions: Ref<CompanySuggestion[]>; search(text: string): void; clear(): void } {
+export function useCompanySearch(
+  options: { asStored?: boolean } = {},
+): { suggestions: Ref<CompanySuggestion[]>; search(text: string): void; clear(): void } {
   const suggestions = ref<CompanySuggestion[]>([])
   let latest = 0
 
@@ -56,7 +60,7 @@ export function useCompanySearch(): { suggestions: Ref<CompanySuggestion[]>; sea
       const rows = asSuggestions(reply.data)
       if (rows.length === 0) return
       suggestions.value = rows.map((row) => {
-        const nameStyle = highlightName(row.name, text)
+        const nameStyle = highlightName(row.name, text, options)
         const { nameStyle: _dropped, ...rest } = row
         return nameStyle ? { ...rest, nameStyle } : rest
       })

@@ -256,6 +256,12 @@ export function listRow(db: Db, row: RecordRow): Record<string, unknown> {
   }
 }
 
+/** The kind a viewer's follow of a record is filed under: 6 a project; a plan 2 for investors and offices, else 1. */
+export function followKind(row: RecordRow, viewer: UserRow): number {
+  if (row.type !== PLAN) return 6
+  return viewer.user_type === 1 || viewer.user_type === 3 ? 2 : 1
+}
+
 /** The whole record as the detail reply gives it; `viewer` adds the viewer's follow and chat marks. */
 export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Record<string, unknown> {
   const sections = sectionsOf(row)
@@ -277,7 +283,7 @@ export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Re
     company_logo_id: row.company_logo_id || '',
     company_logo_url: uploadUrl(db, row.company_logo_id),
     company_id: row.type === PLAN ? row.user_id : 0,
-    is_likes: viewer && isCollected(db, viewer.id, row.id, 6) ? 1 : 0,
+    is_likes: viewer && isCollected(db, viewer.id, row.id, followKind(row, viewer)) ? 1 : 0,
     is_chat: viewer && hasChatted(db, viewer.id, row.type === PLAN ? 2 : 6, row.id) ? 1 : 0,
   }
   // Id fields other areas keep as columns of the record.

@@ -134,6 +134,10 @@ export const ENDPOINTS = [
   { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
   { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
   { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
+
+  // Project records: financing need and operating situation (the company's wrapper stands above)
+  { name: 'after_investment_update_financing_needs', method: 'POST', path: 'after_investment/update_financing_needs' },
+  { name: 'after_investment_update_business_situation', method: 'POST', path: 'after_investment/update_business_situation' },
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
 

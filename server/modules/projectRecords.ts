@@ -28,6 +28,7 @@ import { isCollected } from './helpers.ts'
 import { hasChatted } from './detail.ts'
 import type { ProjectRow } from './feeds.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
+import { sectionEndpoints } from './projectRecordSections.ts'
 
 export const PLAN = 1
 export const POST_INVESTMENT = 3
@@ -743,6 +744,6 @@ export const projectRecordsModule: StandInModule = {
     },
   ],
   seed: [{ id: 'project-records', run: seedProjectRecords }],
-  endpoints: [...endpoints, ...entryEndpoints],
+  endpoints: [...endpoints, ...entryEndpoints, ...sectionEndpoints],
   plugin: controlRoutes,
 }

@@ -153,3 +153,7 @@ export const say_hello_open = endpoint('say_hello_open')
 export const say_hello_member_default = endpoint('say_hello_member_default')
 export const say_hello_add = endpoint('say_hello_add')
 export const say_hello_edit = endpoint('say_hello_edit')
+
+// Project records: financing need and operating situation
+export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
+export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')

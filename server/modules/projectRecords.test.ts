@@ -285,3 +285,20 @@ describe('section saves from the hub', () => {
     expect((await detail(id, tokens.company)).data.is_likes).toBe(1)
   })
 })
+
+it('seeds feed records in every block for other users, with a playable video and its snapshot', async () => {
+  const feed = app.standIn.db.prepare("SELECT id, type FROM projects WHERE type = 3 AND status = 1 AND bright_spot != '' AND user_id != ? ORDER BY id").all(users.investor) as { id: number }[]
+  const full = []
+  for (const row of feed) {
+    const res = await detail(row.id, tokens.company)
+    if (res.data.bright_spot.length === 421) full.push(res.data)
+  }
+  expect(full.length).toBeGreaterThan(0)
+  const record = full[0]
+  expect(record.process_list).toHaveLength(4)
+  expect(record.case_list.some((c: any) => c.company_name_list.length === 3)).toBe(true)
+  const video = await app.inject({ method: 'GET', url: record.videos_url[0].url })
+  expect(video.headers['content-type']).toBe('video/webm')
+  const poster = await app.inject({ method: 'GET', url: `${record.videos_url[0].url}?x-oss-process=video/snapshot,t_0,f_jpg` })
+  expect(poster.headers['content-type']).toBe('image/png')
+})

@@ -173,3 +173,29 @@ describe('the company logo page', () => {
     expect(JSON.parse(topRoute()!.options.info!)).toMatchObject({ company_name: '云栖#科技' })
   })
 })
+
+describe('the unopened name and logo pages', () => {
+  it('addName: "保存" is inert while empty and hands the name to the hub without a request', async () => {
+    const el = await open(P + 'addName', { id: 7, name: '' })
+    expect(el.querySelector('.add-name__heading')!.textContent).toBe('编辑公司名称')
+    click(el.querySelector('.kpl-top__rtext'))
+    await app.idle()
+    expect(topRoute()).toMatchObject({ route: P + 'addName' })
+    const input = el.querySelector<HTMLInputElement>('.add-name__input')!
+    input.value = '云栖'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    click(el.querySelector('.kpl-top__rtext'))
+    await app.idle()
+    expect(JSON.parse(topRoute()!.options.info!)).toEqual({ id: 7, name: '云栖' })
+    expect(api.sent).toEqual([])
+  })
+
+  it('uploadLogo: "保存" without a picture asks for one', async () => {
+    const el = await open(P + 'uploadLogo', { id: 7 })
+    click(el.querySelector('.kpl-top__rtext'))
+    await flush()
+    expect(toasts()).toEqual(['请选择图片'])
+    expect(topRoute()).toMatchObject({ route: P + 'uploadLogo' })
+  })
+})

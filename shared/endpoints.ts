@@ -114,7 +114,16 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
-  // First investment intention and industry feedback (h6)
+
+  // Search: the user's history and the suggested words
+  { name: 'search_index', method: 'GET', path: 'search/index' },
+  { name: 'search_other', method: 'GET', path: 'search/other' },
+  { name: 'search_del', method: 'POST', path: 'search/del' },
+
+  // Company verification
+  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
+  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
+  // First investment intention and industry feedback
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
   { name: 'cate_report', method: 'POST', path: 'cate_report' },
@@ -132,11 +141,6 @@ export const ENDPOINTS = [
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
 
-  // Search: the user's history and the suggested words
-  { name: 'search_index', method: 'GET', path: 'search/index' },
-  { name: 'search_other', method: 'GET', path: 'search/other' },
-  { name: 'search_del', method: 'POST', path: 'search/del' },
-
   // Messages tab: interactions, notices and greetings
   { name: 'likes_bp', method: 'GET', path: 'likes_bp' },
   { name: 'user_notice', method: 'GET', path: 'user/notice' },
@@ -145,6 +149,20 @@ export const ENDPOINTS = [
   { name: 'say_hello_member_default', method: 'POST', path: 'say_hello/member_default' },
   { name: 'say_hello_add', method: 'POST', path: 'say_hello/add' },
   { name: 'say_hello_edit', method: 'POST', path: 'say_hello/edit' },
+  // Project records: financing history (the executives' wrappers stand above)
+  { name: 'after_investment_company_case_list', method: 'GET', path: 'after_investment/company_case_list' },
+  { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
+  { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
+  { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
+  // Government project listings
+  { name: 'government_get_intention', method: 'GET', path: 'government/get_intention' },
+  { name: 'government_project_add', method: 'POST', path: 'government/project_add' },
+  { name: 'government_project_update', method: 'POST', path: 'government/project_update' },
+  { name: 'government_project_edit_info', method: 'GET', path: 'government/project_update' },
+  { name: 'government_project_delete', method: 'POST', path: 'government/project_delete' },
+  { name: 'government_project_change_status', method: 'POST', path: 'government/project_change_status' },
+  { name: 'government_project_detail', method: 'GET', path: 'government/project_detail' },
+  { name: 'government_home_project', method: 'GET', path: 'government/home_project' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

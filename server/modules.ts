@@ -16,16 +16,20 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
+import { searchModule } from './modules/search.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
 import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
-import { searchModule } from './modules/search.ts'
-import { ordersModule } from './modules/orders.ts'
-import { supportModule } from './modules/support.ts'
 import { newsModule } from './modules/news.ts'
-import { companyVerifyModule } from './modules/company-verify.ts'
+import { mineModule } from './modules/mine.ts'
+import { institutionsModule } from './modules/institutions.ts'
+import { cardsModule } from './modules/cards.ts'
+import { govProjectsModule } from './modules/govProjects.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -61,4 +65,8 @@ export const standInModules: StandInModule[] = [
   firstIntentionModule,
   newsModule,
   companyVerifyModule,
+  mineModule,
+  institutionsModule,
+  cardsModule,
+  govProjectsModule,
 ]

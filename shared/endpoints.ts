@@ -120,7 +120,10 @@ export const ENDPOINTS = [
   { name: 'search_other', method: 'GET', path: 'search/other' },
   { name: 'search_del', method: 'POST', path: 'search/del' },
 
-  // First investment intention and industry feedback (h6)
+  // Company verification
+  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
+  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
+  // First investment intention and industry feedback
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
   { name: 'cate_report', method: 'POST', path: 'cate_report' },
@@ -146,10 +149,20 @@ export const ENDPOINTS = [
   { name: 'say_hello_member_default', method: 'POST', path: 'say_hello/member_default' },
   { name: 'say_hello_add', method: 'POST', path: 'say_hello/add' },
   { name: 'say_hello_edit', method: 'POST', path: 'say_hello/edit' },
-
-  // Company verification
-  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
-  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
+  // Project records: financing history (the executives' wrappers stand above)
+  { name: 'after_investment_company_case_list', method: 'GET', path: 'after_investment/company_case_list' },
+  { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
+  { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
+  { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
+  // Government project listings
+  { name: 'government_get_intention', method: 'GET', path: 'government/get_intention' },
+  { name: 'government_project_add', method: 'POST', path: 'government/project_add' },
+  { name: 'government_project_update', method: 'POST', path: 'government/project_update' },
+  { name: 'government_project_edit_info', method: 'GET', path: 'government/project_update' },
+  { name: 'government_project_delete', method: 'POST', path: 'government/project_delete' },
+  { name: 'government_project_change_status', method: 'POST', path: 'government/project_change_status' },
+  { name: 'government_project_detail', method: 'GET', path: 'government/project_detail' },
+  { name: 'government_home_project', method: 'GET', path: 'government/home_project' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

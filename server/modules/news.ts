@@ -112,7 +112,7 @@ function viewersProjects(db: Db, own: UserRow): ProjectRow[] {
   const viewers = viewersOf(db, own.id).map((v) => v.user.id)
   const rows: ProjectRow[] = []
   for (const id of viewers) {
-    rows.push(...(db.prepare('SELECT * FROM projects WHERE user_id = ? AND status = 1 ORDER BY created_at DESC, id DESC').all(id) as ProjectRow[]))
+    rows.push(...(db.prepare('SELECT * FROM projects WHERE user_id = ? AND ((type <> 2 AND status = 1) OR (type = 2 AND status = 2)) ORDER BY created_at DESC, id DESC').all(id) as ProjectRow[]))
   }
   return rows
 }

@@ -135,10 +135,6 @@ export const after_investment_open_close = endpoint('after_investment_open_close
 export const after_investment_delete = endpoint('after_investment_delete')
 export const bp_check = endpoint('bp_check')
 export const bp_default_logo = endpoint('bp_default_logo')
-
-// Company verification
-export const company_company_verify = endpoint('company_company_verify')
-export const company_company_verify_detail = endpoint('company_company_verify_detail')
 // Search
 export const search_index = endpoint('search_index')
 export const search_other = endpoint('search_other')
@@ -151,3 +147,23 @@ export const say_hello_open = endpoint('say_hello_open')
 export const say_hello_member_default = endpoint('say_hello_member_default')
 export const say_hello_add = endpoint('say_hello_add')
 export const say_hello_edit = endpoint('say_hello_edit')
+
+// Company verification
+export const company_company_verify = endpoint('company_company_verify')
+export const company_company_verify_detail = endpoint('company_company_verify_detail')
+
+// Project records: financing history
+export const after_investment_company_case_list = endpoint('after_investment_company_case_list')
+export const after_investment_add_company_case = endpoint('after_investment_add_company_case')
+export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
+export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')
+
+// Government project listings
+export const government_get_intention = endpoint('government_get_intention')
+export const government_project_add = endpoint('government_project_add')
+export const government_project_update = endpoint('government_project_update')
+export const government_project_edit_info = endpoint('government_project_edit_info')
+export const government_project_delete = endpoint('government_project_delete')
+export const government_project_change_status = endpoint('government_project_change_status')
+export const government_project_detail = endpoint('government_project_detail')
+export const government_home_project = endpoint('government_home_project')

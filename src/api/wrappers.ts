@@ -171,3 +171,4 @@ export const government_home_project = endpoint('government_home_project')
 // Project records: financing need and operating situation
 export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
 export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')
+

@@ -16,6 +16,8 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
+import { searchModule } from './modules/search.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
 import { industryModule } from './modules/industry.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
 import { institutionsModule } from './modules/institutions.ts'
@@ -25,6 +27,7 @@ import { projectRecordsModule } from './modules/projectRecords.ts'
 import { searchModule } from './modules/search.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
+import { newsModule } from './modules/news.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -59,4 +62,8 @@ export const standInModules: StandInModule[] = [
   searchModule,
   ordersModule,
   supportModule,
+  industryModule,
+  firstIntentionModule,
+  newsModule,
+  companyVerifyModule,
 ]

@@ -61,8 +61,6 @@ export const standInModules: StandInModule[] = [
   searchModule,
   ordersModule,
   supportModule,
-  industryModule,
-  firstIntentionModule,
   newsModule,
   companyVerifyModule,
 ]

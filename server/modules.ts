@@ -21,6 +21,7 @@ import { companyVerifyModule } from './modules/company-verify.ts'
 import { industryModule } from './modules/industry.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
 import { institutionsModule } from './modules/institutions.ts'
+import { profilesModule } from './modules/profiles.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
@@ -63,4 +64,5 @@ export const standInModules: StandInModule[] = [
   supportModule,
   newsModule,
   companyVerifyModule,
+  profilesModule,
 ]

@@ -2,6 +2,7 @@
  * What other users see of a company's plan: GET "bp/single" gives the plan with its sections, periods,
  * questions and answers, its company and contact, and whether the viewer follows (kind 2) or has chatted
  * about it. The sections live in the plan row's `extra`; the demo company's plan is seeded with all of them.
+ * GET "company/home" gives a company's homepage, the demo company's seeded rich.
  */
 import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
@@ -10,7 +11,7 @@ import { defineEndpoint } from '../api/registry.ts'
 import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
 import { isCollected } from './helpers.ts'
 import { stageIndex } from './feedsFilter.ts'
-import { findCompanyById } from './companies.ts'
+import { companyRecord, findCompanyById, findCompanyByName, updateCompany } from './companies.ts'
 
 const PLAN = 1
 const FOLLOW_PLAN = 2
@@ -54,7 +55,43 @@ function demoPlan(db: Db): PlanRow | null {
   return (db.prepare('SELECT * FROM projects WHERE user_id = ? AND type = ? ORDER BY id LIMIT 1').get(company.id, PLAN) as PlanRow | undefined) ?? null
 }
 
+const RICH_COMPANY = {
+  content:
+    '云帆智能专注工业视觉质检，以工业相机与视觉大模型组成在线质检站，帮助制造企业降低漏检率、减少人工目检。' +
+    '公司总部位于杭州，在苏州、东莞设有交付中心，客户覆盖汽车零部件、消费电子与新能源电池等行业，累计服务三百余家工厂。',
+  address: '杭州市余杭区文一西路998号',
+  province: '浙江省',
+  url: 'https://www.yunfan.example',
+  images: ['/oss/system/corporateDefault.png', '/oss/system/joinLogo.png'],
+  video: '/oss/system/demo.mp4',
+  com_back: 5,
+  credit_code: '91330110MA2XXXXXXX',
+  scope: '人工智能软件开发，工业自动化设备销售。',
+  team: [
+    { img: '/oss/system/headBigOne@3x.png', name: '林晓', job: 'CEO', content: '曾任视觉算法负责人十年。' },
+    { img: '/oss/system/headBigTwogril@3x.png', name: '沈宁', job: 'CTO', content: '主导三代质检算法。' },
+  ],
+  extra: {
+    dev_stage: 3,
+    bp_step: 3,
+    patent_name: '发明专利12项',
+    product: [{ id: 1, logo: '/oss/system/corporateDefault.png', title: '质检工作站', desc: '三天部署的在线视觉质检设备', slogan: '看得见的品质' }],
+    team_backgrounds: ['核心成员来自头部相机厂商', '算法团队硕博占比七成'],
+    technical_achievements: ['缺陷检出率99.5%'],
+    honors: ['国家高新技术企业', '专精特新企业'],
+    cases: [
+      { id: 1, time: at(2019, 3), stage: 2, com_name_list: ['鼎泽资本'], money: 1000, money_unit: 1 },
+      { id: 2, time: at(2021, 6), stage: 3, com_name_list: ['鼎泽资本', '远景资本'], money: 1, money_unit: 2 },
+    ],
+  },
+}
+
 function seedProfiles(ctx: SeedContext): void {
+  const company = findCompanyByName(ctx.db, '杭州云帆智能科技有限公司')
+  if (company) {
+    const { extra, ...fields } = RICH_COMPANY
+    updateCompany(ctx.db, company.id, { ...fields, extra: { ...parseJsonObject(company.extra), ...extra } })
+  }
   const plan = demoPlan(ctx.db)
   if (plan) ctx.db.prepare('UPDATE projects SET extra = ? WHERE id = ?').run(JSON.stringify({ ...parseJsonObject(plan.extra), ...RICH_PLAN }), plan.id)
 }
@@ -77,6 +114,22 @@ export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<strin
   }
 }
 
+/** A company homepage as GET "company/home" gives it: pictures and honours as comma-joined texts. */
+export function companyHome(db: Db, id: number): Record<string, unknown> | null {
+  const row = findCompanyById(db, id)
+  if (!row) return null
+  const record = companyRecord(db, row)
+  const joined = (v: unknown) => (Array.isArray(v) ? v.map(String).join(',') : typeof v === 'string' ? v : '')
+  return {
+    ...record,
+    images: joined(record.images),
+    honors: joined(record.honors),
+    team_backgrounds: joined(record.team_backgrounds),
+    technical_achievements: joined(record.technical_achievements),
+    product: Array.isArray(record.product) ? record.product : [],
+  }
+}
+
 export const profilesModule: StandInModule = {
   name: 'profiles',
   seed: [{ id: 'rich-plan', run: seedProfiles }],
@@ -89,6 +142,15 @@ export const profilesModule: StandInModule = {
         const row = ctx.db.prepare('SELECT * FROM projects WHERE id = ? AND type = ?').get(ctx.int('id', { required: true }), PLAN) as PlanRow | undefined
         if (!row || (ctx.has('user_id') && ctx.int('user_id') !== row.user_id)) return ctx.fail(400, '项目不存在')
         return planRecord(ctx.db, row, viewer.id)
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'company/home',
+      sign: ['time'],
+      handler(ctx) {
+        ctx.requireUser()
+        return companyHome(ctx.db, ctx.int('com_id', { required: true })) ?? ctx.fail(400, '公司不存在')
       },
     }),
   ],

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
+import { computeSign } from '../api/sign.ts'
 
 type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
@@ -48,5 +49,20 @@ describe('GET bp/single', () => {
   it('refuses a plan of another owner', async () => {
     const { id, user_id } = plan()
     expect((await single({ id, user_id: user_id + 1 })).code).toBe(400)
+  })
+})
+
+describe('GET company/home', () => {
+  it('gives the demo company with comma-joined pictures and honours, products, team and dated cases', async () => {
+    const comId = findUserByPhone(app.standIn.db, '13800000002')!.com_id
+    const time = String(Math.floor(Date.now() / 1000))
+    const sign = computeSign(app.standIn.settings, [time])
+    const reply = (await app.inject({ method: 'GET', url: `/v3/company/home?time=${time}&sign=${sign}&page=1&com_id=${comId}`, headers: { token } })).json() as Reply
+    expect(reply.code).toBe(200)
+    expect(reply.data.images).toMatch(/^[^,]+,[^,]+$/)
+    expect(reply.data.honors).toBe('国家高新技术企业,专精特新企业')
+    expect(reply.data.product).toHaveLength(1)
+    expect(reply.data.team.length).toBeGreaterThan(0)
+    expect(reply.data.cases[0]).toMatchObject({ time: expect.any(Number), stage: 2 })
   })
 })

@@ -31,6 +31,7 @@ import { institutionsModule } from './modules/institutions.ts'
 import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 import { intentionsModule } from './modules/intentions.ts'
+import { profilesModule } from './modules/profiles.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -71,4 +72,5 @@ export const standInModules: StandInModule[] = [
   cardsModule,
   govProjectsModule,
   intentionsModule,
+  profilesModule,
 ]

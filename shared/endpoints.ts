@@ -127,6 +127,7 @@ export const ENDPOINTS = [
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
   { name: 'cate_report', method: 'POST', path: 'cate_report' },
+  { name: 'bp_single', method: 'GET', path: 'bp/single' },
   // Project records: the record list, the hub and base information
   { name: 'after_investment_list', method: 'GET', path: 'after_investment/list' },
   { name: 'after_investment_detail', method: 'GET', path: 'after_investment/detail' },

@@ -124,6 +124,7 @@ export const phrase_delete = endpoint('phrase_delete')
 export const investment_register_add_first = endpoint('investment_register_add_first')
 export const investment_register_add_second = endpoint('investment_register_add_second')
 export const cate_report = endpoint('cate_report')
+export const bp_single = endpoint('bp_single')
 
 // Project records: the record list, the hub and base information
 export const after_investment_list = endpoint('after_investment_list')

@@ -115,3 +115,105 @@ test('a company opens its online plan: the incompleteness pop-up, narrative rows
   const log = await standIn.log('after_investment/detail')
   expect(log.at(-1)?.params).toMatchObject({ bp_type: '1' })
 })
+
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openSeededHub(page: Page, standIn: StandInHandle, name: string) {
+  const { token } = await signIn(page, standIn, INVESTOR, undefined, { showBotton: true })
+  const res = await fetch(`${standIn.url}/v3/after_investment/list?status=1&page=1&limit=10`, { headers: { token } })
+  const row = ((await res.json()) as { data: { id: number; name: string }[] }).data.find((r) => r.name === name)!
+  await openApp(page, standIn, `pages/investment/postInvestment/add?info=${encodeURIComponent(JSON.stringify({ id: row.id }))}`)
+  await expect(onTop(page, '.hub__name')).toContainText(name)
+  return { token, id: row.id }
+}
+
+/** A finger drag from the row's right end to its left. */
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (i * (box.width - 60)) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const picker = (page: Page, title: string) => page.locator('.picker-view:visible').filter({ has: page.locator('.picker-bar__title', { hasText: title }) })
+
+test('an owner keeps the financing history of a record: add through the chained pickers, edit, swipe away', async ({ app, standIn }) => {
+  const { token, id } = await openSeededHub(app, standIn, '禾苗智慧农业')
+  await onTop(app, '[data-row="融资历史"]').click()
+  await expect(onTop(app, '.history')).toContainText('暂无相关内容')
+  await onTop(app, '.history__add').click()
+
+  await onTop(app, '[data-row="融资时间"]').click()
+  for (const title of ['请选择融资时间', '请选择融资金额', '请选择融资轮次']) {
+    await picker(app, title).locator('.picker-bar__confirm').click()
+  }
+  // The source: the second row, institutions.
+  const source = picker(app, '请选择融资来源')
+  await source.locator('.van-picker-column__item', { hasText: '机构' }).first().click()
+  await source.locator('.picker-bar__confirm').click()
+  await expect(onTop(app, '[data-row="机构简称"]')).toBeVisible()
+
+  await onTop(app, '[data-row="机构简称"]').click()
+  await onTop(app, '.short-names__input').first().fill('甲资本')
+  await onTop(app, '.short-names__add').click()
+  await onTop(app, '.short-names__input').nth(1).fill('乙基金')
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(onTop(app, '[data-row="机构简称"]')).toContainText('甲资本,乙基金')
+  await onTop(app, '.history-form__save').click()
+
+  await expect(onTop(app, '.hub__name')).toContainText('禾苗智慧农业')
+  await expect(onTop(app, '[data-row="融资历史"]')).toContainText('甲资本')
+  const [entry] = (await detailOf(standIn, token, id)).case_list
+  expect(entry).toMatchObject({ money: 10, money_unit: 1, stage: 1, finance_from: 2, company_name_list: ['甲资本', '乙基金'] })
+
+  // Edit: the year picker opens no further picker; the round becomes 天使轮.
+  await onTop(app, '[data-row="融资历史"]').click()
+  await onTop(app, '[data-test="history-entry"]').click()
+  await onTop(app, '[data-row="融资轮次"]').click()
+  const round = picker(app, '请选择融资轮次')
+  await round.locator('.van-picker-column__item', { hasText: '天使轮' }).first().click()
+  await round.locator('.picker-bar__confirm').click()
+  await expect(app.locator('.picker-view:visible')).toHaveCount(0)
+  await onTop(app, '.history-form__save').click()
+  await expect(onTop(app, '[data-row="融资历史"]')).toContainText('天使轮')
+
+  await onTop(app, '[data-row="融资历史"]').click()
+  const row = onTop(app, '[data-test="history-entry"]')
+  await swipeLeft(app, row)
+  await onTop(app, '.swipe-row__delete').click()
+  await expect(onTop(app, '.history')).toContainText('暂无相关内容')
+  expect((await detailOf(standIn, token, id)).case_list).toEqual([])
+})
+
+test('an owner adds an executive with a portrait from disk and sees "待审核"', async ({ app, standIn }) => {
+  const { token, id } = await openSeededHub(app, standIn, '禾苗智慧农业')
+  await onTop(app, '[data-row="公司高管"]').click()
+  await onTop(app, '.executives__add').click()
+  await onTop(app, '[data-row="高管形象"]').click()
+  const chooser = app.waitForEvent('filechooser')
+  await app.getByText('从相册中选择').click()
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(onTop(app, '.executive-form__photo img')).toHaveAttribute('src', /\/oss\//)
+  await onTop(app, '[data-row="高管姓名"] input').fill('周航')
+  await onTop(app, '[data-row="担任职务"] input').fill('CFO')
+  await onTop(app, '[data-row="高管介绍"]').click()
+  await expect(onTop(app, '.introduction__heading')).toHaveText('为 周航 添加介绍')
+  await onTop(app, '.introduction__text').fill('十五年财务管理经验')
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(onTop(app, '[data-row="高管介绍"]')).toContainText('十五年财务管理经验')
+  await onTop(app, '.executive-form__save').click()
+
+  await expect(onTop(app, '.hub__name')).toContainText('禾苗智慧农业')
+  await expect(app.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+  await expect(onTop(app, '[data-row="公司高管"] .hub__card')).toContainText('周航')
+  await onTop(app, '[data-row="公司高管"]').click()
+  await expect(onTop(app, '[data-test="executive"]')).toContainText('待审核')
+  expect((await detailOf(standIn, token, id)).executive_list[0]).toMatchObject({ name: '周航', job: 'CFO', audit_status: 0 })
+})

@@ -183,3 +183,65 @@ it('offers default logos that are real pictures', async () => {
   expect(picture.statusCode).toBe(200)
   expect(picture.headers['content-type']).toMatch(/image\/png/)
 })
+
+describe('financing history and executives', () => {
+  const created = async () => (await post('after_investment/add_base_info', BASE)).data.bp_id as number
+  const CASE = { company_case_time: 2023, company_case_money: '1.5亿', stage: 9, finance_from: 2, company_simple_name: '甲资本,乙资本', bp_type: 2 }
+  const EXECUTIVE = { executive_img: '/oss/image/a.png', executive_name: '王', executive_job: 'CEO', executive_content: '经验', bp_type: 2 }
+
+  it('splits the amount, the year and the names, and keeps the record\'s list in step', async () => {
+    const id = await created()
+    expect((await post('after_investment/add_company_case', { ...CASE, bp_id: id })).code).toBe(200)
+    const [entry] = (await get('after_investment/company_case_list', { bp_id: id, bp_type: 2 })).data
+    expect(entry).toMatchObject({ money: 1.5, money_unit: 2, stage: 9, finance_from: 2, company_name_list: ['甲资本', '乙资本'] })
+    expect(new Date(entry.time * 1000).getFullYear()).toBe(2023)
+    expect(new Date(entry.time * 1000).getMonth()).toBe(0)
+    expect((await detail(id)).data.case_list).toHaveLength(1)
+    await post('after_investment/update_company_case', { ...CASE, company_case_money: '500万', finance_from: 1, case_id: entry.id })
+    expect((await detail(id)).data.case_list[0]).toMatchObject({ money: 500, money_unit: 1, company_name_list: [] })
+    await post('after_investment/delete_company_case', { case_id: entry.id })
+    expect((await detail(id)).data.case_list).toEqual([])
+  })
+
+  it.each([
+    [{ company_case_money: '1.5千' }, '参数无效：company_case_money'],
+    [{ company_case_time: 1989 }, '参数无效：company_case_time'],
+    [{ stage: 7 }, '参数无效：stage'],
+    [{ company_simple_name: '' }, '请填写机构简称'],
+    [{ company_simple_name: '一二三四五六七八九十一' }, '机构简称最多10个字'],
+  ])('refuses a case with %o', async (patch, msg) => {
+    const id = await created()
+    expect(await post('after_investment/add_company_case', { ...CASE, ...patch, bp_id: id })).toMatchObject({ code: 400, msg })
+  })
+
+  it('gives a new or edited executive audit_status 0 and lets the control review it', async () => {
+    const id = await created()
+    const added = await post('after_investment/add_executive', { ...EXECUTIVE, bp_id: id })
+    const executiveId = added.data.executive_id
+    await app.inject({ method: 'POST', url: '/__stand-in/executive_review', payload: { executive_id: executiveId, audit_status: 1 } })
+    expect((await get('after_investment/executive_list', { bp_id: id, bp_type: 2 })).data[0].audit_status).toBe(1)
+    await post('after_investment/update_executive', { ...EXECUTIVE, executive_name: '王二', executive_id: executiveId })
+    expect((await detail(id)).data.executive_list[0]).toMatchObject({ name: '王二', audit_status: 0 })
+    expect((await post('after_investment/add_executive', { ...EXECUTIVE, executive_img: 'javascript:alert(1)', bp_id: id })).code).toBe(400)
+    expect((await post('after_investment/add_executive', { ...EXECUTIVE, executive_job: '一二三四五六七八九十一', bp_id: id })).code).toBe(400)
+  })
+
+  it('refuses another user\'s entries', async () => {
+    const id = await created()
+    await post('after_investment/add_company_case', { ...CASE, bp_id: id })
+    await post('after_investment/add_executive', { ...EXECUTIVE, bp_id: id })
+    const caseId = (await get('after_investment/company_case_list', { bp_id: id })).data[0].id
+    const executiveId = (await get('after_investment/executive_list', { bp_id: id })).data[0].id
+    for (const [path, body] of [
+      ['after_investment/add_company_case', { ...CASE, bp_id: id }],
+      ['after_investment/update_company_case', { ...CASE, case_id: caseId }],
+      ['after_investment/delete_company_case', { case_id: caseId }],
+      ['after_investment/add_executive', { ...EXECUTIVE, bp_id: id }],
+      ['after_investment/update_executive', { ...EXECUTIVE, executive_id: executiveId }],
+      ['after_investment/delete_executive', { executive_id: executiveId }],
+    ] as const) {
+      expect((await post(path, body, tokens.company)).code, path).toBe(400)
+    }
+    expect((await get('after_investment/company_case_list', { bp_id: id }, tokens.company)).code).toBe(400)
+  })
+})

@@ -27,6 +27,7 @@ import { industryTitle } from './feedsSeed.ts'
 import { isCollected } from './helpers.ts'
 import { hasChatted } from './detail.ts'
 import type { ProjectRow } from './feeds.ts'
+import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
 
 export const PLAN = 1
 export const POST_INVESTMENT = 3
@@ -279,6 +280,9 @@ export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Re
     is_likes: viewer && isCollected(db, viewer.id, row.id, 6) ? 1 : 0,
     is_chat: viewer && hasChatted(db, viewer.id, row.type === PLAN ? 2 : 6, row.id) ? 1 : 0,
   }
+  // Id fields other areas keep as columns of the record.
+  const columns = row as unknown as Record<string, unknown>
+  for (const name of ['honor_ids', 'team_background_ids', 'technical_achievement_ids']) if (typeof columns[name] === 'string') detail[name] = columns[name]
   for (const name of NARRATIVES) if (typeof detail[name] !== 'string') detail[name] = ''
   for (const name of LISTS) if (lists[name] !== undefined) detail[name] = lists[name]
   if (!Array.isArray(detail.images_url)) detail.images_url = []
@@ -521,11 +525,12 @@ const PROGRESS = [
 ]
 const CASES = [
   { time: year(2021), money: 500, money_unit: 1, stage: 2, finance_from: 1, company_name_list: '[]' },
-  { time: year(2023), money: 1.5, money_unit: 2, stage: 3, finance_from: 2, company_name_list: JSON.stringify(['鼎泽资本', '星桥资本', '青禾天使']) },
+  { time: year(2023), money: 1.5, money_unit: 2, stage: 9, finance_from: 2, company_name_list: JSON.stringify(['鼎泽资本', '星桥资本', '青禾天使']) },
 ]
 const EXECUTIVES = [
   { name: '王启航', job: 'CEO', img: '/oss/system/person1.png', content: '十年企业服务经验，曾任上市公司产品副总裁', audit_status: 1 },
   { name: '李沐', job: 'CTO', img: '/oss/system/person2.png', content: '前头部云厂商资深架构师', audit_status: 0 },
+  { name: '赵一然', job: 'COO', img: '/oss/system/person3.png', content: '连续创业者，擅长运营增长', audit_status: 2 },
 ]
 const FULL_SECTIONS = { images_url: [{ id: 0, url: '/oss/system/projectOverview.png' }], turnover_status: 1, turnover: '3000万', profit_status: 1, profit: '500万', honors: '高新技术企业,专精特新', honor_ids: '1,2' }
 
@@ -670,6 +675,14 @@ function controlRoutes(app: FastifyInstance, standIn: StandIn): void {
     setRecordStatus(standIn.db, id, 3, typeof body.reason === 'string' ? body.reason : '')
     return ok(null)
   })
+  // The review of an executive: { executive_id, audit_status } (1 passed, 2 rejected).
+  app.post('/__stand-in/executive_review', async (request) => {
+    const body = (request.body ?? {}) as { executive_id?: unknown; audit_status?: unknown }
+    const id = Number(body.executive_id)
+    const status = Number(body.audit_status)
+    if (!Number.isInteger(id) || !Number.isInteger(status) || !setExecutiveReview(standIn.db, id, status)) return fail(400, '高管不存在')
+    return ok(null)
+  })
 }
 
 export const projectRecordsModule: StandInModule = {
@@ -724,6 +737,6 @@ export const projectRecordsModule: StandInModule = {
     },
   ],
   seed: [{ id: 'project-records', run: seedProjectRecords }],
-  endpoints,
+  endpoints: [...endpoints, ...entryEndpoints],
   plugin: controlRoutes,
 }

@@ -139,3 +139,21 @@ export const bp_default_logo = endpoint('bp_default_logo')
 export const search_index = endpoint('search_index')
 export const search_other = endpoint('search_other')
 export const search_del = endpoint('search_del')
+// Messages tab: interactions, notices and greetings
+export const likes_bp = endpoint('likes_bp')
+export const user_notice = endpoint('user_notice')
+export const say_hello_list = endpoint('say_hello_list')
+export const say_hello_open = endpoint('say_hello_open')
+export const say_hello_member_default = endpoint('say_hello_member_default')
+export const say_hello_add = endpoint('say_hello_add')
+export const say_hello_edit = endpoint('say_hello_edit')
+
+// Company verification
+export const company_company_verify = endpoint('company_company_verify')
+export const company_company_verify_detail = endpoint('company_company_verify_detail')
+
+// Project records: financing history
+export const after_investment_company_case_list = endpoint('after_investment_company_case_list')
+export const after_investment_add_company_case = endpoint('after_investment_add_company_case')
+export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
+export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')

@@ -104,7 +104,7 @@ export const amountLadder: readonly string[] = Object.freeze([
   ...amountRange(1.5, 10, 0.5, '亿'),
 ])
 
-// Project records: the codes a record and its intentions keep.
+// Project records: the codes a record and its intentions keep (money units above).
 
 export const financeStatusOptions = table(
   [1, '正在融资-已经启动融资程序'],

@@ -9,6 +9,8 @@ import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
 import { attachUser, findCompanyByName, findCompanyById, updateCompany } from './companies.ts'
 import { PLAN, baseFields, findRecord, ownRecord, patchSections, sectionsOf } from './projectRecords.ts'
+// After the record store, which the entries module needs loaded first.
+import { splitAmount } from './projectRecordEntries.ts'
 
 export type OptionKind = 'team_background' | 'honor' | 'technical_achievement'
 
@@ -369,6 +371,70 @@ const progressEndpoints = [
   }),
 ]
 
+const NEEDS_STEP = { at: 7, next: 8 }
+const FINANCE_ROUNDS = [1, 2, 3, 4, 5, 6, 9, 10]
+const FIRST_CASE_YEAR = 1990
+
+function codeOf(ctx: EndpointContext, field: string, codes: readonly number[], missing: string): number {
+  const code = ctx.int(field)
+  if (!code) throw new Refusal(400, missing)
+  if (!codes.includes(code)) throw new Refusal(400, `参数无效：${field}`)
+  return code
+}
+
+function required(ctx: EndpointContext, field: string, missing: string): string {
+  const text = ctx.text(field)
+  if (text === '') throw new Refusal(400, missing)
+  return text
+}
+
+/**
+ * Step 7: the financing needs. Answers taken back are not stored; the onboarding's status (1-5, with
+ * 4 "市场拓展") is kept apart from the record's financing status (1-4).
+ */
+const financingNeeds = defineEndpoint({
+  method: 'POST',
+  path: 'business_plan/register_add_bp_financing_needs',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    const row = ownRecord(ctx)
+    if (row.type !== PLAN) return ctx.fail(400, '项目不存在')
+    const turnoverStatus = codeOf(ctx, 'turnover_status', [1, 2], '请选择是否有营业额')
+    const sections: Record<string, unknown> = { turnover_status: turnoverStatus, turnover: '', profit_status: '', profit: '' }
+    if (turnoverStatus === 1) {
+      sections.turnover = required(ctx, 'turnover', '请选择营业额')
+      const profitStatus = codeOf(ctx, 'profit_status', [1, 2], '请选择是否盈利')
+      sections.profit_status = profitStatus
+      if (profitStatus === 1) sections.profit = required(ctx, 'profit', '请选择盈利额')
+    }
+    const history = codeOf(ctx, 'have_financing', [1, 2], '请选择历史融资情况')
+    sections.have_financing = history
+    if (history === 1) {
+      const year = ctx.int('company_case_time')
+      if (!year) return ctx.fail(400, '请选择融资时间')
+      if (year < FIRST_CASE_YEAR || year > new Date().getFullYear()) return ctx.fail(400, '参数无效：company_case_time')
+      sections.company_case = {
+        time: year,
+        money: required(ctx, 'company_case_money', '请选择融资金额'),
+        finance_from: codeOf(ctx, 'finance_from', [1, 2], '请选择融资来源'),
+      }
+    }
+    const stage = codeOf(ctx, 'finance_stage', FINANCE_ROUNDS, '请选择本次融资轮次')
+    const amount = splitAmount(required(ctx, 'money', '请选择计划融资金额'))
+    if (!amount) return ctx.fail(400, '参数无效：money')
+    const proportion = ctx.int('proportion')
+    if (!proportion) return ctx.fail(400, '请选择出让股份')
+    if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
+    sections.onboarding_finance_status = codeOf(ctx, 'finance_status', [1, 2, 3, 4, 5], '请选择融资状态')
+    ctx.db
+      .prepare('UPDATE projects SET finance_stage = ?, money = ?, money_unit = ?, proportion = ?, updated_at = ? WHERE id = ?')
+      .run(stage, String(amount.money), amount.money_unit, proportion, nowSeconds(), row.id)
+    patchSections(ctx.db, row.id, sections)
+    if (row.id === user.bp_id && user.bp_step === NEEDS_STEP.at) updateUser(ctx.db, user.id, { bp_step: NEEDS_STEP.next })
+    return ctx.ok(null, '保存成功')
+  },
+})
+
 function seedOptions({ db }: { db: Db }): void {
   const insert = db.prepare('INSERT INTO record_options (kind, name, sort) VALUES (?, ?, ?)')
   for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
@@ -455,6 +521,7 @@ export const onboardingModule: StandInModule = {
     recordVideo,
     planStage,
     ...progressEndpoints,
+    financingNeeds,
     ...(['team_background', 'honor', 'technical_achievement'] as const).map((kind) =>
       defineEndpoint({
         method: 'GET',

@@ -61,6 +61,7 @@ export const after_investment_bp_progress_list = endpoint('after_investment_bp_p
 export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
 export const business_plan_register_add_bp_base_info = endpoint('business_plan_register_add_bp_base_info')
 export const business_plan_register_add_bp_stage = endpoint('business_plan_register_add_bp_stage')
+export const business_plan_register_add_bp_financing_needs = endpoint('business_plan_register_add_bp_financing_needs')
 export const after_investment_add_bp_progress = endpoint('after_investment_add_bp_progress')
 export const after_investment_update_bp_progress = endpoint('after_investment_update_bp_progress')
 export const after_investment_delete_bp_progress = endpoint('after_investment_delete_bp_progress')

@@ -225,6 +225,26 @@ async function storageUpload(request: FastifyRequest, reply: FastifyReply, root:
   }
 }
 
+/** The storage root of this process: STAND_IN_STORAGE_DIR or server/data/oss. */
+export function defaultStorageRoot(): string {
+  return resolve(process.env.STAND_IN_STORAGE_DIR || DEFAULT_STORAGE_ROOT)
+}
+
+/**
+ * The file behind an address of this object store ("/oss/…", query ignored), or null for any other
+ * address, one that would leave the root, or a file that is not there.
+ */
+export function storedFilePath(address: unknown, root = defaultStorageRoot()): string | null {
+  if (typeof address !== 'string' || !address.startsWith(STORAGE_PREFIX)) return null
+  const relative = address.slice(STORAGE_PREFIX.length).split(/[?#]/)[0] ?? ''
+  const parts = relative.split('/')
+  const name = parts.pop() ?? ''
+  const segments = storageFolderSegments(parts.join('/'))
+  if (!segments || !/^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/.test(name)) return null
+  const file = resolve(root, ...segments, name)
+  return inside(resolve(root), file) && existsSync(file) ? file : null
+}
+
 export interface UploadsOptions {
   /** Storage root; STAND_IN_STORAGE_DIR or server/data/oss by default. */
   root?: string
@@ -232,7 +252,7 @@ export interface UploadsOptions {
 
 /** API uploads (POST upload/upload_image, upload/upload_file) and the object store behind /oss/. */
 export function createUploadsModule(options: UploadsOptions = {}): StandInModule {
-  const root = () => resolve(options.root ?? (process.env.STAND_IN_STORAGE_DIR || DEFAULT_STORAGE_ROOT))
+  const root = () => (options.root ? resolve(options.root) : defaultStorageRoot())
   return {
     name: 'uploads',
     migrations: [

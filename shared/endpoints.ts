@@ -141,6 +141,12 @@ export const ENDPOINTS = [
 
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
+  { name: 'business_plan_register_add_bp_base_info', method: 'POST', path: 'business_plan/register_add_bp_base_info' },
+  { name: 'business_plan_register_add_bp_stage', method: 'POST', path: 'business_plan/register_add_bp_stage' },
+  { name: 'business_plan_register_add_bp_financing_needs', method: 'POST', path: 'business_plan/register_add_bp_financing_needs' },
+  { name: 'after_investment_add_bp_progress', method: 'POST', path: 'after_investment/add_bp_progress' },
+  { name: 'after_investment_update_bp_progress', method: 'POST', path: 'after_investment/update_bp_progress' },
+  { name: 'after_investment_delete_bp_progress', method: 'POST', path: 'after_investment/delete_bp_progress' },
 
   // Messages tab: interactions, notices and greetings
   { name: 'likes_bp', method: 'GET', path: 'likes_bp' },

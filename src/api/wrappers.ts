@@ -59,6 +59,12 @@ export const after_investment_update_executive = endpoint('after_investment_upda
 export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
 export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
 export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
+export const business_plan_register_add_bp_base_info = endpoint('business_plan_register_add_bp_base_info')
+export const business_plan_register_add_bp_stage = endpoint('business_plan_register_add_bp_stage')
+export const business_plan_register_add_bp_financing_needs = endpoint('business_plan_register_add_bp_financing_needs')
+export const after_investment_add_bp_progress = endpoint('after_investment_add_bp_progress')
+export const after_investment_update_bp_progress = endpoint('after_investment_update_bp_progress')
+export const after_investment_delete_bp_progress = endpoint('after_investment_delete_bp_progress')
 
 // Government side
 export const government_user_project = endpoint('government_user_project')

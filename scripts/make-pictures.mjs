@@ -441,7 +441,7 @@ const SYSTEM = [
   'person6.png', 'personaInformation.png', 'personalHomepage.png', 'photograph.png', 'play-icon.png', 'play.png',
   'poorDemonstration.png', 'position-icon.png', 'powerAttorney.png', 'ppt.png', 'projectInvestment.png',
   'projectOverview.png', 'prospectus.png', 'prove_img.png', 'questions.png', 'reUpload.png', 'recommendedApp.png',
-  'right.png', 'sawYou.png', 'selectGreen.png', 'selectOrange.png', 'selectPay.png', 'shuttle.png',
+  'right.png', 'sawYou.png', 'selectGreen.png', 'service.png', 'set.png', 'selectOrange.png', 'selectPay.png', 'shuttle.png',
   'switchIdentity.png', 'team.png', 'top-jt.png', 'touzidaren-.png', 'unused.png', 'uploadPictures.png', 'useful.png',
   'usefulExpressions.png', 'videoAmplification.png', 'vocative.png', 'weChat.png', 'weixinzhifu.png',
   'withoutRealName.png', 'word.png',

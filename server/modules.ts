@@ -18,16 +18,20 @@ import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
 import { searchModule } from './modules/search.ts'
 import { companyVerifyModule } from './modules/company-verify.ts'
-import { industryModule } from './modules/industry.ts'
-import { firstIntentionModule } from './modules/first-intention.ts'
-import { institutionsModule } from './modules/institutions.ts'
-import { profilesModule } from './modules/profiles.ts'
-import { onboardingModule } from './modules/onboarding.ts'
-import { companiesModule } from './modules/companies.ts'
-import { projectRecordsModule } from './modules/projectRecords.ts'
 import { ordersModule } from './modules/orders.ts'
 import { supportModule } from './modules/support.ts'
+import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
+import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
+import { mineModule } from './modules/mine.ts'
+import { institutionsModule } from './modules/institutions.ts'
+import { profilesModule } from './modules/profiles.ts'
+import { cardsModule } from './modules/cards.ts'
+import { govProjectsModule } from './modules/govProjects.ts'
+import { intentionsModule } from './modules/intentions.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -54,15 +58,19 @@ export const standInModules: StandInModule[] = [
   chatApiModule,
   governmentModule,
   companiesModule,
-  industryModule,
-  firstIntentionModule,
-  institutionsModule,
   projectRecordsModule,
   onboardingModule,
   searchModule,
   ordersModule,
   supportModule,
+  industryModule,
+  firstIntentionModule,
   newsModule,
   companyVerifyModule,
+  mineModule,
+  institutionsModule,
+  cardsModule,
+  govProjectsModule,
+  intentionsModule,
   profilesModule,
 ]

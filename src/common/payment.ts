@@ -1,5 +1,6 @@
 // The paid road: fee offers and tiers, the order request, and what an order reply means.
 import { buildUrl, type PaymentProvider } from '@/platform'
+import { recordFromQuery } from '@/utils/queryRecord'
 
 export const FEE_PAGE = 'pages/investment/mine/attachmentiong/investmentFee'
 export const ORDER_PAGE = 'pages/mine/orderDetails'
@@ -46,13 +47,7 @@ export function priceText(value: unknown): string {
 
 /** The offer from its query text (already decoded once by the page framework); null when unreadable. */
 export function parseOffer(text: unknown): FeeOffer | null {
-  if (typeof text !== 'string' || text === '') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as FeeOffer) : null
-  } catch {
-    return null
-  }
+  return recordFromQuery(text)
 }
 
 /** The four tier fields of each entry; entries that are not objects are dropped. */

@@ -123,7 +123,7 @@ export const ENDPOINTS = [
   // Company verification
   { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
   { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
-  // First investment intention and industry feedback
+  // First investment intention, industry feedback and the plan detail
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
   { name: 'cate_report', method: 'POST', path: 'cate_report' },

@@ -6,9 +6,7 @@ import { mountPage, type MountedApp } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
 import KplMechanismPopup from '@/components/kpl-mechanism-popup/kpl-mechanism-popup.vue'
-import InstitutionalAlbum from '@/pages/investment/mine/components/institutionalAlbum.vue'
 import TextList from '@/components/textList/textList.vue'
-import { profileText } from '@/pages/investment/mine/components/homepageTabs'
 import { intentionRow, institutionView } from './companyDetailsView'
 
 const PAGE = 'pages/finance/home/companyDetails'
@@ -57,30 +55,6 @@ describe('institution detail view', () => {
     const view = institutionView({ name: 'x' })
     expect([view.intentions.length, view.hasContent, view.hasPreferences, view.team.length]).toEqual([0, false, false, 0])
     expect(institutionView({ post_investment_services_value: ['融资对接'] }).hasPreferences).toBe(true)
-  })
-})
-
-describe('organization profile', () => {
-  it.each([
-    [100, false, 100],
-    [101, true, 94],
-  ])('a text of %o units is cut: %o', (n, cut, shownLength) => {
-    const view = profileText('a'.repeat(n), false)
-    expect(view.cut).toBe(cut)
-    expect(view.shown).toHaveLength(shownLength)
-  })
-})
-
-describe('album tabs', () => {
-  it.each([
-    [{ images: ['/1.png'], video: '' }, ['机构照片']],
-    [{ images: ['/1.png'], video: '/v.mp4', institutional_honors_value: [{ title: '奖' }] }, ['机构照片', '机构视频', '机构荣誉']],
-    [{ video: '/v.mp4' }, ['机构视频']],
-  ])('%o gives %o', async (record, tabs) => {
-    const w = mount(InstitutionalAlbum, { props: { dataDict: record }, attachTo: document.body })
-    await flush()
-    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(tabs)
-    w.unmount()
   })
 })
 

@@ -1,11 +1,19 @@
 // What the institution detail page shows of an institution's homepage record.
 import { financingRoundOptions, textOfCode } from '@/common/codeTables'
-import { aumText, comNatureText, comPropertiesText, investedText, investStepText, preferenceText, singleAumText } from '@/common/homepageDictionaries'
+import { aumText, comNatureText, comPropertiesText, investedText, singleAumText } from '@/common/homepage'
 import { amountUnitText } from '@/utils/amountText'
 import { splitStr } from '@/utils/helps'
 import { DEFAULT_INSTITUTION_LOGO, isSet } from './intentionDetailView'
 
 export type InstitutionRecord = Record<string, unknown>
+
+const byCode = (...texts: string[]) => (code: unknown): string => {
+  const n = Number(code)
+  return Number.isInteger(n) && n >= 1 ? (texts[n - 1] ?? '') : ''
+}
+/** The preference and stage codes as the detail pages show them. */
+export const preferenceText = byCode('天使', 'VC', 'PE', '战略投资')
+export const investStepText = byCode('初创期', '发展期', '扩张期', '成熟期')
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])

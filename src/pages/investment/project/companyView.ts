@@ -1,5 +1,6 @@
 // The company details page's reading of a company (or institution) homepage record.
-import { comNatureText, devStageText, investStepText, preferenceText } from '@/common/homepageDictionaries'
+import { comNatureText, devStageText } from '@/common/homepage'
+import { investStepText, preferenceText } from '@/pages/finance/home/companyDetailsView'
 import { splitStr, time } from '@/utils/helps'
 
 export type CompanyRecord = Record<string, unknown>

@@ -1,27 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, type StandInHandle } from './fixtures'
-import { resolve } from 'node:path'
-import { loadSettings, readDotEnv } from '../server/config.ts'
-import { signIn, sign } from './session'
+import type { Locator } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
+import { signIn } from './session'
+import { currentRecord } from './onboardingKit'
 import { consoleOf, expectMoveTo, storedValue } from './helpers'
 
 const NEWCOMER = '13800000004'
-const settings = loadSettings(process.env, readDotEnv(resolve(process.cwd(), '.env')))
 
 // Pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true })
-
-/** The signed-in user's record as the stand-in holds it now. */
-async function currentRecord(page: Page, standIn: StandInHandle): Promise<Record<string, unknown>> {
-  const token = (await storedValue(page, 'token')) as string
-  const time = String(Math.floor(Date.now() / 1000))
-  const res = await fetch(`${standIn.url}/v3/user/current_info?time=${time}&sign=${sign(time)}`, {
-    headers: { token, applicationId: settings.applicationId, ip: '0.0.0.0' },
-  })
-  const body = (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-  if (body.code !== 200) throw new Error(`user/current_info: ${body.code} ${body.msg}`)
-  return body.data
-}
 
 test('a new company enters its name, company and facts, and a restart resumes at the project overview', async ({ app, standIn }) => {
   const lines = consoleOf(app)

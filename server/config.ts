@@ -7,6 +7,8 @@ export interface StandInSettings {
   applicationId: string
   /** Password of every seeded demo account. */
   demoPassword: string
+  /** The fixed sign the business-card recognition sends (the app's VITE_ORC_CARD_SIGN). */
+  orcCardSign?: string
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kaplio123'
@@ -58,5 +60,6 @@ export function loadSettings(env: NodeJS.ProcessEnv, dotEnv: Record<string, stri
     signSuffix: pick('SIGN_SUFFIX', dotEnv.VITE_SIGN_SUFFIX),
     applicationId: pick('APPLICATION_ID', dotEnv.VITE_APPLICATION_ID),
     demoPassword: pick('DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+    orcCardSign: pick('ORC_CARD_SIGN', dotEnv.VITE_ORC_CARD_SIGN),
   }
 }

@@ -140,6 +140,7 @@ describe('settings', () => {
       signSuffix: 'env!',
       applicationId: 'app',
       demoPassword: 'kaplio123',
+      orcCardSign: '',
     })
   })
 })

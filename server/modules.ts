@@ -27,6 +27,10 @@ import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
+import { institutionsModule } from './modules/institutions.ts'
+import { cardsModule } from './modules/cards.ts'
+import { govProjectsModule } from './modules/govProjects.ts'
+import { intentionsModule } from './modules/intentions.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -63,4 +67,8 @@ export const standInModules: StandInModule[] = [
   newsModule,
   companyVerifyModule,
   mineModule,
+  institutionsModule,
+  cardsModule,
+  govProjectsModule,
+  intentionsModule,
 ]

@@ -158,6 +158,16 @@ export const ENDPOINTS = [
   // Project records: financing need and operating situation (the company's wrapper stands above)
   { name: 'after_investment_update_financing_needs', method: 'POST', path: 'after_investment/update_financing_needs' },
   { name: 'after_investment_update_business_situation', method: 'POST', path: 'after_investment/update_business_situation' },
+
+  // Government project listings
+  { name: 'government_get_intention', method: 'GET', path: 'government/get_intention' },
+  { name: 'government_project_add', method: 'POST', path: 'government/project_add' },
+  { name: 'government_project_update', method: 'POST', path: 'government/project_update' },
+  { name: 'government_project_edit_info', method: 'GET', path: 'government/project_update' },
+  { name: 'government_project_delete', method: 'POST', path: 'government/project_delete' },
+  { name: 'government_project_change_status', method: 'POST', path: 'government/project_change_status' },
+  { name: 'government_project_detail', method: 'GET', path: 'government/project_detail' },
+  { name: 'government_home_project', method: 'GET', path: 'government/home_project' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

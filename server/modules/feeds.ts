@@ -15,7 +15,8 @@
  *   city, schedule (1 研发中 … 5 高速增长), stage and finance_stage (round codes; 0 none), money (text, in the
  *   unit), money_unit (1 万, 2 亿), money_max (upper amount in the unit), proportion (per cent offered), cate_id,
  *   cate_title, investment_type (codes as above), acquisition (0 open to being acquired, 1 not), tags,
- *   bright_spot, status (1 listed), extra (JSON object), created_at, updated_at.
+ *   bright_spot, status (1 listed; government projects, type 2: 2 open, see govProjects.ts), extra (JSON object),
+ *   created_at, updated_at.
  * - `memberships`: user_id, expire_at (Unix seconds, 0 for no end); a company without a row may not open an
  *   intention's detail nor start its first chat about one.
  *
@@ -299,7 +300,8 @@ function listedIntentions(db: Db): IntentionRow[] {
 }
 
 function listedProjects(db: Db): ProjectRow[] {
-  return db.prepare('SELECT * FROM projects WHERE status = 1 ORDER BY id').all() as ProjectRow[]
+  // Government projects (type 2) are listed while open (2); the others while listed (1).
+  return db.prepare('SELECT * FROM projects WHERE (type <> 2 AND status = 1) OR (type = 2 AND status = 2) ORDER BY id').all() as ProjectRow[]
 }
 
 function pageParam(ctx: EndpointContext): number {

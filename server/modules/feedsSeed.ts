@@ -258,7 +258,7 @@ function seedProjects(db: Db, owners: Owners): void {
       status, extra, created_at, updated_at)
      VALUES (@user_id, @type, @name, @description, @logo, @province, @city, @schedule, @stage, @finance_stage,
       @money, @money_unit, @money_max, @proportion, @cate_id, @cate_title, @investment_type, @acquisition, @tags,
-      @bright_spot, 1, @extra, @created_at, @created_at)`,
+      @bright_spot, @status, @extra, @created_at, @created_at)`,
   )
   PROJECT_NAMES.forEach((name, i) => {
     const kind = PROJECT_KINDS[i % PROJECT_KINDS.length]!
@@ -271,6 +271,8 @@ function seedProjects(db: Db, owners: Owners): void {
     insert.run({
       user_id: owner,
       type: kind,
+      // Government projects are open at 2; the others listed at 1.
+      status: kind === 2 ? 2 : 1,
       name,
       description: DESCRIPTIONS[i % DESCRIPTIONS.length],
       logo: LOGOS[i % LOGOS.length],

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
+import { officeOf } from './govProjects.ts'
 
 let app: FastifyInstance
 const tokenOf = (phone: string) => createSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)
@@ -29,7 +30,7 @@ describe('the government user\'s own records', () => {
   ])('answers the home record to %s', async (_who, phone, code) => {
     const reply = await get('user/gov_home', tokenOf(phone))
     expect(reply.code).toBe(code)
-    if (code === 200) expect(reply.data.gov_id).toBe(findUserByPhone(app.standIn.db, phone)!.id)
+    if (code === 200) expect(reply.data.gov_id).toBe(officeOf(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)!.id)
   })
 
   it('refuses without a session', async () => {

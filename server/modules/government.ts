@@ -3,6 +3,7 @@
 // extend this area.
 import { defineEndpoint } from '../api/registry.ts'
 import type { StandInModule } from '../module.ts'
+import { officeOf } from './govProjects.ts'
 
 const GOVERNMENT = 3
 
@@ -24,7 +25,7 @@ export const governmentModule: StandInModule = {
         const user = ctx.requireUser()
         if (user.user_type !== GOVERNMENT) return ctx.fail(400, '仅政府用户有政府主页')
         return ctx.ok({
-          gov_id: user.id,
+          gov_id: officeOf(ctx.db, user.id)?.id ?? user.id,
           user_id: user.id,
           name: user.company_name,
           simple_name: user.simple_name,

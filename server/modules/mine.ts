@@ -48,10 +48,11 @@ export function followedInstitutions(db: Db, userId: number, page: number): Reco
 }
 
 // Follows of the seeded company: one with its unit and count, one with a size but no unit, one without a count.
+// None is the demo investor's own institution, whose followers other pages list.
 const SEED_FOLLOWS: { name: string; num_type: number | null; hot_count: number | null; hot_tag: string }[] = [
-  { name: '鼎泽资本管理有限公司', num_type: 2, hot_count: 12, hot_tag: '人工智能' },
+  { name: '澄明资本管理有限公司', num_type: 2, hot_count: 12, hot_tag: '人工智能' },
   { name: '松石创业投资有限公司', num_type: null, hot_count: 5, hot_tag: '企业服务' },
-  { name: '澄明资本管理有限公司', num_type: 2, hot_count: null, hot_tag: '' },
+  { name: '青川产业投资基金管理有限公司', num_type: 2, hot_count: null, hot_tag: '' },
 ]
 
 const withEmployer: UserRecordExtender = (record, row, db) => {

@@ -69,9 +69,10 @@ function lookData(db: Db, own: UserRow): Record<string, unknown> {
 /** Companies hear of new intentions, everyone else of new projects. */
 function newData(db: Db, own: UserRow): Record<string, unknown> {
   const since = nowSeconds() - NEW_LISTING_SECONDS
-  const table = own.user_type === COMPANY ? 'intentions' : 'projects'
+  // Only listed records count: government projects (type 2) while open (2).
+  const source = own.user_type === COMPANY ? 'intentions WHERE status = 1' : 'projects WHERE ((type <> 2 AND status = 1) OR (type = 2 AND status = 2))'
   const rows = db
-    .prepare(`SELECT user_id, cate_id, created_at FROM ${table} WHERE status = 1 AND user_id <> ? AND created_at >= ? ORDER BY created_at DESC, id DESC`)
+    .prepare(`SELECT user_id, cate_id, created_at FROM ${source} AND user_id <> ? AND created_at >= ? ORDER BY created_at DESC, id DESC`)
     .all(own.id, since) as { user_id: number; cate_id: number; created_at: number }[]
   const latest = rows[0]
   const publisher = latest ? findUserById(db, latest.user_id) : null
@@ -112,7 +113,7 @@ function viewersProjects(db: Db, own: UserRow): ProjectRow[] {
   const viewers = viewersOf(db, own.id).map((v) => v.user.id)
   const rows: ProjectRow[] = []
   for (const id of viewers) {
-    rows.push(...(db.prepare('SELECT * FROM projects WHERE user_id = ? AND status = 1 ORDER BY created_at DESC, id DESC').all(id) as ProjectRow[]))
+    rows.push(...(db.prepare('SELECT * FROM projects WHERE user_id = ? AND ((type <> 2 AND status = 1) OR (type = 2 AND status = 2)) ORDER BY created_at DESC, id DESC').all(id) as ProjectRow[]))
   }
   return rows
 }

@@ -6,6 +6,7 @@ import { nowSeconds } from '../db.ts'
 import { findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { optionsOf } from './onboarding.ts'
+import { regionTree } from './agreements.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const NEWCOMER = '13800000004'
@@ -47,7 +48,7 @@ async function call(method: 'GET' | 'POST', path: string, body: Record<string, u
 }
 
 const idsOf = (planId: number) =>
-  db().prepare('SELECT team_background_ids, honor_ids, technical_achievement_ids FROM projects WHERE id = ?').get(planId)
+  JSON.parse((db().prepare('SELECT sections FROM projects WHERE id = ?').get(planId) as { sections: string }).sections) as Record<string, unknown>
 
 describe('option lists', () => {
   it.each(['company/team_background', 'company/honor', 'company/technical_achievement'])('%s lists seeded options with id and name', async (path) => {
@@ -71,13 +72,15 @@ describe('team background, honours and achievements of a record', () => {
     const [a, b] = optionsOf(db(), kind)
     const ok = await call('POST', path, { bp_id: planId, [field]: `${b!.id},${a!.id}`, bp_type: 2, unknown_key: 'x' }, token)
     expect(ok.code).toBe(200)
-    expect((idsOf(planId) as Record<string, string>)[field]).toBe(`${b!.id},${a!.id}`)
+    expect(idsOf(planId)[field]).toBe(`${b!.id},${a!.id}`)
+    const detail = await call('GET', 'after_investment/detail', { bp_id: String(planId), bp_type: '1' }, token)
+    expect((detail.data as Record<string, unknown>)[field]).toBe(`${b!.id},${a!.id}`)
     expect((await call('POST', path, { bp_id: planId, [field]: '-1', bp_type: 2 }, token)).code).toBe(200)
-    expect((idsOf(planId) as Record<string, string>)[field]).toBe('-1')
+    expect(idsOf(planId)[field]).toBe('-1')
     for (const bad of [`-1,${a!.id}`, '', '99999', `${a!.id},${a!.id}`]) {
       expect((await call('POST', path, { bp_id: planId, [field]: bad, bp_type: 2 }, token)).code, bad).toBe(400)
     }
-    expect((idsOf(planId) as Record<string, string>)[field]).toBe('-1')
+    expect(idsOf(planId)[field]).toBe('-1')
   })
 
   it('refuses a record of someone else', async () => {
@@ -168,5 +171,74 @@ describe('bright spot', () => {
     expect(db().prepare('SELECT bright_spot FROM projects WHERE id = ?').get(planId)).toEqual({ bright_spot: '' })
     const long = await call('POST', 'after_investment/update_bright_spot', { bp_id: planId, bright_spot: 'x'.repeat(1001), bp_type: 2 }, token)
     expect(long.code).toBe(400)
+  })
+})
+
+describe('project base information, pictures and video', () => {
+  async function sample(token: string) {
+    const tree = (await call('GET', 'industry/tree', {}, token)).data as { id: number; title: string; child: { id: number; title: string }[] }[]
+    const logos = (await call('GET', 'bp/default_logo', {}, token)).data as { id: number; url: string }[]
+    const province = regionTree()[0]!
+    return { leaf: tree[0]!.child[0]!, logo: logos[0]!, province }
+  }
+  const upload = (userId: number, url: string) =>
+    Number(
+      db()
+        .prepare("INSERT INTO uploads (user_id, endpoint, category, size, url, created_at) VALUES (?, 'image', 10, 1, ?, ?)")
+        .run(userId, url, nowSeconds()).lastInsertRowid,
+    )
+
+  it('creates the online plan once, keyed by bp_id, and moves bp_step 2 to 3', async () => {
+    const id = user(NEWCOMER).id
+    updateUser(db(), id, { user_type: 2, bp_step: 2 })
+    const token = tokenOf(NEWCOMER)
+    const { leaf, logo, province } = await sample(token)
+    const picture = upload(id, '/oss/uploads/image/p1.png')
+    const form = {
+      logo_id: logo.id, logo_url: logo.url, name: '云帆%&=', description: '一句话', cates: leaf.title, cate_ids: String(leaf.id),
+      province_id: province.id, city_id: '', district_id: '', isIndexAddress: [{ id: province.id, title: province.title }],
+      bright_spot: '亮点\n第二行', images: String(picture), images_url: [{ id: picture, url: '/oss/uploads/image/p1.png' }], idenType: 1, ChooseList: '',
+    }
+    const first = await call('POST', 'business_plan/register_add_bp_base_info', form, token)
+    expect(first.code).toBe(200)
+    const bpId = (first.data as { bp_id: number }).bp_id
+    expect(user(NEWCOMER)).toMatchObject({ bp_id: bpId, bp_step: 3 })
+    const again = await call('POST', 'business_plan/register_add_bp_base_info', { ...form, name: '云帆二' }, token)
+    expect((again.data as { bp_id: number }).bp_id).toBe(bpId)
+    const detail = (await call('GET', 'after_investment/detail', { bp_id: String(bpId), bp_type: '1' }, token)).data as Record<string, unknown>
+    expect(detail).toMatchObject({ name: '云帆二', type: 1, province: province.title, cates: leaf.title, bright_spot: '亮点\n第二行', logo_url: logo.url })
+    expect(detail.images_url).toEqual([{ id: picture, url: '/oss/uploads/image/p1.png' }])
+  })
+
+  it.each([
+    ['no logo', { logo_id: '', logo_url: '' }, '请上传或选择项目LOGO'],
+    ['no region', { province_id: '' }, '请选择项目所在地'],
+    ['a picture of someone else', { images: 'OTHER' }, '参数无效：images'],
+  ])('refuses %s', async (_label, over, msg) => {
+    const id = user(NEWCOMER).id
+    updateUser(db(), id, { user_type: 2, bp_step: 2 })
+    const token = tokenOf(NEWCOMER)
+    const { leaf, logo, province } = await sample(token)
+    const other = upload(user(INVESTOR).id, '/oss/uploads/image/x.png')
+    const form = { logo_id: logo.id, logo_url: logo.url, name: '云帆', description: '一句话', cate_ids: String(leaf.id), province_id: province.id, images: '' }
+    const body = { ...form, ...over } as Record<string, unknown>
+    if (body.images === 'OTHER') body.images = String(other)
+    expect(await call('POST', 'business_plan/register_add_bp_base_info', body, token)).toMatchObject({ code: 400, msg })
+    expect(user(NEWCOMER).bp_step).toBe(2)
+  })
+
+  it('keeps the own pictures and the one video of a record, and removes the video with an empty text', async () => {
+    const { token, planId } = companyWithPlan()
+    const id = user(NEWCOMER).id
+    const [a, b] = [upload(id, '/oss/a.png'), upload(id, '/oss/b.png')]
+    expect((await call('POST', 'after_investment/update_images', { bp_id: planId, images: `${b},${a}`, bp_type: 2 }, token)).code).toBe(200)
+    expect(idsOf(planId).images_url).toEqual([{ id: b, url: '/oss/b.png' }, { id: a, url: '/oss/a.png' }])
+    const six = Array.from({ length: 6 }, () => upload(id, '/oss/c.png')).join(',')
+    expect((await call('POST', 'after_investment/update_images', { bp_id: planId, images: six, bp_type: 2 }, token)).code).toBe(400)
+    const video = upload(id, '/oss/v.mp4')
+    expect((await call('POST', 'after_investment/update_videos', { bp_id: planId, videos: String(video), bp_type: 2 }, token)).code).toBe(200)
+    expect(idsOf(planId).videos_url).toEqual([{ id: video, url: '/oss/v.mp4' }])
+    expect(await call('POST', 'after_investment/update_videos', { bp_id: planId, videos: '', bp_type: 2 }, token)).toMatchObject({ code: 200, msg: '删除视频成功' })
+    expect(idsOf(planId).videos_url).toEqual([])
   })
 })

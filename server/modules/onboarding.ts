@@ -3,9 +3,12 @@
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { updateUser, type UserRow } from '../api/users.ts'
+import { createUser, updateUser, type UserFields } from '../api/users.ts'
+import { demoHash } from '../passwords.ts'
+import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
-import { findCompanyById, updateCompany } from './companies.ts'
+import { attachUser, findCompanyByName, findCompanyById, updateCompany } from './companies.ts'
+import { PLAN, baseFields, findRecord, ownRecord, patchSections } from './projectRecords.ts'
 
 export type OptionKind = 'team_background' | 'honor' | 'technical_achievement'
 
@@ -17,7 +20,6 @@ const OPTION_SEED: Record<OptionKind, readonly string[]> = {
 
 /** The stored form of "none of the options". */
 const NONE = '-1'
-const ONLINE_PLAN = 1
 const OWN_PLAN_TYPE = 1
 const TEAM_STEP = { at: 6, next: 7 }
 const FACTS_STEP = { at: 1, next: 2 }
@@ -43,20 +45,6 @@ export function idTextProblem(db: Db, kind: OptionKind, text: string): string | 
   return null
 }
 
-interface PlanRow {
-  id: number
-  user_id: number
-  type: number
-}
-
-/** The project record `bp_id` names, when it is the session user's. */
-export function ownRecord(ctx: EndpointContext, user: UserRow): PlanRow {
-  const id = ctx.int('bp_id', { required: true })
-  const row = ctx.db.prepare('SELECT id, user_id, type FROM projects WHERE id = ?').get(id) as PlanRow | undefined
-  if (!row || row.user_id !== user.id) throw new Refusal(400, '项目不存在')
-  return row
-}
-
 /** bp_type says which kind of record the app thinks it writes; the record itself decides. */
 function noteKind(ctx: EndpointContext): number {
   const sent = ctx.int('bp_type', { fallback: 0 })
@@ -64,20 +52,29 @@ function noteKind(ctx: EndpointContext): number {
   return sent
 }
 
-function idsEndpoint(path: string, kind: OptionKind, field: string, step?: { at: number; next: number }) {
+/** The names of the options an id text stands for, joined by ","; "" for "-1". */
+function namesOf(db: Db, kind: OptionKind, text: string): string {
+  if (text === NONE) return ''
+  const byId = new Map(optionsOf(db, kind).map((o) => [String(o.id), o.name]))
+  return text
+    .split(',')
+    .map((id) => byId.get(id) ?? '')
+    .join(',')
+}
+
+function idsEndpoint(path: string, kind: OptionKind, field: string, textsField: string, step?: { at: number; next: number }) {
   return defineEndpoint({
     method: 'POST',
     path,
     handler(ctx) {
       const user = ctx.requireUser()
-      const row = ownRecord(ctx, user)
+      const row = ownRecord(ctx)
       const sentKind = noteKind(ctx)
       const text = ctx.text(field)
       const problem = idTextProblem(ctx.db, kind, text)
       if (problem) return ctx.fail(400, problem)
-      // The field name comes from this module's own list, never from the request.
-      ctx.db.prepare(`UPDATE projects SET ${field} = ?, updated_at = ? WHERE id = ?`).run(text, nowSeconds(), row.id)
-      const ownPlan = row.type === ONLINE_PLAN && row.id === user.bp_id
+      patchSections(ctx.db, row.id, { [field]: text, [textsField]: namesOf(ctx.db, kind, text) })
+      const ownPlan = row.type === PLAN && row.id === user.bp_id
       if (step && sentKind === OWN_PLAN_TYPE && ownPlan && user.bp_step === step.at) updateUser(ctx.db, user.id, { bp_step: step.next })
       return ctx.ok(null, '保存成功')
     },
@@ -138,8 +135,7 @@ const brightSpot = defineEndpoint({
   method: 'POST',
   path: 'after_investment/update_bright_spot',
   handler(ctx) {
-    const user = ctx.requireUser()
-    const row = ownRecord(ctx, user)
+    const row = ownRecord(ctx)
     noteKind(ctx)
     const value = ctx.params.bright_spot
     const text = typeof value === 'string' ? value : ''
@@ -149,9 +145,127 @@ const brightSpot = defineEndpoint({
   },
 })
 
+const MAX_PICTURES = 5
+const BASE_INFO_STEP = { at: 2, next: 3 }
+const COMPANY = 2
+
+/** The user's own uploads that an id text names, in its order; null when one is not the user's. */
+function ownUploads(ctx: EndpointContext, userId: number, text: string, max: number): { id: number; url: string }[] | null {
+  if (text === '') return []
+  const ids = text.split(',').map(Number)
+  if (ids.length > max || ids.some((id) => !Number.isSafeInteger(id) || id <= 0)) return null
+  const found = ids.map(
+    (id) => ctx.db.prepare('SELECT id, url FROM uploads WHERE id = ? AND user_id = ?').get(id, userId) as { id: number; url: string } | undefined,
+  )
+  return found.every((f) => f) ? (found as { id: number; url: string }[]) : null
+}
+
+/**
+ * Step 2 of the onboarding: the project's base information. It creates the company's online plan (its
+ * project record, one row keyed by bp_id); a second call updates that plan instead of adding one.
+ */
+const planBaseInfo = defineEndpoint({
+  method: 'POST',
+  path: 'business_plan/register_add_bp_base_info',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    if (user.user_type !== COMPANY) return ctx.fail(400, '仅项目方可以创建融资计划')
+    const fields = baseFields(ctx, ctx.db)
+    const { dev_stage: _stage, schedule: _schedule, ...base } = fields
+    if (ctx.text('logo_url') === '' && base.logo === '') return ctx.fail(400, '请上传或选择项目LOGO')
+    if (base.name === '') return ctx.fail(400, '请填写项目名称')
+    if (base.description === '') return ctx.fail(400, '请填写一句话描述')
+    if (base.cate_ids === '') return ctx.fail(400, '请选择行业类别')
+    if (!base.province_id && !base.city_id && !base.district_id) return ctx.fail(400, '请选择项目所在地')
+    const bright = typeof ctx.params.bright_spot === 'string' ? ctx.params.bright_spot : ''
+    if (bright.length > SECTION_TEXT_MAX) return ctx.fail(400, `项目亮点最多${SECTION_TEXT_MAX}个字`)
+    const pictures = ownUploads(ctx, user.id, ctx.text('images'), MAX_PICTURES)
+    if (!pictures) return ctx.fail(400, '参数无效：images')
+    // A default logo is the platform's upload; its address is kept as sent when the id is not a stored one.
+    if (base.logo === '') base.logo = ctx.text('logo_url')
+    const now = nowSeconds()
+    const names = Object.keys(base)
+    const existing = user.bp_id ? findRecord(ctx.db, user.bp_id) : null
+    let bpId: number
+    if (existing && existing.user_id === user.id && existing.type === PLAN) {
+      bpId = existing.id
+      ctx.db
+        .prepare(`UPDATE projects SET ${names.map((n) => `${n} = @${n}`).join(', ')}, bright_spot = @bright, updated_at = @now WHERE id = @id`)
+        .run({ ...base, bright, now, id: bpId })
+    } else {
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO projects (user_id, type, status, record_status, bright_spot, sections, created_at, updated_at, ${names.join(', ')})
+           VALUES (@user_id, ${PLAN}, 0, 1, @bright, '{}', @now, @now, ${names.map((n) => '@' + n).join(', ')})`,
+        )
+        .run({ ...base, user_id: user.id, bright, now })
+      bpId = Number(info.lastInsertRowid)
+    }
+    patchSections(ctx.db, bpId, { images_url: pictures })
+    updateUser(ctx.db, user.id, { bp_id: bpId, ...(user.bp_step === BASE_INFO_STEP.at ? { bp_step: BASE_INFO_STEP.next } : {}) })
+    return ctx.ok({ bp_id: bpId }, '保存成功')
+  },
+})
+
+const recordImages = defineEndpoint({
+  method: 'POST',
+  path: 'after_investment/update_images',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    const row = ownRecord(ctx)
+    noteKind(ctx)
+    const pictures = ownUploads(ctx, user.id, ctx.text('images'), MAX_PICTURES)
+    if (!pictures) return ctx.fail(400, '图片无效，请重新上传')
+    patchSections(ctx.db, row.id, { images_url: pictures })
+    return ctx.ok(null, '保存图片成功')
+  },
+})
+
+const recordVideo = defineEndpoint({
+  method: 'POST',
+  path: 'after_investment/update_videos',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    const row = ownRecord(ctx)
+    noteKind(ctx)
+    const videos = ownUploads(ctx, user.id, ctx.text('videos'), 1)
+    if (!videos) return ctx.fail(400, '视频无效，请重新上传')
+    patchSections(ctx.db, row.id, { videos_url: videos })
+    return ctx.ok(null, videos.length ? '保存视频成功' : '删除视频成功')
+  },
+})
+
 function seedOptions({ db }: { db: Db }): void {
   const insert = db.prepare('INSERT INTO record_options (kind, name, sort) VALUES (?, ?, ?)')
   for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
+}
+
+/** Companies part-way through the onboarding, each with its registered company and, from step 3, its plan. */
+export const ONBOARDING_DEMO_ACCOUNTS: readonly { phone: string; kind: string; bp_step: number; company: string; plan?: string }[] = [
+  { phone: '13800001902', kind: 'company at bp_step 2: the project overview', bp_step: 2, company: '衡山智造科技有限公司' },
+  { phone: '13800001903', kind: 'company at bp_step 3: stage and status', bp_step: 3, company: '青萍生物科技有限公司', plan: '青萍细胞治疗平台' },
+  { phone: '13800001904', kind: 'company at bp_step 4: project progress', bp_step: 4, company: '晨曦智能科技有限公司', plan: '晨曦视觉质检' },
+  { phone: '13800001905', kind: 'company at bp_step 5: team executives', bp_step: 5, company: '鼎泽新材料科技有限公司', plan: '鼎泽石墨烯膜' },
+  { phone: '13800001907', kind: 'company at bp_step 7: financing needs', bp_step: 7, company: 'Bright Harbor 明港科技有限公司', plan: '明港企业云' },
+]
+
+function seedOnboarding({ db, settings }: SeedContext): void {
+  const names = ['赵一鸣', '钱思远', '孙若楠', '李承泽', '周雨桐']
+  ONBOARDING_DEMO_ACCOUNTS.forEach((demo, i) => {
+    const fields: UserFields = { user_type: COMPANY, status: 0, project_status: 0, step: 0, in_step: 0, bp_step: demo.bp_step }
+    const user = createUser(db, { ...fields, phone: demo.phone, password_hash: demoHash(settings.demoPassword), nick_name: names[i]!, company_job: '创始人' })
+    const company = findCompanyByName(db, demo.company)
+    if (company) attachUser(db, user.id, company)
+    if (!demo.plan) return
+    const now = nowSeconds()
+    const info = db
+      .prepare(
+        `INSERT INTO projects (user_id, type, status, record_status, name, description, sections, created_at, updated_at)
+         VALUES (?, ${PLAN}, 0, 1, ?, ?, '{}', ?, ?)`,
+      )
+      .run(user.id, demo.plan, `${demo.plan}，一句话介绍`, now, now)
+    updateUser(db, user.id, { bp_id: Number(info.lastInsertRowid) })
+  })
 }
 
 export const onboardingModule: StandInModule = {
@@ -169,15 +283,6 @@ export const onboardingModule: StandInModule = {
       `,
     },
     {
-      id: '002-record-id-fields',
-      up: (db) =>
-        ensureColumns(db, 'projects', {
-          team_background_ids: "TEXT NOT NULL DEFAULT ''",
-          honor_ids: "TEXT NOT NULL DEFAULT ''",
-          technical_achievement_ids: "TEXT NOT NULL DEFAULT ''",
-        }),
-    },
-    {
       id: '003-company-facts',
       up: (db) =>
         ensureColumns(db, 'companies', {
@@ -191,10 +296,16 @@ export const onboardingModule: StandInModule = {
         }),
     },
   ],
-  seed: [{ id: 'onboarding-record-options', run: seedOptions }],
+  seed: [
+    { id: 'onboarding-record-options', run: seedOptions },
+    { id: 'onboarding-companies', run: seedOnboarding },
+  ],
   endpoints: [
     companyFacts,
     brightSpot,
+    planBaseInfo,
+    recordImages,
+    recordVideo,
     ...(['team_background', 'honor', 'technical_achievement'] as const).map((kind) =>
       defineEndpoint({
         method: 'GET',
@@ -205,8 +316,8 @@ export const onboardingModule: StandInModule = {
         },
       }),
     ),
-    idsEndpoint('after_investment/update_team_background', 'team_background', 'team_background_ids', TEAM_STEP),
-    idsEndpoint('after_investment/update_honor', 'honor', 'honor_ids'),
-    idsEndpoint('after_investment/update_technical_achievement', 'technical_achievement', 'technical_achievement_ids'),
+    idsEndpoint('after_investment/update_team_background', 'team_background', 'team_background_ids', 'team_backgrounds', TEAM_STEP),
+    idsEndpoint('after_investment/update_honor', 'honor', 'honor_ids', 'honors'),
+    idsEndpoint('after_investment/update_technical_achievement', 'technical_achievement', 'technical_achievement_ids', 'technical_achievements'),
   ],
 }

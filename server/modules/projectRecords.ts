@@ -322,7 +322,7 @@ function codeIn(ctx: EndpointContext, name: string, max: number): number {
 }
 
 /** The base-information fields of an add or update, checked. */
-function baseFields(ctx: EndpointContext, db: Db): Record<string, unknown> {
+export function baseFields(ctx: EndpointContext, db: Db): Record<string, unknown> {
   const provinceId = ctx.int('province_id', { fallback: 0 })
   const cityId = ctx.int('city_id', { fallback: 0 })
   const districtId = ctx.int('district_id', { fallback: 0 })

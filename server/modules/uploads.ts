@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs'
 import { isAbsolute, join, resolve, sep } from 'node:path'
 import { Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -11,6 +11,7 @@ import { nowSeconds } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { MSG, Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { answerSnapshot } from './videoPoster.ts'
 
 /** Where uploaded files live unless STAND_IN_STORAGE_DIR names another folder. */
 export const DEFAULT_STORAGE_ROOT = fileURLToPath(new URL('../data/oss', import.meta.url))
@@ -224,6 +225,26 @@ async function storageUpload(request: FastifyRequest, reply: FastifyReply, root:
   }
 }
 
+/** The storage root of this process: STAND_IN_STORAGE_DIR or server/data/oss. */
+export function defaultStorageRoot(): string {
+  return resolve(process.env.STAND_IN_STORAGE_DIR || DEFAULT_STORAGE_ROOT)
+}
+
+/**
+ * The file behind an address of this object store ("/oss/…", query ignored), or null for any other
+ * address, one that would leave the root, or a file that is not there.
+ */
+export function storedFilePath(address: unknown, root = defaultStorageRoot()): string | null {
+  if (typeof address !== 'string' || !address.startsWith(STORAGE_PREFIX)) return null
+  const relative = address.slice(STORAGE_PREFIX.length).split(/[?#]/)[0] ?? ''
+  const parts = relative.split('/')
+  const name = parts.pop() ?? ''
+  const segments = storageFolderSegments(parts.join('/'))
+  if (!segments || !/^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/.test(name)) return null
+  const file = resolve(root, ...segments, name)
+  return inside(resolve(root), file) && existsSync(file) ? file : null
+}
+
 export interface UploadsOptions {
   /** Storage root; STAND_IN_STORAGE_DIR or server/data/oss by default. */
   root?: string
@@ -231,7 +252,7 @@ export interface UploadsOptions {
 
 /** API uploads (POST upload/upload_image, upload/upload_file) and the object store behind /oss/. */
 export function createUploadsModule(options: UploadsOptions = {}): StandInModule {
-  const root = () => resolve(options.root ?? (process.env.STAND_IN_STORAGE_DIR || DEFAULT_STORAGE_ROOT))
+  const root = () => (options.root ? resolve(options.root) : defaultStorageRoot())
   return {
     name: 'uploads',
     migrations: [
@@ -261,6 +282,21 @@ export function createUploadsModule(options: UploadsOptions = {}): StandInModule
       const storageRoot = root()
       mkdirSync(storageRoot, { recursive: true })
       app.post(STORAGE_UPLOAD_PATH, (request, reply) => storageUpload(request, reply, storageRoot))
+      // A video's poster is asked for by the video's own address with a snapshot suffix.
+      app.addHook('onRequest', async (request, reply) => {
+        if (!request.url.startsWith(STORAGE_PREFIX) || request.method !== 'GET') return
+        const stored = (path: string) => {
+          let name: string
+          try {
+            name = decodeURIComponent(path.slice(STORAGE_PREFIX.length))
+          } catch {
+            return false
+          }
+          const file = resolve(storageRoot, name)
+          return file.startsWith(storageRoot + sep) && existsSync(file)
+        }
+        if (answerSnapshot(request, reply, stored)) return reply
+      })
       await app.register(fastifyStatic, {
         root: storageRoot,
         prefix: STORAGE_PREFIX,

@@ -161,3 +161,14 @@ export const after_investment_delete_company_case = endpoint('after_investment_d
 // Project records: financing need and operating situation
 export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
 export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')
+
+// Government project listings
+export const government_get_intention = endpoint('government_get_intention')
+export const government_project_add = endpoint('government_project_add')
+export const government_project_update = endpoint('government_project_update')
+export const government_project_edit_info = endpoint('government_project_edit_info')
+export const government_project_delete = endpoint('government_project_delete')
+export const government_project_change_status = endpoint('government_project_change_status')
+export const government_project_detail = endpoint('government_project_detail')
+export const government_home_project = endpoint('government_home_project')
+

@@ -72,6 +72,21 @@ export const investedCountOptions = table(...INVESTED_COUNT_ROWS)
 
 export const moneyUnitOptions = table([1, '万'], [2, '亿'])
 
+/** Progress of a government project listing (`schedule_gov`). */
+export const govScheduleOptions = table([1, '规划阶段'], [2, '施工阶段'], [3, '运营阶段'])
+
+const steps = (from: number, to: number, step: number, unit: string) =>
+  Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => `${from + i * step}${unit}`)
+
+/** The amounts of a government project listing: no step between 9500万 and 10亿. */
+export const governmentAmountLadder: readonly string[] = Object.freeze([
+  ...steps(10, 100, 10, '万'),
+  ...steps(150, 500, 50, '万'),
+  ...steps(600, 1000, 100, '万'),
+  ...steps(1500, 9500, 500, '万'),
+  ...steps(10, 100, 10, '亿'),
+])
+
 /** Investment terms of an intention, by code. */
 export const investmentTermOptions = table([1, '1年以内'], [2, '1-3年'], [3, '3-5年'], [4, '5-10年'], [5, '10年以上'])
 

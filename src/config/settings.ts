@@ -14,6 +14,8 @@ export const settings = {
   imAppKey: read('VITE_IM_APP_KEY'),
   imSocketUrl: read('VITE_IM_SOCKET_URL', '/im'),
   hashidsSalt: read('VITE_HASHIDS_SALT'),
+  /** The fixed sign of the business-card recognition, shared with the server. */
+  orcCardSign: read('VITE_ORC_CARD_SIGN'),
   storageBaseUrl: read('VITE_STORAGE_BASE_URL', '/oss/'),
   storageUploadUrl: read('VITE_STORAGE_UPLOAD_URL', '/oss/upload'),
   systemImageBaseUrl: read('VITE_STORAGE_SYSTEM_BASE_URL', '/oss/system/'),

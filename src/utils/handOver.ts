@@ -1,18 +1,13 @@
 // The working record that step pages and section editors hand to each other in the query
 // (`info`, `formData`). The platform has already decoded the query value once.
 import { buildUrl } from '@/platform'
+import { recordFromQuery } from './queryRecord'
 
 export type WorkingRecord = Record<string, unknown>
 
 /** The record in a query value; anything that is not a JSON object gives an empty record. */
 export function readRecord(text: unknown): WorkingRecord {
-  if (typeof text !== 'string' || text === '') return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as WorkingRecord) : {}
-  } catch {
-    return {}
-  }
+  return recordFromQuery(text) ?? {}
 }
 
 /** The page address carrying `record` under `key`, encoded so the receiver reads it back unchanged. */

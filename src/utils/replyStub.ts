@@ -51,3 +51,10 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve()
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Under fake timers: lets `ms` pass, with the reply chains running in between. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+  await vi.advanceTimersByTimeAsync(0)
+}

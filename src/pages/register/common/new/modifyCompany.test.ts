@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountPage, navigateTo, stack, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { advance as wait, stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { buildUrl, showToast } from '@/platform'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -37,11 +37,6 @@ async function open(query?: Record<string, unknown>): Promise<MountedApp> {
   return app
 }
 
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const el = (app: MountedApp, selector: string) => app.topElement().querySelector<HTMLElement>(selector)!
 function type(app: MountedApp, text: string): void {

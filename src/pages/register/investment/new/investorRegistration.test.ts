@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountPage, stack, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { advance as wait, stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { buildUrl, onKeyboardHeightChange, showToast, type KeyboardHeightEvent } from '@/platform'
 import { pickRow, selectedTexts, tap } from '@/components/picker-view/wheelTestKit'
 
@@ -36,11 +36,6 @@ async function open(url: string): Promise<MountedApp> {
   return app
 }
 
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 const el = (app: MountedApp, selector: string) => app.topElement().querySelector<HTMLElement>(selector)!
 function type(app: MountedApp, selector: string, text: string): void {

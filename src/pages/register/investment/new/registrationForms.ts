@@ -47,17 +47,6 @@ export const SUBMIT_DELAY_MS = 500
 export const MIN_NAME_LENGTH = 8
 export const NAME_MAX_LENGTH = 46
 
-/** The JSON object of a query value (already decoded once by the page framework), or null. */
-export function parseInfo(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
 export const asText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const asCode = (value: unknown) => {
   const n = Number(value)

@@ -1,0 +1,17 @@
+// E-mail address checks of the registration forms.
+
+// Letters, digits, dots, underscores and hyphens, a dotted domain and a top-level name of 2 to 6 letters.
+const ORDINARY = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,6}$/
+
+// A dot-atom or quoted local part; a bracketed IPv4 or dotted labels ending in two or more letters.
+const MAILBOX = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
+
+/** An ordinary address such as "zhang.san@hz.gov.cn". */
+export function isEmailAddress(text: string): boolean {
+  return ORDINARY.test(text)
+}
+
+/** The broader address rule of the e-mail editor (quoted local parts and bracketed hosts pass). */
+export function isMailboxAddress(text: string): boolean {
+  return MAILBOX.test(text)
+}

@@ -158,10 +158,6 @@ export const after_investment_add_company_case = endpoint('after_investment_add_
 export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
 export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')
 
-// Project records: financing need and operating situation
-export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
-export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')
-
 // Government project listings
 export const government_get_intention = endpoint('government_get_intention')
 export const government_project_add = endpoint('government_project_add')
@@ -172,3 +168,6 @@ export const government_project_change_status = endpoint('government_project_cha
 export const government_project_detail = endpoint('government_project_detail')
 export const government_home_project = endpoint('government_home_project')
 
+// Project records: financing need and operating situation
+export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
+export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')

@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 
 async function open(query = ''): Promise<HTMLElement> {
-  app = await mountPage(`/pages/home/search${query}`, { pages: routeStubs('pages/home/area', 'pages/home/select') })
+  app = await mountPage(`/pages/home/search${query}`, { pages: routeStubs('pages/home/area', 'pages/home/select', 'pages/finance/home/companyDetails') })
   await flush()
   return app.topElement()
 }
@@ -110,5 +110,25 @@ describe('older search page', () => {
     input.dispatchEvent(new Event('input'))
     await flush()
     expect(el.querySelector('.old-search__results')).toBeNull()
+  })
+
+  it('lists the institutions matching the text on "搜机构", asked again for a new text, and opens one', async () => {
+    api.on('company/institution_list', (req) =>
+      ok(req.params.name === '资本' ? [{ com_id: 5, simple_name: '远岫资本', name: '远岫资本管理有限公司', count: 2 }] : []),
+    )
+    const el = await open('?index=1')
+    await search(el, '资本')
+    expect(api.to('company/institution_list').at(-1)!.params).toMatchObject({ name: '资本', page: '1' })
+    const rows = () => el.querySelectorAll<HTMLElement>('.home-swiper__page[data-tab="1"] .organ-list__row')
+    expect([...rows()].map((r) => r.querySelector('.organ-list__name')!.textContent)).toEqual(['远岫资本'])
+    await search(el, '天使')
+    expect(api.to('company/institution_list').at(-1)!.params).toMatchObject({ name: '天使', page: '1' })
+    expect(rows()).toHaveLength(0)
+    await search(el, '资本')
+    rows()[0]!.click()
+    await flush()
+    await app.idle()
+    expect(route()).toBe('pages/finance/home/companyDetails')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '5' })
   })
 })

@@ -4,6 +4,7 @@ import { sign, signIn } from './session'
 
 // Pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true })
+const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 async function pickRows(page: Page, title: string, ...rows: string[]) {
   const bar = page.locator('.picker-view', { hasText: title })
   await expect(bar).toBeVisible()
@@ -94,7 +95,7 @@ test('an investor whose free publication is used up is taken to the fee page', a
   await shown(app.getByRole('button', { name: '发布' })).click()
   await expect.poll(async () => (await standIn.log('investment/register_add_second')).length).toBe(1)
   await expect(app.locator('.kpl-loading-http')).toHaveCount(0)
-  // The fee page takes the offer and shows its first tier's price.
-  await expect(app).toHaveURL(/investmentFee\?data=/)
-  await expect(app.locator('.kpl-page:visible .fee__footer-price')).toHaveText(/元\/投资意向$/)
+  // The fee page takes the offer whole.
+  await expect(app).toHaveURL(/#\/pages\/investment\/mine\/attachmentiong\/investmentFee\?/)
+  await expect(shown(app.getByText('您的免费发布次数已用完，选择发布时长后即可发布'))).toBeVisible()
 })

@@ -28,9 +28,11 @@ import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
 import { institutionsModule } from './modules/institutions.ts'
+import { profilesModule } from './modules/profiles.ts'
 import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 import { intentionsModule } from './modules/intentions.ts'
+import { profilesModule } from './modules/profiles.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -71,4 +73,5 @@ export const standInModules: StandInModule[] = [
   cardsModule,
   govProjectsModule,
   intentionsModule,
+  profilesModule,
 ]

@@ -26,11 +26,6 @@ export function cutNames<T extends InstitutionRow>(row: T): T {
   return { ...row, simple_name: splitStr(text(row.simple_name), NAME_UNITS), name: splitStr(text(row.name), NAME_UNITS) }
 }
 
-/** The object rows of a list reply, names cut; anything else is no rows. */
-export function institutionRows(data: unknown): InstitutionRow[] {
-  return Array.isArray(data) ? data.filter((r) => r && typeof r === 'object').map((r) => cutNames(r as InstitutionRow)) : []
-}
-
 export function organRowText(row: InstitutionRow): { logo: string; name: string; place: string; hot: string } {
   const scale = isSet(row.scale) ? `资金规模 ¥${text(row.scale)}${Number(row.num_type) === 1 ? '万' : '亿'}` : ''
   return {

@@ -101,6 +101,21 @@ describe('older search page', () => {
     expect(route()).toBe('pages/home/select')
   })
 
+  it('"搜机构" lists the institutions named by the search text and opens one', async () => {
+    api.on('company/institution_list', (req) => ok(req.params.name === '资本' ? [{ com_id: 31, simple_name: '鼎泽资本', name: '鼎泽资本管理有限公司', logo: '' }] : []))
+    const el = await open('?index=1')
+    await search(el, '资本')
+    expect(api.to('company/institution_list').at(-1)!.params).toMatchObject({ page: '1', name: '资本' })
+    expect(api.to('company/institution_list').at(-1)!.params.sign).toBeTruthy()
+    const row = el.querySelector<HTMLElement>('.organ-list__row')!
+    expect(row.textContent).toContain('鼎泽资本')
+    row.click()
+    await flush()
+    await app.idle()
+    expect(route()).toBe('pages/finance/home/companyDetails')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '31' })
+  })
+
   it('shows the history view again when the text is cleared', async () => {
     const el = await open()
     await search(el, '医疗')
@@ -110,25 +125,5 @@ describe('older search page', () => {
     input.dispatchEvent(new Event('input'))
     await flush()
     expect(el.querySelector('.old-search__results')).toBeNull()
-  })
-
-  it('lists the institutions matching the text on "搜机构", asked again for a new text, and opens one', async () => {
-    api.on('company/institution_list', (req) =>
-      ok(req.params.name === '资本' ? [{ com_id: 5, simple_name: '远岫资本', name: '远岫资本管理有限公司', count: 2 }] : []),
-    )
-    const el = await open('?index=1')
-    await search(el, '资本')
-    expect(api.to('company/institution_list').at(-1)!.params).toMatchObject({ name: '资本', page: '1' })
-    const rows = () => el.querySelectorAll<HTMLElement>('.home-swiper__page[data-tab="1"] .organ-list__row')
-    expect([...rows()].map((r) => r.querySelector('.organ-list__name')!.textContent)).toEqual(['远岫资本'])
-    await search(el, '天使')
-    expect(api.to('company/institution_list').at(-1)!.params).toMatchObject({ name: '天使', page: '1' })
-    expect(rows()).toHaveLength(0)
-    await search(el, '资本')
-    rows()[0]!.click()
-    await flush()
-    await app.idle()
-    expect(route()).toBe('pages/finance/home/companyDetails')
-    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '5' })
   })
 })

@@ -87,4 +87,7 @@ test('on the older search page an investor finds institutions by name on "搜机
   await expect(rows.first()).toBeVisible()
   expect(await rows.allTextContents()).toContain('知行天使')
   expect((await standIn.log('company/institution_list')).at(-1)?.params).toMatchObject({ name: '天使', page: '1' })
+  await rows.filter({ hasText: '知行天使' }).click()
+  await expect(app).toHaveURL(/#\/pages\/finance\/home\/companyDetails\?id=\d+$/)
+  await expect(app.locator(`${visible}`).getByText('知行天使').first()).toBeVisible()
 })

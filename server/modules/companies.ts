@@ -165,8 +165,11 @@ export function companySummary(db: Db, row: CompanyRow): Record<string, unknown>
 
 /** The whole `CompanyRecord` as the owner's and the public views read it. */
 export function companyRecord(db: Db, row: CompanyRow): Record<string, unknown> {
+  const extra = parseJsonObject(row.extra)
+  // Cases have no endpoints here yet; seeded ones ride in `extra`.
+  const listIn = (value: unknown) => (Array.isArray(value) ? value : [])
   return {
-    ...parseJsonObject(row.extra),
+    ...extra,
     id: row.id,
     com_id: row.id,
     user_id: row.user_id,
@@ -195,8 +198,8 @@ export function companyRecord(db: Db, row: CompanyRow): Record<string, unknown> 
     people_scale: row.people_scale,
     people_num: peopleCount(db, row.id),
     team: jsonList<TeamMember>(row.team),
-    cases: [],
-    exit_cases: [],
+    cases: listIn(extra.cases),
+    exit_cases: listIn(extra.exit_cases),
     oper_name: row.oper_name,
     regist_capi: row.regist_capi,
     com_status: row.com_status,

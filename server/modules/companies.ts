@@ -166,8 +166,6 @@ export function companySummary(db: Db, row: CompanyRow): Record<string, unknown>
 /** The whole `CompanyRecord` as the owner's and the public views read it. */
 export function companyRecord(db: Db, row: CompanyRow): Record<string, unknown> {
   const extra = parseJsonObject(row.extra)
-  // Cases have no endpoints here yet; seeded ones ride in `extra`.
-  const listIn = (value: unknown) => (Array.isArray(value) ? value : [])
   return {
     ...extra,
     id: row.id,
@@ -198,8 +196,9 @@ export function companyRecord(db: Db, row: CompanyRow): Record<string, unknown> 
     people_scale: row.people_scale,
     people_num: peopleCount(db, row.id),
     team: jsonList<TeamMember>(row.team),
-    cases: listIn(extra.cases),
-    exit_cases: listIn(extra.exit_cases),
+    // Cases are kept in `extra` by the areas that write them.
+    cases: Array.isArray(extra.cases) ? extra.cases : [],
+    exit_cases: Array.isArray(extra.exit_cases) ? extra.exit_cases : [],
     oper_name: row.oper_name,
     regist_capi: row.regist_capi,
     com_status: row.com_status,

@@ -25,6 +25,14 @@ test('the seeded company verifies by business licence, waits for the review and 
   await shown(app.locator('.verify-company__row', { hasText: '营业执照' })).click()
   await expect(app).toHaveURL(/businessLicense$/)
   await expect(shown(app.locator('.verify-document__name'))).toHaveText('星衡智能装备有限公司')
+
+  // a name changed on the modify page shows when the method page shows again
+  await shown(app.getByText('修改', { exact: true })).click()
+  await expect(app).toHaveURL(/modifyCompany/)
+  await shown(app.getByPlaceholder('请输入您所属公司营业执照上的公司名称')).fill('星衡智造装备股份有限公司')
+  await shown(app.getByText('提交', { exact: true })).click()
+  await expect(app).toHaveURL(/businessLicense$/)
+  await expect(shown(app.locator('.verify-document__name'))).toHaveText('星衡智造装备股份有限公司')
   await shown(app.getByRole('button', { name: '完成' })).click()
   await expect(app.getByText('请选择营业执照')).toBeVisible()
   expect(await standIn.log('company/company_verify')).toHaveLength(0)

@@ -30,6 +30,7 @@ import { mineModule } from './modules/mine.ts'
 import { institutionsModule } from './modules/institutions.ts'
 import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
+import { intentionsModule } from './modules/intentions.ts'
 import { homepagesModule } from './modules/homepages.ts'
 
 export const coreModule: StandInModule = {
@@ -70,5 +71,6 @@ export const standInModules: StandInModule[] = [
   institutionsModule,
   cardsModule,
   govProjectsModule,
+  intentionsModule,
   homepagesModule,
 ]

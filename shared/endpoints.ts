@@ -163,6 +163,9 @@ export const ENDPOINTS = [
   { name: 'government_project_change_status', method: 'POST', path: 'government/project_change_status' },
   { name: 'government_project_detail', method: 'GET', path: 'government/project_detail' },
   { name: 'government_home_project', method: 'GET', path: 'government/home_project' },
+  // Project records: financing need and operating situation (the company's wrapper stands above)
+  { name: 'after_investment_update_financing_needs', method: 'POST', path: 'after_investment/update_financing_needs' },
+  { name: 'after_investment_update_business_situation', method: 'POST', path: 'after_investment/update_business_situation' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

@@ -10,12 +10,13 @@ import { feedsModule } from './feeds.ts'
 import { companiesModule } from './companies.ts'
 import { industryModule } from './industry.ts'
 import { AMOUNT_TEXTS, firstIntentionModule, storedAmounts } from './first-intention.ts'
+import { ordersModule } from './orders.ts'
 
 type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, agreementsModule, feedsModule, companiesModule, industryModule, firstIntentionModule] })
+  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, agreementsModule, feedsModule, ordersModule, companiesModule, industryModule, firstIntentionModule] })
   await app.ready()
 })
 afterAll(() => app.close())

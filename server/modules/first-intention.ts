@@ -20,6 +20,9 @@ import { regionTree, type RegionNode } from './agreements.ts'
 import { industryTitle } from './feedsSeed.ts'
 import { isSubcategory } from './industry.ts'
 import { attachUser, findCompanyByName } from './companies.ts'
+import { feeOffer, markOpeningDue } from './orders.ts'
+
+const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }
 
 const INVESTOR = 1
 const TITLE_MAX = 10
@@ -59,25 +62,7 @@ export function storedAmounts(min: string, max: string): { money_min: number; mo
   return { money_min: at(min), money_max: at(max), money_unit: yi ? 2 : 1 }
 }
 
-/** The fee offer of a publication that has to be paid for. */
-export function feeOffer(inId: number): Record<string, unknown> {
-  return {
-    name: '发布投资意向',
-    title: '您的免费发布次数已用完，选择发布时长后即可发布',
-    in_id: inId,
-    investment_number: 12860,
-    investment_up: 36,
-    message_number: 528,
-    message_up: 12,
-    data: [
-      { days: 30, current_price: '99元', original_price: '199', average_price: '约3.3元/天' },
-      { days: 90, current_price: '249元', original_price: '597', average_price: '约2.8元/天' },
-      { days: 180, current_price: '399元', original_price: '1194', average_price: '' },
-    ],
-  }
-}
-
-function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
+export function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
   const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
   const names: string[] = []
   let nodes: RegionNode[] = regionTree()
@@ -96,7 +81,7 @@ function regionOf(ctx: EndpointContext): { province: string; city: string; ids: 
   return { province: names[0] ?? '', city: names[1] ?? '', ids }
 }
 
-class RegionError extends Error {}
+export class RegionError extends Error {}
 const badRegion = () => new RegionError('投资区域无效')
 
 function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: string } | null {
@@ -204,7 +189,11 @@ export const firstIntentionModule: StandInModule = {
           if (error instanceof RegionError) return ctx.fail(400, error.message)
           throw error
         }
-        if (parseJsonObject(user.extra).free_publication_used === 1) return ctx.fail(409, '免费发布次数已用完', feeOffer(intention.id))
+        if (parseJsonObject(user.extra).free_publication_used === 1) {
+          // The fee table is the cashier's: a paid order of the offer publishes the intention.
+          markOpeningDue(ctx.db, intention.id)
+          return ctx.fail(409, '免费发布次数已用完', feeOffer(ctx.db, intention.id, PUBLICATION_OFFER))
+        }
         const [provinceId, cityId, districtId] = region.ids
         const extra = {
           ...parseJsonObject(intention.extra),

@@ -38,24 +38,24 @@ it('answers at the paths the app\'s wrappers use', () => {
 })
 
 describe('user/home', () => {
+  // The stored counters plus the conversations the chat keeps for the user.
+  const conversations = (id: number) =>
+    (app.standIn.db.prepare('SELECT COUNT(*) AS n FROM im_conversations WHERE owner_id = ?').get(id) as { n: number }).n
+
   it('answers the counters and person of the token\'s user', async () => {
     const body = (await get(`/v3/user/home?${signed}`, tokens.company)).json()
     expect(body).toMatchObject({
       code: 200,
       // like_num: the three institutions the seeded company follows.
-      data: { bp_num: 4, like_num: 3, status: 1, pro_num: 0, after_num: 0, nick_name: '林晓', simple_name: '云帆智能', company_job: '创始人兼CEO' },
+      data: { chat_num: 2 + conversations(ids.company!), bp_num: 4, like_num: 3, status: 1, pro_num: 0, after_num: 0, nick_name: '林晓', simple_name: '云帆智能', company_job: '创始人兼CEO' },
     })
     expect(body.data).toHaveProperty('icon')
-    // The stored counter plus the live chats other areas seed.
-    expect(body.data.chat_num).toBeGreaterThanOrEqual(2)
   })
 
   it('counts the user\'s collects and takes counters other areas set', async () => {
     await post('collect/add', { to_obj_id: 5, to_obj_user_id: ids.company, to_obj_type: 2 }, tokens.investor)
-    const before = (await get(`/v3/user/home?${signed}`, tokens.investor)).json().data.chat_num
     setHomeCounters(app.standIn.db, ids.investor!, { chat_num: 11 })
-    // Seeded with 3; the live part stays what it was.
-    expect((await get(`/v3/user/home?${signed}`, tokens.investor)).json().data).toMatchObject({ like_num: 1, chat_num: before + 8 })
+    expect((await get(`/v3/user/home?${signed}`, tokens.investor)).json().data).toMatchObject({ like_num: 1, chat_num: 11 + conversations(ids.investor!) })
   })
 
   it.each([

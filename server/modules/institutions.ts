@@ -13,7 +13,7 @@ import { INSTITUTION, createCompany, type CompanyRow } from './companies.ts'
 
 export const INSTITUTION_PAGE_SIZE = 10
 
-type InstitutionRow = CompanyRow & { num_type: number }
+type InstitutionRow = CompanyRow & { num_type: number | null }
 
 export function institutionRow(db: Db, row: InstitutionRow): Record<string, unknown> {
   const industries = db
@@ -31,7 +31,8 @@ export function institutionRow(db: Db, row: InstitutionRow): Record<string, unkn
     province: row.province,
     city: row.city,
     scale: row.scale,
-    num_type: row.num_type,
+    // The personal centre adds the same column without a default; an unknown unit reads as 亿.
+    num_type: row.num_type ?? 2,
     tag_name: industries[0]?.title || row.bp_type,
     count,
   }

@@ -45,8 +45,8 @@ describe('followed institutions', () => {
     const reply = await follows(tokens.company)
     expect(reply.code).toBe(200)
     const rows = reply.data as Record<string, unknown>[]
-    expect(rows.map((r) => r.simple_name)).toEqual(['鼎泽资本', '松石创投', '澄明资本'])
-    expect(rows[0]).toMatchObject({ scale: '50', num_type: 2, count: 12, tag_name: '人工智能', city: '上海' })
+    expect(rows.map((r) => r.simple_name)).toEqual(['澄明资本', '松石创投', '青川产投'])
+    expect(rows[0]).toMatchObject({ scale: '120', num_type: 2, count: 12, tag_name: '人工智能', city: '北京' })
     expect(rows[1]).toHaveProperty('scale', '8')
     expect(rows[1]).not.toHaveProperty('num_type')
     expect(rows[2]).not.toHaveProperty('count')

@@ -2,8 +2,8 @@
  * The personal centre: followed institutions, the employer fields of a user's card, and the counters of
  * the seeded member.
  *
- * `companies` gains `num_type` (unit of `scale`: 1 万, 2 亿; null unknown), `hot_count` (number of
- * investments, null unknown) and `hot_tag` (the highlighted investment tag). An institution follow is a
+ * `companies` gains `num_type` (unit of `scale`: 1 万, 2 亿, 0 unknown; the institutions area adds it the same
+ * way), `hot_count` (number of investments, null unknown) and `hot_tag` (the highlighted investment tag). An institution follow is a
  * collect with `to_obj_type` 6.
  */
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
@@ -16,7 +16,7 @@ import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
 export const FOLLOW_INSTITUTION = 6
 export const FOLLOWS_PAGE_SIZE = 10
 
-type InstitutionRow = CompanyRow & { num_type: number | null; hot_count: number | null; hot_tag: string }
+type InstitutionRow = CompanyRow & { num_type: number; hot_count: number | null; hot_tag: string }
 
 /** One followed institution as the followed-institutions page reads it; unknown unit and count are left out. */
 export function followedRow(row: InstitutionRow): Record<string, unknown> {
@@ -30,7 +30,7 @@ export function followedRow(row: InstitutionRow): Record<string, unknown> {
     scale: row.scale,
     tag_name: row.hot_tag,
   }
-  if (row.num_type !== null) out.num_type = row.num_type
+  if (row.num_type === 1 || row.num_type === 2) out.num_type = row.num_type
   if (row.hot_count !== null) out.count = row.hot_count
   return out
 }
@@ -48,10 +48,11 @@ export function followedInstitutions(db: Db, userId: number, page: number): Reco
 }
 
 // Follows of the seeded company: one with its unit and count, one with a size but no unit, one without a count.
-const SEED_FOLLOWS: { name: string; num_type: number | null; hot_count: number | null; hot_tag: string }[] = [
-  { name: '鼎泽资本管理有限公司', num_type: 2, hot_count: 12, hot_tag: '人工智能' },
-  { name: '松石创业投资有限公司', num_type: null, hot_count: 5, hot_tag: '企业服务' },
-  { name: '澄明资本管理有限公司', num_type: 2, hot_count: null, hot_tag: '' },
+// None is the demo investor's own institution, whose followers other pages list.
+const SEED_FOLLOWS: { name: string; num_type: number; hot_count: number | null; hot_tag: string }[] = [
+  { name: '澄明资本管理有限公司', num_type: 2, hot_count: 12, hot_tag: '人工智能' },
+  { name: '松石创业投资有限公司', num_type: 0, hot_count: 5, hot_tag: '企业服务' },
+  { name: '青川产业投资基金管理有限公司', num_type: 2, hot_count: null, hot_tag: '' },
 ]
 
 const withEmployer: UserRecordExtender = (record, row, db) => {
@@ -70,7 +71,7 @@ export const mineModule: StandInModule = {
     {
       id: '001-institution-highlights',
       up(db) {
-        ensureColumns(db, 'companies', { num_type: 'INTEGER', hot_count: 'INTEGER', hot_tag: "TEXT NOT NULL DEFAULT ''" })
+        ensureColumns(db, 'companies', { num_type: 'INTEGER NOT NULL DEFAULT 2', hot_count: 'INTEGER', hot_tag: "TEXT NOT NULL DEFAULT ''" })
       },
     },
   ],

@@ -104,12 +104,13 @@ export function tierAmount(db: Db, days: number): string | null {
   return Number.isFinite(figure) ? figure.toFixed(2) : null
 }
 
-/** The `FeeOffer` a 409 carries for intention `inId`. */
-export function feeOffer(db: Db, inId: number): Record<string, unknown> {
+const OPENING_OFFER = { name: '投资意向开放', title: '开放投资意向后，项目方可以看到并联系您' }
+
+/** The `FeeOffer` a 409 carries for intention `inId`; the senders may word its header. */
+export function feeOffer(db: Db, inId: number, texts: { name: string; title: string } = OPENING_OFFER): Record<string, unknown> {
   const listed = db.prepare('SELECT COUNT(*) AS n FROM intentions WHERE status = 1').get() as { n: number }
   return {
-    name: '投资意向开放',
-    title: '开放投资意向后，项目方可以看到并联系您',
+    ...texts,
     in_id: inId,
     investment_number: listed.n,
     investment_up: 12,

@@ -245,3 +245,60 @@ describe('financing history and executives', () => {
     expect((await get('after_investment/company_case_list', { bp_id: id }, tokens.company)).code).toBe(400)
   })
 })
+
+describe('section saves from the hub', () => {
+  const created = async () => (await post('after_investment/add_base_info', BASE)).data.bp_id as number
+
+  it('splits the financing need\'s amount text into money and unit', async () => {
+    const id = await created()
+    expect((await post('after_investment/update_financing_needs', { bp_id: id, bp_type: 2, finance_stage: 9, money: '1.5亿', proportion: 10 })).code).toBe(200)
+    expect((await detail(id)).data).toMatchObject({ finance_stage: 9, money: 1.5, money_unit: 2, proportion: 10 })
+    for (const bad of [{ finance_stage: 7 }, { money: '3' }, { proportion: 101 }]) {
+      expect((await post('after_investment/update_financing_needs', { bp_id: id, bp_type: 2, finance_stage: 3, money: '500万', proportion: 10, ...bad })).code).toBe(400)
+    }
+  })
+
+  it('stores what does not apply of the operations as empty', async () => {
+    const id = await created()
+    await post('after_investment/update_business_situation', { bp_id: id, turnover_status: 2, turnover: '1亿', profit_status: 0, profit: '1亿', bp_type: 2 })
+    expect((await detail(id)).data).toMatchObject({ turnover_status: 2, turnover: '', profit_status: 0, profit: '' })
+    await post('after_investment/update_business_situation', { bp_id: id, turnover_status: 1, turnover: '10亿以上', profit_status: 2, profit: '5万', bp_type: 2 })
+    expect((await detail(id)).data).toMatchObject({ turnover: '10亿以上', profit_status: 2, profit: '' })
+    expect((await post('after_investment/update_business_situation', { bp_id: id, turnover_status: 1, turnover: 'x', profit_status: 2, bp_type: 2 })).code).toBe(400)
+  })
+
+  it('saves the company name and logo together, an empty logo id clearing it', async () => {
+    const id = await created()
+    const logo = (await get('bp/default_logo', {})).data[0]
+    await post('after_investment/update_company', { bp_id: id, company_name: '云栖科技', company_logo_id: logo.id, bp_type: 2 })
+    expect((await detail(id)).data).toMatchObject({ company_name: '云栖科技', company_logo_id: logo.id, company_logo_url: logo.url })
+    await post('after_investment/update_company', { bp_id: id, company_name: '云栖科技', company_logo_id: '', bp_type: 2 })
+    expect((await detail(id)).data).toMatchObject({ company_logo_id: '', company_logo_url: '' })
+    expect((await post('after_investment/update_company', { bp_id: id, company_name: '云栖科技', bp_type: 2 }, tokens.company)).code).toBe(400)
+  })
+
+  it('marks a viewer\'s follow and chat of an open project', async () => {
+    const id = await created()
+    await post('after_investment/open_close', { bp_id: id, bp_type: 2, status: 2 })
+    expect((await detail(id, tokens.company)).data).toMatchObject({ is_likes: 0, is_chat: 0 })
+    await post('collect/add', { to_obj_id: id, to_obj_user_id: users.investor, to_obj_type: 6 }, tokens.company)
+    expect((await detail(id, tokens.company)).data.is_likes).toBe(1)
+  })
+})
+
+it('seeds feed records in every block for other users, with a playable video and its snapshot', async () => {
+  const feed = app.standIn.db.prepare("SELECT id, type FROM projects WHERE type = 3 AND status = 1 AND bright_spot != '' AND user_id != ? ORDER BY id").all(users.investor) as { id: number }[]
+  const full = []
+  for (const row of feed) {
+    const res = await detail(row.id, tokens.company)
+    if (res.data.bright_spot.length === 421) full.push(res.data)
+  }
+  expect(full.length).toBeGreaterThan(0)
+  const record = full[0]
+  expect(record.process_list).toHaveLength(4)
+  expect(record.case_list.some((c: any) => c.company_name_list.length === 3)).toBe(true)
+  const video = await app.inject({ method: 'GET', url: record.videos_url[0].url })
+  expect(video.headers['content-type']).toBe('video/webm')
+  const poster = await app.inject({ method: 'GET', url: `${record.videos_url[0].url}?x-oss-process=video/snapshot,t_0,f_jpg` })
+  expect(poster.headers['content-type']).toBe('image/png')
+})

@@ -15,6 +15,7 @@
  * Tables: `project_cases` (financing history) and `project_executives`, one row per entry, by bp_id.
  * Default logos are `uploads` rows of the system user 0, category 14.
  */
+import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandIn, StandInModule } from '../module.ts'
@@ -28,6 +29,7 @@ import { isCollected } from './helpers.ts'
 import { hasChatted } from './detail.ts'
 import type { ProjectRow } from './feeds.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
+import { sectionEndpoints } from './projectRecordSections.ts'
 
 export const PLAN = 1
 export const POST_INVESTMENT = 3
@@ -256,6 +258,12 @@ export function listRow(db: Db, row: RecordRow): Record<string, unknown> {
   }
 }
 
+/** The kind a viewer's follow of a record is filed under: 6 a project; a plan 2 for investors and offices, else 1. */
+export function followKind(row: RecordRow, viewer: UserRow): number {
+  if (row.type !== PLAN) return 6
+  return viewer.user_type === 1 || viewer.user_type === 3 ? 2 : 1
+}
+
 /** The whole record as the detail reply gives it; `viewer` adds the viewer's follow and chat marks. */
 export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Record<string, unknown> {
   const sections = sectionsOf(row)
@@ -277,7 +285,7 @@ export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Re
     company_logo_id: row.company_logo_id || '',
     company_logo_url: uploadUrl(db, row.company_logo_id),
     company_id: row.type === PLAN ? row.user_id : 0,
-    is_likes: viewer && isCollected(db, viewer.id, row.id, 6) ? 1 : 0,
+    is_likes: viewer && isCollected(db, viewer.id, row.id, followKind(row, viewer)) ? 1 : 0,
     is_chat: viewer && hasChatted(db, viewer.id, row.type === PLAN ? 2 : 6, row.id) ? 1 : 0,
   }
   // Id fields other areas keep as columns of the record.
@@ -493,6 +501,10 @@ const endpoints = [
   }),
 ]
 
+const MEDIA_PREFIX = '/oss/media/'
+const DEMO_VIDEO = 'projectVideo.webm'
+export const DEMO_VIDEO_URL = MEDIA_PREFIX + DEMO_VIDEO
+
 const DEFAULT_LOGO_FILES = ['company-i.png', 'organization.png', 'institute.png', 'projectInvestment.png', 'onlinePlan.png', 'establish.png']
 
 interface SeedRecord {
@@ -564,6 +576,28 @@ const PLAN_SECTIONS = {
   plan: '资金主要用于研发与渠道建设。',
   process_list: PROGRESS,
   ...FULL_SECTIONS,
+}
+
+// 421 characters: the preview cuts it at 420.
+const LONG_BRIGHT_SPOT = '核心团队来自头部科技企业，产品已服务数百家客户，年复合增长率超过百分之八十，并获得多项发明专利与行业奖项。'
+  .repeat(10)
+  .slice(0, 421)
+
+const FEED_SECTIONS = {
+  ...PLAN_SECTIONS,
+  advantage: '技术与渠道双重领先。',
+  process_list: [
+    ...PROGRESS,
+    { id: 3, time: year(2024), content: '完成新一轮产品升级' },
+    { id: 4, time: year(2025), content: '海外市场试点落地' },
+  ],
+  images_url: [
+    { id: 0, url: '/oss/system/projectOverview.png' },
+    { id: 0, url: '/oss/system/projectInvestment.png' },
+  ],
+  videos_url: [{ id: 0, url: DEMO_VIDEO_URL }],
+  technical_achievements: '发明专利,软件著作权',
+  team_backgrounds: '名校背景,大厂背景',
 }
 
 function insertRecord(db: Db, userId: number, type: number, seed: SeedRecord): number {
@@ -659,6 +693,21 @@ export function seedProjectRecords({ db, users }: SeedContext): void {
       addEntries(db, planId, { cases: CASES, executives: EXECUTIVES })
     }
   }
+  // The feeds' records as other users read them: every third filled in every block, the rest left bare.
+  const feedRows = db
+    .prepare('SELECT id, user_id FROM projects WHERE type IN (1, 3) AND status = 1 AND user_id NOT IN (?, ?) ORDER BY id')
+    .all(users.investor, users.company) as { id: number; user_id: number }[]
+  feedRows.forEach((row, i) => {
+    if (i % 3 !== 0) return
+    const owner = findUserById(db, row.user_id)
+    db.prepare('UPDATE projects SET bright_spot = ?, finance_status = 1, company_name = ?, sections = ? WHERE id = ?').run(
+      LONG_BRIGHT_SPOT,
+      owner?.company_name ?? '',
+      JSON.stringify(FEED_SECTIONS),
+      row.id,
+    )
+    addEntries(db, row.id, { cases: [CASES[1]!, CASES[0]!], executives: EXECUTIVES })
+  })
   // A rejected plan says why.
   db.prepare(
     `UPDATE projects SET record_status = 3, reason = '融资需求与项目介绍不一致，请修改后重新提交'
@@ -666,7 +715,21 @@ export function seedProjectRecords({ db, users }: SeedContext): void {
   ).run(PLAN)
 }
 
+/** The demo video of the seeded records; its first-frame snapshot, as object storage makes one, is a picture. */
+function mediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string }; Querystring: { 'x-oss-process'?: string } }>(`${MEDIA_PREFIX}:name`, async (request, reply) => {
+    if (request.params.name !== DEMO_VIDEO) return reply.code(404).send({ code: 404, msg: 'Not found', data: null })
+    if (String(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
+      const poster = await readFile(new URL('../static-system/projectOverview.png', import.meta.url))
+      return reply.type('image/png').send(poster)
+    }
+    const video = await readFile(new URL(`../data-static/${DEMO_VIDEO}`, import.meta.url))
+    return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(video)
+  })
+}
+
 function controlRoutes(app: FastifyInstance, standIn: StandIn): void {
+  mediaRoutes(app)
   // The review of a published record fails: { bp_id, reason }.
   app.post('/__stand-in/project_review', async (request) => {
     const body = (request.body ?? {}) as { bp_id?: unknown; reason?: unknown }
@@ -737,6 +800,6 @@ export const projectRecordsModule: StandInModule = {
     },
   ],
   seed: [{ id: 'project-records', run: seedProjectRecords }],
-  endpoints: [...endpoints, ...entryEndpoints],
+  endpoints: [...endpoints, ...entryEndpoints, ...sectionEndpoints],
   plugin: controlRoutes,
 }

@@ -167,3 +167,7 @@ export const government_project_delete = endpoint('government_project_delete')
 export const government_project_change_status = endpoint('government_project_change_status')
 export const government_project_detail = endpoint('government_project_detail')
 export const government_home_project = endpoint('government_home_project')
+
+// Project records: financing need and operating situation
+export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
+export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')

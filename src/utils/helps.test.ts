@@ -14,7 +14,7 @@ import {
   splitStr,
   time,
 } from './helps'
-import { settle, stubReplies, type ReplyStub } from './replyStub'
+import { stubReplies, type ReplyStub } from './replyStub'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -145,8 +145,7 @@ describe('isCollect', () => {
   ])('%s', async (_label, userType, kind, path, collected, sentType, toast) => {
     setStorageSync('UserInformation', { user_type: userType })
     api.answer(`collect/${path}`, ok)
-    isCollect(31, 7, collected, kind)
-    await settle()
+    await expect(isCollect(31, 7, collected, kind)).resolves.toBe(true)
     expect(api.sent).toHaveLength(1)
     expect(api.sent[0]).toMatchObject({ path: `collect/${path}`, method: 'POST', body: { to_obj_id: 31, to_obj_user_id: 7, to_obj_type: sentType } })
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: toast, icon: 'none' })
@@ -154,15 +153,13 @@ describe('isCollect', () => {
 
   it('toasts the reply message for 2000 ms on a refusal', async () => {
     api.answer('collect/add', { code: 400, msg: '已收藏，请勿重复操作', data: null })
-    isCollect(31, 7, false, 2)
-    await settle()
+    await expect(isCollect(31, 7, false, 2)).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '已收藏，请勿重复操作', icon: 'none', duration: 2000 })
   })
 
   it('tells of a network failure', async () => {
     api.answer('collect/cancel', 'offline')
-    isCollect(31, 7, true, 2)
-    await settle()
+    await expect(isCollect(31, 7, true, 2)).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '网络链接异常请检查网络是否正常', icon: 'none', duration: 2000 })
   })
 })

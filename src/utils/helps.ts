@@ -123,22 +123,29 @@ function isSet(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1'
 }
 
-/** Follows or collects a record, or undoes it. The caller flips its own icon. */
-export function isCollect(id: unknown, userId: unknown, collected: unknown, type: FollowType): void {
+/** Follows or collects a record, or undoes it; resolves whether the server took it. The caller flips its own icon. */
+export function isCollect(id: unknown, userId: unknown, collected: unknown, type: FollowType): Promise<boolean> {
   const to_obj_type = followTypeOf(type)
   const data = { to_obj_id: id, to_obj_user_id: userId, to_obj_type }
   const cancel = isSet(collected)
   const collects = COLLECTED_KINDS.includes(to_obj_type)
   const done = cancel ? (collects ? '取消收藏' : '取消关注') : collects ? '收藏成功' : '关注成功'
   const call = cancel ? collect_cancel : collect_add
-  call(
-    data,
-    (res: ReplyEnvelope) => {
-      if (Number(res?.code) === 200) showToast({ title: done, icon: 'none' })
-      else showToast({ title: String(res?.msg || '操作失败，请稍后再试'), icon: 'none', duration: 2000 })
-    },
-    () => showToast({ title: NETWORK_TOAST, icon: 'none', duration: 2000 }),
-  )
+  return new Promise((resolve) => {
+    call(
+      data,
+      (res: ReplyEnvelope) => {
+        const ok = Number(res?.code) === 200
+        if (ok) showToast({ title: done, icon: 'none' })
+        else showToast({ title: String(res?.msg || '操作失败，请稍后再试'), icon: 'none', duration: 2000 })
+        resolve(ok)
+      },
+      () => {
+        showToast({ title: NETWORK_TOAST, icon: 'none', duration: 2000 })
+        resolve(false)
+      },
+    )
+  })
 }
 
 /** The report sheet; a pick stores the target under `reportInfo` and opens the report screen. */

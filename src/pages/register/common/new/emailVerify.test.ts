@@ -119,6 +119,25 @@ describe('corporate e-mail page', () => {
     expect(getCurrentPages().at(-1)!.route).toBe(RESULT)
   })
 
+  it.each([
+    ['a refused state of any code', { code: 500, msg: '拒绝500', data: null }, null, ['拒绝500']],
+    ['a record fetch of 400 before home', OK({ status: 1 }), { code: 400, msg: '拒绝400', data: null }, ['拒绝400']],
+    ['a record fetch of another code before home', OK({ status: 1 }), { code: 500, msg: '拒绝500', data: null }, []],
+  ])('follows up with a toast table: %s', async (_what, detail, homeRecord, shown) => {
+    const el = await open()
+    fill(el, 'email', 'tang@chengming.cn')
+    fill(el, 'code', '123456')
+    api.answer('company/company_verify', OK())
+    api.answer('company/company_verify_detail', detail)
+    if (homeRecord) api.answer('user/current_info', OK(INVESTOR), homeRecord)
+    el.querySelector<HTMLElement>('.email-verify__submit')!.click()
+    await wait(500)
+    vi.mocked(showToast).mockClear()
+    await wait(1500)
+    expect(toasts()).toEqual(shown)
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/register/common/new/emailVerify')
+  })
+
   it('hides the bottom bar while an input has focus', async () => {
     const el = await open()
     const bar = () => el.querySelector<HTMLElement>('.email-verify__bottom')!.style.display

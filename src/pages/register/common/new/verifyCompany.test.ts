@@ -145,15 +145,17 @@ describe('document pages', () => {
   })
 
   // Which failed codes each page shows: of the state request, and of the record fetch before home.
+  const letterAndCard = encodeURIComponent(JSON.stringify({ id: 1, url: '/x.png', image_id: 1, verify_type: 2, front_card_id: 2, front_card_url: '/y.png' }))
   it.each([
     ['authorizations', PICTURE(1, 16), { detail400: true, detail500: false, record400: true, record500: false }],
     ['incumbencyCertification', PICTURE(1, 20), { detail400: true, detail500: true, record400: true, record500: false }],
     ['businessLicense', PICTURE(1, 19), { detail400: true, detail500: false, record400: true, record500: true }],
+    [`corporateIdCard?formData=${letterAndCard}`, null, { detail400: true, detail500: true, record400: true, record500: false }],
   ])('%s toasts its table of codes', async (route, picture, shown) => {
     for (const [key, expected] of Object.entries(shown)) {
       const el = await open(`/${NEW}${route}`)
       vi.mocked(showToast).mockClear()
-      await upload(picture)
+      if (picture) await upload(picture)
       api.answer('company/company_verify', OK())
       const code = Number(key.slice(-3))
       if (key.startsWith('detail')) api.answer('company/company_verify_detail', NO(code))
@@ -163,7 +165,7 @@ describe('document pages', () => {
       }
       await tapMain(el)
       expect(toasts(), `${route} ${key}`).toEqual(expected ? [`拒绝${code}`] : [])
-      expect(top().route).toBe(`${NEW}${route}`)
+      expect(top().route).toBe(`${NEW}${route.split('?')[0]}`)
     }
   })
 

@@ -1,0 +1,228 @@
+/**
+ * An investor's own intentions: opening and closing (opening may be due for payment, answered 409 with the
+ * cashier's fee offer), the editor's save and the deletion; seed intentions of every status for the demo
+ * investor. The list ("user_investment") and one record ("user_investment/edit") are served by the detail
+ * and home areas.
+ *
+ * `status`: 1 open, 2 waiting to be opened, 3 closed, 4 review failed, 5 disabled, 6 under review. A review
+ * failure keeps its reasons in `extra.error` ({key: "title" | "content", msg}).
+ */
+import { nowSeconds, type Db } from '../db.ts'
+import type { StandInModule } from '../module.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { parseJsonObject, type UserRow } from '../api/users.ts'
+import type { IntentionRow } from './feeds.ts'
+import { feeOffer, markOpeningDue } from './orders.ts'
+import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, RegionError, regionOf, storedAmounts } from './first-intention.ts'
+
+export const OPEN = 1
+export const WAITING = 2
+export const CLOSED = 3
+export const REJECTED = 4
+export const DISABLED = 5
+export const IN_REVIEW = 6
+const TITLE_MAX = 10
+const CONTENT_MAX = 5000
+const CONTENT_MIN = 20
+
+function ownIntention(ctx: EndpointContext, user: UserRow): IntentionRow {
+  const row = ctx.db.prepare('SELECT * FROM intentions WHERE id = ? AND type = 1').get(ctx.int('id', { required: true })) as IntentionRow | undefined
+  if (!row || row.user_id !== user.id) throw new IntentionMissing()
+  return row
+}
+
+class IntentionMissing extends Error {}
+
+function setStatus(db: Db, id: number, status: number, extra?: Record<string, unknown>): void {
+  if (extra) db.prepare('UPDATE intentions SET status = ?, extra = ?, updated_at = ? WHERE id = ?').run(status, JSON.stringify(extra), nowSeconds(), id)
+  else db.prepare('UPDATE intentions SET status = ?, updated_at = ? WHERE id = ?').run(status, nowSeconds(), id)
+}
+
+/** The editor's amount text, or the figure the record already had in its unit ("50" of unit 1 is "50万"). */
+function amountText(value: string, unit: number): string {
+  if (AMOUNT_TEXTS.includes(value)) return value
+  if (/^\d+(\.\d+)?$/.test(value)) {
+    const n = Number(value)
+    return unit === 2 ? (n >= 10 ? '10亿以上' : `${n}亿`) : n >= 10000 ? `${n / 10000}亿` : `${n}万`
+  }
+  return value
+}
+
+function roundCode(ctx: EndpointContext, name: string): number {
+  const code = ctx.int(name)
+  if (!ROUND_CODES.includes(code as (typeof ROUND_CODES)[number])) throw new EditRefusal('请选择轮次')
+  return code
+}
+
+class EditRefusal extends Error {}
+
+/** Saves the editor's record; a record whose review failed goes back to review, its reasons dropped. */
+function saveEdit(ctx: EndpointContext, user: UserRow): void {
+  const row = ownIntention(ctx, user)
+  if (row.status === DISABLED) throw new EditRefusal('该投资意向已被禁用')
+  const title = ctx.text('title')
+  if (title === '') throw new EditRefusal('请输入投资标题')
+  if ([...title].length > TITLE_MAX) throw new EditRefusal(`投资标题最多${TITLE_MAX}个字`)
+  const content = typeof ctx.params.content === 'string' ? ctx.params.content : ''
+  const length = [...content].length
+  if (length > CONTENT_MAX || (length > 0 && length < CONTENT_MIN)) throw new EditRefusal(`投资详情应为${CONTENT_MIN}-${CONTENT_MAX}个字`)
+  const stageMin = roundCode(ctx, 'stage_min')
+  const stageMax = roundCode(ctx, 'stage_max')
+  if (stageMax < stageMin) throw new EditRefusal('请选择轮次')
+  const moneyMin = amountText(ctx.text('money_min'), row.money_unit)
+  const moneyMax = amountText(ctx.text('money_max'), row.money_unit)
+  const low = AMOUNT_TEXTS.indexOf(moneyMin)
+  const high = AMOUNT_TEXTS.indexOf(moneyMax)
+  if (low < 0 || high < 0 || high < low) throw new EditRefusal('请选择金额')
+  const term = ctx.int('term')
+  if (!TERM_CODES.includes(term as (typeof TERM_CODES)[number])) throw new EditRefusal('请选择投资期限')
+  let region: ReturnType<typeof regionOf>
+  try {
+    region = regionOf(ctx)
+  } catch (error) {
+    if (error instanceof RegionError) throw new EditRefusal(error.message)
+    throw error
+  }
+  const amounts = storedAmounts(moneyMin, moneyMax)
+  const [provinceId, cityId, districtId] = region.ids
+  const extra: Record<string, unknown> = {
+    ...parseJsonObject(row.extra),
+    money_min_text: moneyMin,
+    money_max_text: moneyMax,
+    province_id: provinceId,
+    city_id: cityId,
+    district_id: districtId,
+  }
+  let status = row.status
+  if (status === REJECTED) {
+    status = IN_REVIEW
+    delete extra.error
+  }
+  // Kind and industry stay as published.
+  ctx.db
+    .prepare(
+      `UPDATE intentions SET title = ?, content = ?, stage_min = ?, stage_max = ?, term = ?, money_min = ?, money_max = ?,
+        money_unit = ?, province = ?, city = ?, status = ?, extra = ?, updated_at = ? WHERE id = ?`,
+    )
+    .run(title, content, stageMin, stageMax, term, amounts.money_min, amounts.money_max, amounts.money_unit, region.province, region.city, status, JSON.stringify(extra), nowSeconds(), row.id)
+}
+
+// ---------- seed ----------
+
+type SeedIntention = Partial<IntentionRow> & { title: string; status: number; due?: boolean; error?: { key: string; msg: string }[]; ids?: [number | '', number | '', number | ''] }
+
+/** The demo investor's intentions beside its two open ones: one of every other status. */
+export const SEED_OWN_INTENTIONS: readonly SeedIntention[] = [
+  { title: '大额产业投资', status: WAITING, money_min: 1, money_max: 10, money_unit: 2, stage_min: 4, stage_max: 9, term: 4, province: '浙江省', city: '杭州市', ids: [330000, 330100, ''] },
+  { title: '医疗健康早期', status: CLOSED, due: true, money_min: 100, money_max: 500, money_unit: 1, stage_min: 1, stage_max: 3, term: 2, ids: ['', '', ''] },
+  {
+    title: '联系我们微信',
+    status: REJECTED,
+    money_min: 50,
+    money_max: 200,
+    money_unit: 1,
+    stage_min: 2,
+    stage_max: 3,
+    term: 3,
+    content: '请加微信详聊投资事宜，电话也可以直接联系我们。',
+    error: [
+      { key: 'title', msg: '标题不能含联系方式' },
+      { key: 'content', msg: '详情不能含微信、电话等联系方式' },
+    ],
+    province: '浙江省',
+    ids: [330000, '', ''],
+  },
+  { title: '违规投资意向', status: DISABLED, money_min: 10, money_max: 20, money_unit: 1, stage_min: 1, stage_max: 2, term: 1, ids: ['', '', ''] },
+  { title: '新能源汽车', status: IN_REVIEW, money_min: 300, money_max: 600, money_unit: 1, stage_min: 0, stage_max: 0, term: 0, ids: ['', '', ''] },
+]
+
+function seedOwnIntentions(db: Db, investorId: number): void {
+  const now = nowSeconds()
+  const insert = db.prepare(
+    `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min, proportion_max,
+      stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags, status, extra, created_at, updated_at)
+     VALUES (?, 1, ?, ?, ?, ?, ?, 1, 15, ?, ?, ?, 1, ?, ?, 101, '人工智能', '[]', ?, ?, ?, ?)`,
+  )
+  SEED_OWN_INTENTIONS.forEach((s, i) => {
+    const [provinceId, cityId, districtId] = s.ids ?? ['', '', '']
+    const extra: Record<string, unknown> = { province_id: provinceId, city_id: cityId, district_id: districtId }
+    if (s.error) extra.error = s.error
+    const content = s.content ?? `${s.title}：关注具备核心技术与清晰商业模式的团队，可提供产业资源与后续融资支持。`
+    const at = now - (i + 10) * 3600
+    const info = insert.run(investorId, s.title, content, s.money_min, s.money_max, s.money_unit, s.stage_min, s.stage_max, s.term, s.province ?? '', s.city ?? '', s.status, JSON.stringify(extra), at, at)
+    if (s.due) markOpeningDue(db, Number(info.lastInsertRowid))
+  })
+}
+
+export const intentionsModule: StandInModule = {
+  name: 'intentions',
+  seed: [{ id: 'intentions-of-every-status', run: ({ db, users }) => seedOwnIntentions(db, users.investor) }],
+  endpoints: [
+    defineEndpoint({
+      method: 'GET',
+      path: 'user_investment/open',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        let row: IntentionRow
+        try {
+          row = ownIntention(ctx, user)
+        } catch {
+          return ctx.fail(400, '投资意向不存在')
+        }
+        if (row.status !== WAITING && row.status !== CLOSED) return ctx.fail(400, '当前状态不能开放')
+        const due = (ctx.db.prepare('SELECT fee_due FROM intentions WHERE id = ?').get(row.id) as { fee_due: number }).fee_due === 1
+        if (due) return ctx.fail(409, '开放投资意向需要付费', feeOffer(ctx.db, row.id))
+        setStatus(ctx.db, row.id, OPEN)
+        return ctx.ok(null, '开放成功')
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'user_investment/close',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        let row: IntentionRow
+        try {
+          row = ownIntention(ctx, user)
+        } catch {
+          return ctx.fail(400, '投资意向不存在')
+        }
+        if (row.status !== OPEN) return ctx.fail(400, '当前状态不能关闭')
+        setStatus(ctx.db, row.id, CLOSED)
+        return ctx.ok(null, '关闭成功')
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'investment/edit',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        try {
+          saveEdit(ctx, user)
+        } catch (error) {
+          if (error instanceof IntentionMissing) return ctx.fail(400, '投资意向不存在')
+          if (error instanceof EditRefusal) return ctx.fail(400, error.message)
+          throw error
+        }
+        return ctx.ok(null, '保存成功')
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'investment/del',
+      // Signed over time and id (the app's sign leaves the last value out).
+      sign: ['time', 'id'],
+      handler(ctx) {
+        const user = ctx.requireUser()
+        let row: IntentionRow
+        try {
+          row = ownIntention(ctx, user)
+        } catch {
+          return ctx.fail(400, '投资意向不存在')
+        }
+        ctx.db.prepare('DELETE FROM intentions WHERE id = ?').run(row.id)
+        return ctx.ok(null, '删除成功')
+      },
+    }),
+  ],
+}

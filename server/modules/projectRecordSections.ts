@@ -1,0 +1,75 @@
+/**
+ * Section saves of a project record made from its hub: the financing need, the operating situation and the
+ * company behind the project. Each names the record by `bp_id` and is refused for another user's record.
+ */
+import { nowSeconds } from '../db.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { Refusal } from '../api/envelope.ts'
+import { ownRecord, patchSections } from './projectRecords.ts'
+import { splitAmount } from './projectRecordEntries.ts'
+
+const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10]
+const COMPANY_NAME_MAX = 20
+const ABOVE_TEN_BILLION = '10亿以上'
+
+/** An amount text of the pickers ("500万", "1.5亿", "10亿以上"), or '' where none applies. */
+function amountField(ctx: EndpointContext, name: string, required: boolean): string {
+  const text = ctx.text(name)
+  if (text === '' && !required) return ''
+  if (text !== ABOVE_TEN_BILLION && !splitAmount(text)) throw new Refusal(400, `参数无效：${name}`)
+  return text
+}
+
+function statusField(ctx: EndpointContext, name: string, allowed: readonly number[]): number {
+  const value = ctx.int(name, { fallback: 0 })
+  if (!allowed.includes(value)) throw new Refusal(400, `参数无效：${name}`)
+  return value
+}
+
+export const sectionEndpoints = [
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/update_financing_needs',
+    handler(ctx) {
+      const row = ownRecord(ctx)
+      const stage = ctx.int('finance_stage', { required: true })
+      if (!ROUND_CODES.includes(stage)) return ctx.fail(400, '参数无效：finance_stage')
+      const amount = splitAmount(ctx.text('money', { required: true }))
+      if (!amount) return ctx.fail(400, '参数无效：money')
+      const proportion = ctx.int('proportion', { required: true })
+      if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
+      ctx.db
+        .prepare('UPDATE projects SET finance_stage = ?, money = ?, money_unit = ?, money_max = ?, proportion = ?, updated_at = ? WHERE id = ?')
+        .run(stage, String(amount.money), amount.money_unit, amount.money_unit === 2 ? amount.money * 10000 : amount.money, proportion, nowSeconds(), row.id)
+      return ctx.ok(null, '编辑成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/update_business_situation',
+    handler(ctx) {
+      const row = ownRecord(ctx)
+      const turnoverStatus = statusField(ctx, 'turnover_status', [1, 2])
+      const has = turnoverStatus === 1
+      const profitStatus = statusField(ctx, 'profit_status', has ? [1, 2] : [0])
+      // What does not apply is stored empty, whatever was sent.
+      const turnover = has ? amountField(ctx, 'turnover', true) : ''
+      const profit = has && profitStatus === 1 ? amountField(ctx, 'profit', true) : ''
+      patchSections(ctx.db, row.id, { turnover_status: turnoverStatus, turnover, profit_status: profitStatus, profit })
+      return ctx.ok(null, '编辑成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/update_company',
+    handler(ctx) {
+      const row = ownRecord(ctx)
+      const name = ctx.has('company_name') ? ctx.text('company_name') : row.company_name
+      if (Array.from(name).length > COMPANY_NAME_MAX) return ctx.fail(400, `公司名称最多${COMPANY_NAME_MAX}个字`)
+      const logoId = ctx.int('company_logo_id', { fallback: 0 })
+      if (logoId && !ctx.db.prepare('SELECT 1 FROM uploads WHERE id = ?').get(logoId)) return ctx.fail(400, '参数无效：company_logo_id')
+      ctx.db.prepare('UPDATE projects SET company_name = ?, company_logo_id = ?, updated_at = ? WHERE id = ?').run(name, logoId, nowSeconds(), row.id)
+      return ctx.ok(null, '保存成功')
+    },
+  }),
+]

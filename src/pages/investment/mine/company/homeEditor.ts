@@ -1,5 +1,6 @@
 // What the two homepage editors share: counts, the stored section flags and the record from a reply.
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync, showToast } from '@/platform'
+import type { ReplyEnvelope } from '@/api/types'
 import { fieldSet, type HomeRecord } from '@/common/homepage'
 
 export const OPEN_NO = 'openNo'
@@ -70,3 +71,21 @@ export const shortForm = (id: unknown, fields: Record<string, unknown>): Record<
 
 /** Where a saved editor returns: the homepage of the signed-in user's kind. */
 export const homeOfKind = (userType: unknown): string => HOME + (Number(userType) === 1 ? 'organizateIndex' : 'index')
+
+type Load = (data: Record<string, never>, ok: (res: ReplyEnvelope) => void, fail: () => void) => unknown
+
+/** A homepage load: the record on 200 (its ids stored for the editors), the message toasted on 400. */
+export function loadHome(send: Load, received: (record: HomeRecord) => void): void {
+  send(
+    {},
+    (res: ReplyEnvelope) => {
+      const code = Number(res?.code)
+      if (code === 200) {
+        const record = recordOf(res.data)
+        storeCompanyUserId(record)
+        received(record)
+      } else if (code === 400) showToast({ title: String(res.msg ?? ''), icon: 'none', duration: 2000 })
+    },
+    () => {},
+  )
+}

@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
-import { findUserByPhone } from '../api/users.ts'
+import { createUser, findUserByPhone } from '../api/users.ts'
 import { homepagesModule } from './homepages.ts'
+import { computeSign } from '../api/sign.ts'
 import { companiesModule, findCompanyById } from './companies.ts'
 
 type Reply = { code: number; msg: string; data: any }
@@ -93,11 +94,14 @@ describe('homepage loads', () => {
     const time = String(Math.floor(Date.now() / 1000))
     const unsigned = await call('GET', 'company/home', { com_id: own.id, time, page: '1' })
     expect(unsigned.code).not.toBe(200)
+    const sign = computeSign(app.standIn.settings, [time])
+    const other = (await call('GET', 'company/home', { com_id: String(own.id), time, sign, page: '1' })).data
+    expect(other).toMatchObject({ id: own.id, images: own.images.join(','), video: own.video })
+    expect(typeof other.images).toBe('string')
   })
 
   it('answers 400 for a user without a record', async () => {
-    const user = app.standIn.db.prepare('SELECT id FROM users WHERE com_id = 0 AND id NOT IN (SELECT user_id FROM companies) LIMIT 1').get() as { id: number } | undefined
-    if (!user) return
+    const user = createUser(app.standIn.db, { phone: '13899990000', user_type: 1 })
     const reply = await call('GET', 'company/current_info', {}, createSession(app.standIn.db, user.id))
     expect(reply.code).toBe(400)
   })

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { mountPage, type MountedApp } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
-import { companyCounts, institutionCounts } from './homeEditor'
+import { companyCounts, fullForm, homeOfKind, institutionCounts, shortForm } from './homeEditor'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -13,7 +13,7 @@ const INSTITUTION = HOME + 'organizateIndex'
 const COMPANY = HOME + 'index'
 const OPENED = [
   'pages/mine/index', 'pages/mine/companywebsite', 'pages/mine/history', 'pages/industry/index', 'pages/investment/project/companyDetails',
-  ...['institutionalBackground', 'institutionalClassification', 'invesPreview', 'addOrganizationLogo', 'case/index', 'addBrandName', 'organizationProfile'].map((p) => HOME + p),
+  ...['institutionalBackground', 'institutionalClassification', 'invesPreview', 'addOrganizationLogo', 'case/index', 'addBrandName', 'organizationProfile', 'addOrganizationAddress'].map((p) => HOME + p),
 ]
 
 const INSTITUTION_RECORD = {
@@ -92,6 +92,21 @@ describe('institution homepage', () => {
     click(row(el, '机构分类'))
     await flush()
     expect(topRoute()?.route).toBe(HOME + 'institutionalClassification')
+  })
+
+  it('hands an introduction with URL characters to its editor whole, in its own value and in info', async () => {
+    const content = '简介 a&b=c#d%25e'
+    api.answer('company/current_info', ok({ ...INSTITUTION_RECORD, content }))
+    setStorageSync('isOrganizationProfile', true)
+    const el = await open(INSTITUTION)
+    click(row(el, '机构简介'))
+    await flush()
+    expect(topRoute()?.options.content).toBe(content)
+    setStorageSync('openNo', true)
+    await open(INSTITUTION)
+    click(row(app.topElement(), '机构地址'))
+    await flush()
+    expect(JSON.parse(String(topRoute()?.options.info)).content).toBe(content)
   })
 
   it('locks the category once chosen', async () => {
@@ -200,5 +215,26 @@ describe('company homepage', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('save forms', () => {
+  it('the full form names the stored record and leaves the lists empty', () => {
+    setStorageSync('companyUserId', { id: 5, user_id: 9 })
+    expect(fullForm({ invested: 3 })).toEqual({ id: 5, user_id: 9, cases: '', team: '', product: '', invested: 3 })
+  })
+  it('the full form without stored ids still sends the fields', () => {
+    expect(fullForm({ url: 'u' })).toEqual({ id: '', user_id: '', cases: '', team: '', product: '', url: 'u' })
+  })
+  it('the short form is the id and the field alone', () => {
+    expect(shortForm(5, { address: 'a&b=c#%' })).toEqual({ id: 5, address: 'a&b=c#%' })
+  })
+  it.each([
+    [1, INSTITUTION],
+    ['1', INSTITUTION],
+    [2, COMPANY],
+    [undefined, COMPANY],
+  ])('a saved editor of user_type %o returns to %s', (type, route) => {
+    expect(homeOfKind(type)).toBe(route)
   })
 })

@@ -76,7 +76,7 @@ test('the seeded investor verifies by corporate e-mail with the mailed code and 
   await expect(labels.first()).toHaveText('企业邮箱')
   await labels.first().click()
   await expect(app).toHaveURL(/emailVerify$/)
-  await expect(app.getByText('澄明创业投资管理有限公司')).toBeVisible()
+  await expect(app.getByText('远山基金', { exact: true })).toBeVisible()
 
   await app.getByPlaceholder('请输入企业邮箱地址').fill('tang@chengming')
   await app.getByText('获取验证码').click()

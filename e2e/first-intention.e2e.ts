@@ -4,7 +4,6 @@ import { sign, signIn } from './session'
 
 // Pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true })
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 async function pickRows(page: Page, title: string, ...rows: string[]) {
   const bar = page.locator('.picker-view', { hasText: title })
   await expect(bar).toBeVisible()
@@ -95,6 +94,7 @@ test('an investor whose free publication is used up is taken to the fee page', a
   await shown(app.getByRole('button', { name: '发布' })).click()
   await expect.poll(async () => (await standIn.log('investment/register_add_second')).length).toBe(1)
   await expect(app.locator('.kpl-loading-http')).toHaveCount(0)
-  // The fee page takes the offer; until it is built the framework says so and keeps the stack.
-  await expect.poll(async () => (await hashOf(app)).includes('investmentFee') || (await app.getByText('页面暂未开放').count()) > 0).toBe(true)
+  // The fee page takes the offer whole.
+  await expect(app).toHaveURL(/#\/pages\/investment\/mine\/attachmentiong\/investmentFee\?/)
+  await expect(shown(app.getByText('您的免费发布次数已用完，选择发布时长后即可发布'))).toBeVisible()
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { signIn } from './session'
-import { storedValue } from './helpers'
+import { storedValue, swipeLeft } from './helpers'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
@@ -128,18 +128,6 @@ async function openSeededHub(page: Page, standIn: StandInHandle, name: string) {
   await openApp(page, standIn, `pages/investment/postInvestment/add?info=${encodeURIComponent(JSON.stringify({ id: row.id }))}`)
   await expect(onTop(page, '.hub__name')).toContainText(name)
   return { token, id: row.id }
-}
-
-/** A finger drag from the row's right end to its left. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (i * (box.width - 60)) / 8, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const picker = (page: Page, title: string) => page.locator('.picker-view:visible').filter({ has: page.locator('.picker-bar__title', { hasText: title }) })

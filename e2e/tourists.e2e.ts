@@ -103,8 +103,5 @@ test('a signed-in company pages through the institutions, pulls to refresh and o
   const first = rows.first()
   await expect(first).toBeVisible()
   await first.click()
-  // The institution's page; until it is built the framework says so and keeps the tab.
-  await expect
-    .poll(async () => /companyDetails\?id=\d+/.test(await app.evaluate(() => location.hash)) || (await app.getByText('页面暂未开放').count()) > 0)
-    .toBe(true)
+  await expect(app).toHaveURL(/#\/pages\/finance\/home\/companyDetails\?id=\d+$/)
 })

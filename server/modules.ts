@@ -28,6 +28,7 @@ import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
 import { institutionsModule } from './modules/institutions.ts'
+import { profilesModule } from './modules/profiles.ts'
 import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 import { intentionsModule } from './modules/intentions.ts'
@@ -72,5 +73,6 @@ export const standInModules: StandInModule[] = [
   cardsModule,
   govProjectsModule,
   intentionsModule,
+  profilesModule,
   homepagesModule,
 ]

@@ -123,10 +123,11 @@ export const ENDPOINTS = [
   // Company verification
   { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
   { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
-  // First investment intention and industry feedback
+  // First investment intention, industry feedback and the plan detail
   { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
   { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
   { name: 'cate_report', method: 'POST', path: 'cate_report' },
+  { name: 'bp_single', method: 'GET', path: 'bp/single' },
   // Project records: the record list, the hub and base information
   { name: 'after_investment_list', method: 'GET', path: 'after_investment/list' },
   { name: 'after_investment_detail', method: 'GET', path: 'after_investment/detail' },
@@ -140,6 +141,12 @@ export const ENDPOINTS = [
 
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
+  { name: 'business_plan_register_add_bp_base_info', method: 'POST', path: 'business_plan/register_add_bp_base_info' },
+  { name: 'business_plan_register_add_bp_stage', method: 'POST', path: 'business_plan/register_add_bp_stage' },
+  { name: 'business_plan_register_add_bp_financing_needs', method: 'POST', path: 'business_plan/register_add_bp_financing_needs' },
+  { name: 'after_investment_add_bp_progress', method: 'POST', path: 'after_investment/add_bp_progress' },
+  { name: 'after_investment_update_bp_progress', method: 'POST', path: 'after_investment/update_bp_progress' },
+  { name: 'after_investment_delete_bp_progress', method: 'POST', path: 'after_investment/delete_bp_progress' },
 
   // Messages tab: interactions, notices and greetings
   { name: 'likes_bp', method: 'GET', path: 'likes_bp' },

@@ -2,19 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
-import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
-import { homepagesModule } from './homepages.ts'
 import { computeSign } from '../api/sign.ts'
-import { companiesModule, findCompanyById } from './companies.ts'
+import { findCompanyById } from './companies.ts'
 
 type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
 let token = ''
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, companiesModule, homepagesModule] })
+  app = createStandIn({ db: ':memory:', dist: null })
   await app.ready()
 })
 afterAll(() => app.close())
@@ -84,7 +82,7 @@ describe('homepage loads', () => {
 
   it("gives the investor its institution whole, with cases and preference texts", async () => {
     const record = (await call('GET', 'company/current_info', {})).data
-    expect(record).toMatchObject({ com_nature: 1, decision_making_time_value: '1-3个月', basis_decision_value: ['团队背景', '市场空间'] })
+    expect(record).toMatchObject({ decision_making_time: 2, basis_decision: '1,2', decision_making_time_value: '1-3个月' })
     expect([record.cases.length, record.exit_cases.length]).toEqual([2, 1])
   })
 

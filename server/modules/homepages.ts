@@ -1,6 +1,6 @@
 /**
- * The homepages: the owner's record (`company/current_info`, `company/home` without `com_id`), another
- * company's public record (`company/home` with `com_id`), and the partial save `company/update`.
+ * The homepages: the owner's record (`company/current_info`, and `company/home` without `com_id`, which
+ * the profiles area answers through `ownHome`) and the partial save `company/update`.
  *
  * Fields without a column of their own (codes of the homepage editors, display texts of the chosen
  * options, seeded cases) live in the record's `extra` object.
@@ -8,7 +8,6 @@
 import type { StandInModule } from '../module.ts'
 import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { checkSign } from '../api/sign.ts'
 import { findUserByPhone, parseJsonObject, type UserRow } from '../api/users.ts'
 import { companyRecord, findCompanyById, updateCompany, type CompanyFields, type CompanyRow } from './companies.ts'
 
@@ -93,60 +92,36 @@ const updateHome = defineEndpoint({
   },
 })
 
+/** The signed-in user's own homepage record, or null when the user has none. */
+export function ownHome(db: Db, user: UserRow): Record<string, unknown> | null {
+  const own = ownCompany(db, user)
+  return own ? homeRecord(db, own) : null
+}
+
 const currentInfo = defineEndpoint({
   method: 'GET',
   path: 'company/current_info',
   handler(ctx) {
-    const company = ownCompany(ctx.db, ctx.requireUser())
-    if (!company) return ctx.fail(400, '暂无主页信息')
-    return homeRecord(ctx.db, company)
-  },
-})
-
-const companyHome = defineEndpoint({
-  method: 'GET',
-  path: 'company/home',
-  // The owner's own load is unsigned; another company's is signed by its time.
-  sign: (params, settings) => params.com_id === undefined || checkSign(settings, ['time'], params).ok,
-  handler(ctx) {
-    const user = ctx.requireUser()
-    if (!ctx.has('com_id')) {
-      const own = ownCompany(ctx.db, user)
-      return own ? homeRecord(ctx.db, own) : ctx.fail(400, '暂无主页信息')
-    }
-    const company = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
-    if (!company) return ctx.fail(400, '公司不存在')
-    const record = homeRecord(ctx.db, company)
-    return { ...record, images: (record.images as string[]).join(','), video: String(record.video ?? '') }
+    return ownHome(ctx.db, ctx.requireUser()) ?? ctx.fail(400, '暂无主页信息')
   },
 })
 
 // ---------------------------------------------------------------------------------------------
-// Seeds: the investor's institution whole, one company half filled and one whole
+// Seeds: the investor's institution's editor codes, one company half filled and one whole
 // ---------------------------------------------------------------------------------------------
 
 const INVESTOR_PHONE = '13800000001'
 const HALF_COMPANY_PHONE = '13800000002'
 const FULL_COMPANY_PHONE = '13800000071'
 
+// The institution's texts, album and cases are the institutions area's; these are the codes its editors save.
 const INSTITUTION_EXTRA = {
   decision_making_time: 2,
-  decision_making_time_value: '1-3个月',
   basis_decision: '1,2',
-  basis_decision_value: ['团队背景', '市场空间'],
   post_investment_management: '1',
-  post_investment_management_value: ['派驻董事'],
   post_investment_services: '1,3',
-  post_investment_services_value: ['融资对接', '人才招聘'],
-  resource_integration: '2',
-  resource_integration_value: ['产业资源'],
-  institutional_honors: '1',
-  institutional_honors_value: [{ id: 1, title: '年度最佳早期投资机构' }],
-  cases: [
-    { id: 1, type: 1, name: '云帆智能', logo: '/oss/system/corporateDefault.png', content: 'A轮领投', time: '2021-06' },
-    { id: 2, type: 1, name: '青萍生物', logo: '/oss/system/corporateDefault.png', content: '天使轮', time: '2019-03' },
-  ],
-  exit_cases: [{ id: 3, type: 2, name: '衡山智造', logo: '/oss/system/corporateDefault.png', content: '并购退出', time: '2023-11' }],
+  resource_integration: '2,4',
+  institutional_honors: '1,2',
 }
 
 function seedHomepages({ db }: { db: Db }): void {
@@ -158,20 +133,7 @@ function seedHomepages({ db }: { db: Db }): void {
     updateCompany(db, row.id, { ...fields, extra: { ...parseJsonObject(row.extra), ...extra } })
 
   const institution = recordOf(INVESTOR_PHONE)
-  if (institution) {
-    merge(
-      institution,
-      {
-        com_nature: 1, single_aum: 3, url: 'https://www.dingze.example',
-        content: '鼎泽资本专注于企业服务、智能制造与医疗健康领域的早期和成长期投资，陪伴创业者穿越周期。',
-        back_content: '由多位资深投资人于2012年在上海发起设立。',
-        images: ['/oss/system/institute.png', '/oss/system/joinLogo.png'],
-        video: '/oss/system/demo.mp4',
-        province: '上海', credit_code: '91310115MA1K000001', scope: '股权投资；投资管理；资产管理。',
-      },
-      INSTITUTION_EXTRA,
-    )
-  }
+  if (institution) merge(institution, {}, INSTITUTION_EXTRA)
   const half = recordOf(HALF_COMPANY_PHONE)
   if (half) merge(half, { content: '杭州云帆智能专注工业视觉检测。' }, { dev_stage: 2 })
   const full = recordOf(FULL_COMPANY_PHONE)
@@ -190,5 +152,5 @@ function seedHomepages({ db }: { db: Db }): void {
 export const homepagesModule: StandInModule = {
   name: 'homepages',
   seed: [{ id: 'homepages-records', run: seedHomepages }],
-  endpoints: [currentInfo, companyHome, updateHome],
+  endpoints: [currentInfo, updateHome],
 }

@@ -28,14 +28,13 @@ async function list(params: Record<string, unknown>, auth = token): Promise<Repl
 }
 
 describe('institutions', () => {
-  it('pages the institutions by 10, ending with a short page', async () => {
-    // Other areas seed institutions too, so the number of full pages is not fixed.
-    const pages = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((page) => list({ page, name: '' })))
+  it('pages the institutions by 10 over three pages or more, the one after the last empty', async () => {
+    const total = ((await app.inject({ method: 'GET', url: '/v3/app/company' })).json() as Reply).data.length
+    expect(total).toBeGreaterThan(20)
+    const last = Math.ceil(total / 10)
+    const pages = await Promise.all(Array.from({ length: last + 1 }, (_, i) => list({ page: i + 1, name: '' })))
     const sizes = pages.map((p) => p.data.length)
-    const short = sizes.findIndex((n) => n < 10)
-    expect(short).toBeGreaterThanOrEqual(2)
-    expect(sizes.slice(0, short).every((n) => n === 10)).toBe(true)
-    expect(sizes.slice(short + 1).every((n) => n === 0)).toBe(true)
+    expect(sizes).toEqual([...Array(last - 1).fill(10), total - 10 * (last - 1), 0])
     const ids = pages.flatMap((p) => p.data.map((r: any) => r.com_id))
     expect(new Set(ids).size).toBe(ids.length)
   })

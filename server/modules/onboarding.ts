@@ -8,7 +8,9 @@ import { demoHash } from '../passwords.ts'
 import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
 import { attachUser, findCompanyByName, findCompanyById, updateCompany } from './companies.ts'
-import { PLAN, baseFields, findRecord, ownRecord, patchSections } from './projectRecords.ts'
+import { PLAN, baseFields, findRecord, ownRecord, patchSections, sectionsOf } from './projectRecords.ts'
+// After the record store, which the entries module needs loaded first.
+import { splitAmount } from './projectRecordEntries.ts'
 
 export type OptionKind = 'team_background' | 'honor' | 'technical_achievement'
 
@@ -235,6 +237,204 @@ const recordVideo = defineEndpoint({
   },
 })
 
+const STAGE_STEP = { at: 3, next: 4 }
+const PROGRESS_STEP = { at: 4, next: 5 }
+const STAGE_CODES = [1, 2, 3, 4, 5]
+const PROCESS_TIME = /^(\d{4})-(0[1-9]|1[0-2])$/
+
+/** Step 3: the development stage and the operation status of the own plan. */
+const planStage = defineEndpoint({
+  method: 'POST',
+  path: 'business_plan/register_add_bp_stage',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    const row = ownRecord(ctx)
+    if (row.type !== PLAN) return ctx.fail(400, '项目不存在')
+    const devStage = ctx.int('dev_stage')
+    const schedule = ctx.int('schedule')
+    if (!devStage) return ctx.fail(400, '请选择企业发展阶段')
+    if (!schedule) return ctx.fail(400, '请选择运营状态')
+    if (!STAGE_CODES.includes(devStage) || !STAGE_CODES.includes(schedule)) return ctx.fail(400, '参数无效')
+    ctx.db.prepare('UPDATE projects SET dev_stage = ?, schedule = ?, updated_at = ? WHERE id = ?').run(devStage, schedule, nowSeconds(), row.id)
+    if (row.id === user.bp_id && user.bp_step === STAGE_STEP.at) updateUser(ctx.db, user.id, { bp_step: STAGE_STEP.next })
+    return ctx.ok(null, '保存成功')
+  },
+})
+
+interface ProgressRow {
+  id: number
+  bp_id: number
+  content: string
+  time: number
+}
+
+function progressRows(db: Db, bpId: number): ProgressRow[] {
+  const rows = () => db.prepare('SELECT * FROM project_progress WHERE bp_id = ? ORDER BY time DESC, id DESC').all(bpId) as ProgressRow[]
+  const found = rows()
+  if (found.length > 0) return found
+  // Records seeded with a process_list of their own get table rows for it once, so entries have ids.
+  const record = findRecord(db, bpId)
+  const seeded = record ? sectionsOf(record).process_list : undefined
+  if (!Array.isArray(seeded) || seeded.length === 0) return found
+  const insert = db.prepare('INSERT INTO project_progress (bp_id, content, time, created_at) VALUES (?, ?, ?, ?)')
+  for (const entry of seeded as { content?: unknown; time?: unknown }[]) {
+    if (typeof entry?.content === 'string' && Number.isFinite(Number(entry.time))) insert.run(bpId, entry.content, Number(entry.time), nowSeconds())
+  }
+  syncProgress(db, bpId)
+  return rows()
+}
+
+const progressEntry = (row: ProgressRow) => ({ id: row.id, content: row.content, time: row.time })
+
+/** The record's `process_list` follows the table, so the hub and the preview read the same entries. */
+function syncProgress(db: Db, bpId: number): void {
+  const rows = db.prepare('SELECT * FROM project_progress WHERE bp_id = ? ORDER BY time DESC, id DESC').all(bpId) as ProgressRow[]
+  patchSections(db, bpId, { process_list: rows.map(progressEntry) })
+}
+
+/** `process_time` "YYYY-MM" as the Unix seconds of that month's first day (local time of the server). */
+function processTime(ctx: EndpointContext): number {
+  const match = PROCESS_TIME.exec(ctx.text('process_time'))
+  if (!match) throw new Refusal(400, '请选择项目时间')
+  return Math.floor(new Date(Number(match[1]), Number(match[2]) - 1, 1).getTime() / 1000)
+}
+
+function processContent(ctx: EndpointContext): string {
+  const value = ctx.params.process_content
+  const text = typeof value === 'string' ? value : ''
+  if (text.trim() === '') throw new Refusal(400, '请输入项目内容')
+  if (text.length > SECTION_TEXT_MAX) throw new Refusal(400, `项目内容最多${SECTION_TEXT_MAX}个字`)
+  return text
+}
+
+/** An entry of a record the session's user owns, by `bp_process_id`. */
+function ownProgress(ctx: EndpointContext): ProgressRow {
+  const user = ctx.requireUser()
+  const row = ctx.db.prepare('SELECT * FROM project_progress WHERE id = ?').get(ctx.int('bp_process_id', { required: true })) as ProgressRow | undefined
+  const record = row ? findRecord(ctx.db, row.bp_id) : null
+  if (!row || !record || record.user_id !== user.id) throw new Refusal(400, '项目进展不存在')
+  return row
+}
+
+function advanceProgressStep(ctx: EndpointContext, bpId: number, sentKind: number): void {
+  const user = ctx.requireUser()
+  if (sentKind === OWN_PLAN_TYPE && bpId === user.bp_id && user.bp_step === PROGRESS_STEP.at) updateUser(ctx.db, user.id, { bp_step: PROGRESS_STEP.next })
+}
+
+const progressEndpoints = [
+  defineEndpoint({
+    method: 'GET',
+    path: 'after_investment/bp_progress_list',
+    handler(ctx) {
+      const row = ownRecord(ctx)
+      noteKind(ctx)
+      return ctx.ok(progressRows(ctx.db, row.id).map(progressEntry))
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/add_bp_progress',
+    handler(ctx) {
+      const row = ownRecord(ctx)
+      const sentKind = noteKind(ctx)
+      const time = processTime(ctx)
+      const content = processContent(ctx)
+      const info = ctx.db.prepare('INSERT INTO project_progress (bp_id, content, time, created_at) VALUES (?, ?, ?, ?)').run(row.id, content, time, nowSeconds())
+      syncProgress(ctx.db, row.id)
+      advanceProgressStep(ctx, row.id, sentKind)
+      return ctx.ok({ bp_process_id: Number(info.lastInsertRowid) }, '添加成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/update_bp_progress',
+    handler(ctx) {
+      const entry = ownProgress(ctx)
+      const sentKind = noteKind(ctx)
+      const time = processTime(ctx)
+      const content = processContent(ctx)
+      ctx.db.prepare('UPDATE project_progress SET content = ?, time = ? WHERE id = ?').run(content, time, entry.id)
+      syncProgress(ctx.db, entry.bp_id)
+      advanceProgressStep(ctx, entry.bp_id, sentKind)
+      return ctx.ok(null, '编辑成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/delete_bp_progress',
+    handler(ctx) {
+      const entry = ownProgress(ctx)
+      ctx.db.prepare('DELETE FROM project_progress WHERE id = ?').run(entry.id)
+      syncProgress(ctx.db, entry.bp_id)
+      return ctx.ok(null, '删除成功')
+    },
+  }),
+]
+
+const NEEDS_STEP = { at: 7, next: 8 }
+const FINANCE_ROUNDS = [1, 2, 3, 4, 5, 6, 9, 10]
+const FIRST_CASE_YEAR = 1990
+
+function codeOf(ctx: EndpointContext, field: string, codes: readonly number[], missing: string): number {
+  const code = ctx.int(field)
+  if (!code) throw new Refusal(400, missing)
+  if (!codes.includes(code)) throw new Refusal(400, `参数无效：${field}`)
+  return code
+}
+
+function required(ctx: EndpointContext, field: string, missing: string): string {
+  const text = ctx.text(field)
+  if (text === '') throw new Refusal(400, missing)
+  return text
+}
+
+/**
+ * Step 7: the financing needs. Answers taken back are not stored; the onboarding's status (1-5, with
+ * 4 "市场拓展") is kept apart from the record's financing status (1-4).
+ */
+const financingNeeds = defineEndpoint({
+  method: 'POST',
+  path: 'business_plan/register_add_bp_financing_needs',
+  handler(ctx) {
+    const user = ctx.requireUser()
+    const row = ownRecord(ctx)
+    if (row.type !== PLAN) return ctx.fail(400, '项目不存在')
+    const turnoverStatus = codeOf(ctx, 'turnover_status', [1, 2], '请选择是否有营业额')
+    const sections: Record<string, unknown> = { turnover_status: turnoverStatus, turnover: '', profit_status: '', profit: '' }
+    if (turnoverStatus === 1) {
+      sections.turnover = required(ctx, 'turnover', '请选择营业额')
+      const profitStatus = codeOf(ctx, 'profit_status', [1, 2], '请选择是否盈利')
+      sections.profit_status = profitStatus
+      if (profitStatus === 1) sections.profit = required(ctx, 'profit', '请选择盈利额')
+    }
+    const history = codeOf(ctx, 'have_financing', [1, 2], '请选择历史融资情况')
+    sections.have_financing = history
+    if (history === 1) {
+      const year = ctx.int('company_case_time')
+      if (!year) return ctx.fail(400, '请选择融资时间')
+      if (year < FIRST_CASE_YEAR || year > new Date().getFullYear()) return ctx.fail(400, '参数无效：company_case_time')
+      sections.company_case = {
+        time: year,
+        money: required(ctx, 'company_case_money', '请选择融资金额'),
+        finance_from: codeOf(ctx, 'finance_from', [1, 2], '请选择融资来源'),
+      }
+    }
+    const stage = codeOf(ctx, 'finance_stage', FINANCE_ROUNDS, '请选择本次融资轮次')
+    const amount = splitAmount(required(ctx, 'money', '请选择计划融资金额'))
+    if (!amount) return ctx.fail(400, '参数无效：money')
+    const proportion = ctx.int('proportion')
+    if (!proportion) return ctx.fail(400, '请选择出让股份')
+    if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
+    sections.onboarding_finance_status = codeOf(ctx, 'finance_status', [1, 2, 3, 4, 5], '请选择融资状态')
+    ctx.db
+      .prepare('UPDATE projects SET finance_stage = ?, money = ?, money_unit = ?, proportion = ?, updated_at = ? WHERE id = ?')
+      .run(stage, String(amount.money), amount.money_unit, proportion, nowSeconds(), row.id)
+    patchSections(ctx.db, row.id, sections)
+    if (row.id === user.bp_id && user.bp_step === NEEDS_STEP.at) updateUser(ctx.db, user.id, { bp_step: NEEDS_STEP.next })
+    return ctx.ok(null, '保存成功')
+  },
+})
+
 function seedOptions({ db }: { db: Db }): void {
   const insert = db.prepare('INSERT INTO record_options (kind, name, sort) VALUES (?, ?, ?)')
   for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
@@ -295,6 +495,19 @@ export const onboardingModule: StandInModule = {
           technical_achievements: "TEXT NOT NULL DEFAULT ''",
         }),
     },
+    {
+      id: '004-project-progress',
+      up: `
+        CREATE TABLE project_progress (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          bp_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+          content TEXT NOT NULL,
+          time INTEGER NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX project_progress_bp_id ON project_progress(bp_id);
+      `,
+    },
   ],
   seed: [
     { id: 'onboarding-record-options', run: seedOptions },
@@ -306,6 +519,9 @@ export const onboardingModule: StandInModule = {
     planBaseInfo,
     recordImages,
     recordVideo,
+    planStage,
+    ...progressEndpoints,
+    financingNeeds,
     ...(['team_background', 'honor', 'technical_achievement'] as const).map((kind) =>
       defineEndpoint({
         method: 'GET',

@@ -6,7 +6,8 @@
 import { nowSeconds, type Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { caseEntry, caseRows, executiveEntry, executiveRows, holdList, ownRecord, type CaseRow, type ExecutiveRow } from './projectRecords.ts'
+import { updateUser } from '../api/users.ts'
+import { PLAN, caseEntry, caseRows, executiveEntry, executiveRows, holdList, ownRecord, type CaseRow, type ExecutiveRow } from './projectRecords.ts'
 
 const FIRST_YEAR = 1990
 const SHORT_NAME_MAX = 10
@@ -83,6 +84,19 @@ export function setExecutiveReview(db: Db, id: number, status: number): boolean 
   return db.prepare('UPDATE project_executives SET audit_status = ? WHERE id = ?').run(status, id).changes > 0
 }
 
+const EXECUTIVE_STEP = { at: 5, next: 6 }
+
+function isBareSkip(ctx: EndpointContext): boolean {
+  const sent = Object.keys(ctx.params).filter((k) => !['time', 'sign'].includes(k))
+  return sent.length === 1 && sent[0] === 'executive_name' && ctx.text('executive_name') === ''
+}
+
+/** The onboarding's executives step (own plan, bp_type 1, or the bare skip) moves bp_step 5 to 6. */
+function advanceExecutiveStep(ctx: EndpointContext): void {
+  const user = ctx.requireUser()
+  if (user.user_type === 2 && user.bp_step === EXECUTIVE_STEP.at) updateUser(ctx.db, user.id, { bp_step: EXECUTIVE_STEP.next })
+}
+
 export const entryEndpoints = [
   defineEndpoint({
     method: 'GET',
@@ -139,12 +153,18 @@ export const entryEndpoints = [
     method: 'POST',
     path: 'after_investment/add_executive',
     handler(ctx) {
+      // The onboarding's "跳过" sends an empty name alone: no executive, the step is done.
+      if (isBareSkip(ctx)) {
+        advanceExecutiveStep(ctx)
+        return ctx.ok(null, '操作成功')
+      }
       const record = ownRecord(ctx)
       const f = executiveFields(ctx)
       const info = ctx.db
         .prepare('INSERT INTO project_executives (bp_id, name, job, img, content, audit_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(record.id, f.name, f.job, f.img, f.content, AWAITING_REVIEW, nowSeconds())
       holdList(ctx.db, record.id, 'executive_list')
+      if (ctx.int('bp_type', { fallback: 0 }) === 1 && record.type === PLAN && record.id === ctx.requireUser().bp_id) advanceExecutiveStep(ctx)
       return ctx.ok({ executive_id: Number(info.lastInsertRowid) }, '添加成功')
     },
   }),

@@ -300,5 +300,5 @@ it('seeds feed records in every block for other users, with a playable video and
   const video = await app.inject({ method: 'GET', url: record.videos_url[0].url })
   expect(video.headers['content-type']).toBe('video/webm')
   const poster = await app.inject({ method: 'GET', url: `${record.videos_url[0].url}?x-oss-process=video/snapshot,t_0,f_jpg` })
-  expect(poster.headers['content-type']).toBe('image/png')
+  expect(poster.headers['content-type']).toBe('image/jpeg')
 })

@@ -30,6 +30,7 @@ import { hasChatted } from './detail.ts'
 import type { ProjectRow } from './feeds.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
 import { sectionEndpoints } from './projectRecordSections.ts'
+import { answerSnapshot } from './videoPoster.ts'
 
 export const PLAN = 1
 export const POST_INVESTMENT = 3
@@ -715,14 +716,11 @@ export function seedProjectRecords({ db, users }: SeedContext): void {
   ).run(PLAN)
 }
 
-/** The demo video of the seeded records; its first-frame snapshot, as object storage makes one, is a picture. */
+/** The demo video of the seeded records, with object storage's snapshot of it. */
 function mediaRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { name: string }; Querystring: { 'x-oss-process'?: string } }>(`${MEDIA_PREFIX}:name`, async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${MEDIA_PREFIX}:name`, async (request, reply) => {
     if (request.params.name !== DEMO_VIDEO) return reply.code(404).send({ code: 404, msg: 'Not found', data: null })
-    if (String(request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
-      const poster = await readFile(new URL('../static-system/projectOverview.png', import.meta.url))
-      return reply.type('image/png').send(poster)
-    }
+    if (answerSnapshot(request, reply, () => true)) return reply
     const video = await readFile(new URL(`../data-static/${DEMO_VIDEO}`, import.meta.url))
     return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(video)
   })

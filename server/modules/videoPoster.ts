@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { encodeJpeg } from './jpeg.ts'
 
 const SNAPSHOT = /^video\/snapshot(,|$)/
-const VIDEO_NAME = /\.(mp4|mov|avi|fiv)$/i
+const VIDEO_NAME = /\.(mp4|mov|avi|fiv|webm)$/i
 
 let poster: Buffer | null = null
 

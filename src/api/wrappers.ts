@@ -59,6 +59,12 @@ export const after_investment_update_executive = endpoint('after_investment_upda
 export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
 export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
 export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
+export const business_plan_register_add_bp_base_info = endpoint('business_plan_register_add_bp_base_info')
+export const business_plan_register_add_bp_stage = endpoint('business_plan_register_add_bp_stage')
+export const business_plan_register_add_bp_financing_needs = endpoint('business_plan_register_add_bp_financing_needs')
+export const after_investment_add_bp_progress = endpoint('after_investment_add_bp_progress')
+export const after_investment_update_bp_progress = endpoint('after_investment_update_bp_progress')
+export const after_investment_delete_bp_progress = endpoint('after_investment_delete_bp_progress')
 
 // Government side
 export const government_user_project = endpoint('government_user_project')
@@ -124,6 +130,7 @@ export const phrase_delete = endpoint('phrase_delete')
 export const investment_register_add_first = endpoint('investment_register_add_first')
 export const investment_register_add_second = endpoint('investment_register_add_second')
 export const cate_report = endpoint('cate_report')
+export const bp_single = endpoint('bp_single')
 
 // Project records: the record list, the hub and base information
 export const after_investment_list = endpoint('after_investment_list')
@@ -171,3 +178,4 @@ export const government_home_project = endpoint('government_home_project')
 // Project records: financing need and operating situation
 export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
 export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')
+

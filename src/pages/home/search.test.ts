@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 
 async function open(query = ''): Promise<HTMLElement> {
-  app = await mountPage(`/pages/home/search${query}`, { pages: routeStubs('pages/home/area', 'pages/home/select') })
+  app = await mountPage(`/pages/home/search${query}`, { pages: routeStubs('pages/home/area', 'pages/home/select', 'pages/finance/home/companyDetails') })
   await flush()
   return app.topElement()
 }
@@ -99,6 +99,21 @@ describe('older search page', () => {
     await app.idle()
     expect(getCurrentPages().at(-1)!.options).toEqual({ selectInfo: '1' })
     expect(route()).toBe('pages/home/select')
+  })
+
+  it('"搜机构" lists the institutions named by the search text and opens one', async () => {
+    api.on('company/institution_list', (req) => ok(req.params.name === '资本' ? [{ com_id: 31, simple_name: '鼎泽资本', name: '鼎泽资本管理有限公司', logo: '' }] : []))
+    const el = await open('?index=1')
+    await search(el, '资本')
+    expect(api.to('company/institution_list').at(-1)!.params).toMatchObject({ page: '1', name: '资本' })
+    expect(api.to('company/institution_list').at(-1)!.params.sign).toBeTruthy()
+    const row = el.querySelector<HTMLElement>('.organ-list__row')!
+    expect(row.textContent).toContain('鼎泽资本')
+    row.click()
+    await flush()
+    await app.idle()
+    expect(route()).toBe('pages/finance/home/companyDetails')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '31' })
   })
 
   it('shows the history view again when the text is cleared', async () => {

@@ -12,7 +12,7 @@ const PREVIEW = 'pages/investment/mine/company/invesPreview'
 const RECORD = {
   id: 5, name: '鼎泽资本管理有限公司', simple_name: '鼎泽资本', com_properties: 2, com_nature: 1, aum: 3, single_aum: 2, invested: 2, city: '上海',
   address: '浦东', url: 'https://x.example', start_date: '2012-05-18 00:00:00', content: '简介', in_preference: 2, in_step: 5,
-  resource_integration_value: ['产业资源'], images: ['a.png'], team: [{ name: '周明远', job: '投资总监' }], cases: [{ name: '云帆智能' }], exit_cases: [],
+  resource_integration_value: ['产业资源'], images: ['a.png'], team: [{ name: '周明远', job: '投资总监' }], cases: [{ title: '云帆智能', desc: '视觉质检' }], exit_cases: [],
 }
 
 describe('preview texts', () => {
@@ -63,6 +63,9 @@ describe('preview page', () => {
     const sheet = document.querySelector('.preview__sheet')!.textContent!
     expect(sheet).toContain('2012-05-18')
     expect(sheet).toContain('数据来源：企查查')
+    click(el.querySelector('.preview__head .preview__logo'))
+    await flush()
+    expect(document.querySelector('.mechanism-popup__body')?.textContent).toContain('鼎泽资本')
   })
 
   it.each([

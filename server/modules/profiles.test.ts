@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn } from '../app.ts'
+import { createSession } from '../sessions.ts'
+import { findUserByPhone } from '../api/users.ts'
+import { computeSign } from '../api/sign.ts'
+
+type Reply = { code: number; msg: string; data: any }
+let app: FastifyInstance
+let token = ''
+
+beforeAll(async () => {
+  app = createStandIn({ db: ':memory:', dist: null })
+  await app.ready()
+})
+afterAll(() => app.close())
+beforeEach(() => {
+  app.standIn.reset()
+  token = createSession(app.standIn.db, findUserByPhone(app.standIn.db, '13800000001')!.id)
+})
+
+const plan = () => {
+  const owner = findUserByPhone(app.standIn.db, '13800000002')!
+  return app.standIn.db.prepare('SELECT id, user_id FROM projects WHERE user_id = ? AND type = 1 ORDER BY id LIMIT 1').get(owner.id) as { id: number; user_id: number }
+}
+async function single(params: Record<string, unknown>): Promise<Reply> {
+  return (await app.inject({ method: 'GET', url: `/v3/bp/single?${new URLSearchParams(params as Record<string, string>)}`, headers: { token } })).json()
+}
+
+describe('GET bp/single', () => {
+  it('gives the demo plan with every section, its company, contact and the viewer flags', async () => {
+    const { id, user_id } = plan()
+    const reply = await single({ id, user_id })
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatchObject({ id, user_id, is_likes: 0, is_chat: 0, attachment_status: 1, company: { company_id: expect.any(Number), name: '杭州云帆智能科技有限公司' } })
+    for (const field of ['background', 'solution', 'analysis', 'product_content', 'profit_model', 'advantage', 'implement', 'targets', 'operational_data', 'shareholder', 'plan', 'contact_name'])
+      expect(reply.data[field], field).not.toBe('')
+    expect(reply.data.turnovers.values).toHaveLength(2)
+    expect(new Set(reply.data.ask.map((a: any) => a.type)).size).toBe(3)
+  })
+
+  it('tells a follow of the plan', async () => {
+    const { id, user_id } = plan()
+    await app.inject({ method: 'POST', url: '/v3/collect/add', headers: { token }, payload: { to_obj_id: id, to_obj_user_id: user_id, to_obj_type: 2 } })
+    expect((await single({ id, user_id })).data.is_likes).toBe(1)
+  })
+
+  it('refuses a plan of another owner', async () => {
+    const { id, user_id } = plan()
+    expect((await single({ id, user_id: user_id + 1 })).code).toBe(400)
+  })
+})
+
+describe('GET company/home', () => {
+  it('gives the demo company with comma-joined pictures and honours, products, team and dated cases', async () => {
+    const comId = findUserByPhone(app.standIn.db, '13800000002')!.com_id
+    const time = String(Math.floor(Date.now() / 1000))
+    const sign = computeSign(app.standIn.settings, [time])
+    const reply = (await app.inject({ method: 'GET', url: `/v3/company/home?time=${time}&sign=${sign}&page=1&com_id=${comId}`, headers: { token } })).json() as Reply
+    expect(reply.code).toBe(200)
+    expect(reply.data.images).toMatch(/^[^,]+,[^,]+$/)
+    expect(reply.data.honors).toBe('国家高新技术企业,专精特新企业')
+    expect(reply.data.product).toHaveLength(1)
+    expect(reply.data.team.length).toBeGreaterThan(0)
+    expect(reply.data.cases[0]).toMatchObject({ time: expect.any(Number), stage: 2 })
+  })
+})

@@ -1,0 +1,161 @@
+/**
+ * What other users see of a company's plan: GET "bp/single" gives the plan with its sections, periods,
+ * questions and answers, its company and contact, and whether the viewer follows (kind 2) or has chatted
+ * about it. The sections live in the plan row's `extra`; the demo company's plan is seeded with all of them.
+ * GET "company/home" gives a company's homepage (the owner's own without `com_id`), the demo company's seeded rich.
+ */
+import type { Db } from '../db.ts'
+import type { StandInModule } from '../module.ts'
+import type { SeedContext } from '../seed.ts'
+import { defineEndpoint } from '../api/registry.ts'
+import { checkSign } from '../api/sign.ts'
+import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
+import { isCollected } from './helpers.ts'
+import { stageIndex } from './feedsFilter.ts'
+import { companyRecord, findCompanyById, findCompanyByName, updateCompany } from './companies.ts'
+import { ownHome } from './homepages.ts'
+
+const PLAN = 1
+const FOLLOW_PLAN = 2
+const DEMO_COMPANY_PHONE = '13800000002'
+
+type PlanRow = Record<string, unknown> & { id: number; user_id: number; stage: number; extra: string; logo: string; name: string }
+
+const at = (y: number, m: number) => Math.floor(Date.UTC(y, m - 1, 1) / 1000)
+
+export const RICH_PLAN = {
+  background: '制造业质检仍以人工目检为主，漏检率高、人员流动大。',
+  solution: '以工业相机与视觉大模型组成在线质检站，三天完成部署。',
+  analysis: '国内工业视觉检测市场规模超过三百亿元，年增速约两成。',
+  product_content: '质检工作站、缺陷标注平台与产线数据看板。',
+  product_url: ['/oss/system/corporateDefault.png', '/oss/system/joinLogo.png'],
+  profit_model: '设备销售加按产线收取的软件年费。',
+  advantage: '优势在算法迭代快；劣势在海外渠道尚弱。',
+  implement: '已在三百余家工厂上线。',
+  targets: '三年内覆盖两千条产线。',
+  operational_data: '年经常性收入同比增长一倍以上。',
+  shareholder: '创始团队持股六成，机构投资人持股四成。',
+  plan: '研发四成、市场三成、补充流动资金三成。',
+  attachment_status: 1,
+  turnovers: {
+    values: [
+      { turnover: 1200, profit: -300, start_time: at(2023, 1), end_time: at(2023, 12) },
+      { turnover: 2600, profit: 150, start_time: at(2024, 1), end_time: at(2024, 12) },
+    ],
+  },
+  ask: [
+    { ask: '创始人此前的行业经历？', content: '在头部相机厂商负责视觉算法十年。', type: 2 },
+    { ask: '产品的交付周期？', content: '标准工作站三天部署完成。', type: 3 },
+    { ask: '核心团队有多少人？', content: '研发二十八人，销售十二人。', type: 4 },
+    { ask: '创始人如何分工？', content: 'CEO 负责市场，CTO 负责算法。', type: 2 },
+  ],
+}
+
+function demoPlan(db: Db): PlanRow | null {
+  const company = findUserByPhone(db, DEMO_COMPANY_PHONE)
+  if (!company) return null
+  return (db.prepare('SELECT * FROM projects WHERE user_id = ? AND type = ? ORDER BY id LIMIT 1').get(company.id, PLAN) as PlanRow | undefined) ?? null
+}
+
+const RICH_COMPANY = {
+  content:
+    '云帆智能专注工业视觉质检，以工业相机与视觉大模型组成在线质检站，帮助制造企业降低漏检率、减少人工目检。' +
+    '公司总部位于杭州，在苏州、东莞设有交付中心，客户覆盖汽车零部件、消费电子与新能源电池等行业，累计服务三百余家工厂。',
+  address: '杭州市余杭区文一西路998号',
+  province: '浙江省',
+  url: 'https://www.yunfan.example',
+  images: ['/oss/system/corporateDefault.png', '/oss/system/joinLogo.png'],
+  video: '/oss/system/demo.mp4',
+  com_back: 5,
+  credit_code: '91330110MA2XXXXXXX',
+  scope: '人工智能软件开发，工业自动化设备销售。',
+  team: [
+    { img: '/oss/system/headBigOne@3x.png', name: '林晓', job: 'CEO', content: '曾任视觉算法负责人十年。' },
+    { img: '/oss/system/headBigTwogril@3x.png', name: '沈宁', job: 'CTO', content: '主导三代质检算法。' },
+  ],
+  extra: {
+    dev_stage: 3,
+    bp_step: 3,
+    patent_name: '发明专利12项',
+    product: [{ id: 1, logo: '/oss/system/corporateDefault.png', title: '质检工作站', desc: '三天部署的在线视觉质检设备', slogan: '看得见的品质' }],
+    team_backgrounds: ['核心成员来自头部相机厂商', '算法团队硕博占比七成'],
+    technical_achievements: ['缺陷检出率99.5%'],
+    honors: ['国家高新技术企业', '专精特新企业'],
+    cases: [
+      { id: 1, time: at(2019, 3), stage: 2, com_name_list: ['鼎泽资本'], money: 1000, money_unit: 1 },
+      { id: 2, time: at(2021, 6), stage: 3, com_name_list: ['鼎泽资本', '远景资本'], money: 1, money_unit: 2 },
+    ],
+  },
+}
+
+function seedProfiles(ctx: SeedContext): void {
+  const company = findCompanyByName(ctx.db, '杭州云帆智能科技有限公司')
+  if (company) {
+    const { extra, ...fields } = RICH_COMPANY
+    updateCompany(ctx.db, company.id, { ...fields, extra: { ...parseJsonObject(company.extra), ...extra } })
+  }
+  const plan = demoPlan(ctx.db)
+  if (plan) ctx.db.prepare('UPDATE projects SET extra = ? WHERE id = ?').run(JSON.stringify({ ...parseJsonObject(plan.extra), ...RICH_PLAN }), plan.id)
+}
+
+export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<string, unknown> {
+  const owner = findUserById(db, row.user_id)
+  const company = owner && owner.com_id ? findCompanyById(db, owner.com_id) : null
+  const chatted = db.prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?').get(viewerId, FOLLOW_PLAN, row.id)
+  const { extra, ...fields } = row
+  return {
+    ...fields,
+    ...parseJsonObject(extra),
+    stage: stageIndex(Number(row.stage) || 0),
+    company: company ? { company_id: company.id, logo: company.logo, name: company.name } : null,
+    contact_logo: owner?.icon ?? '',
+    contact_name: owner?.nick_name ?? '',
+    contact_job: owner?.company_job ?? '',
+    is_likes: isCollected(db, viewerId, row.id, FOLLOW_PLAN) ? 1 : 0,
+    is_chat: chatted ? 1 : 0,
+  }
+}
+
+/** A company homepage as GET "company/home" gives it: pictures and honours as comma-joined texts. */
+export function companyHome(db: Db, id: number): Record<string, unknown> | null {
+  const row = findCompanyById(db, id)
+  if (!row) return null
+  const record = companyRecord(db, row)
+  const joined = (v: unknown) => (Array.isArray(v) ? v.map(String).join(',') : typeof v === 'string' ? v : '')
+  return {
+    ...record,
+    images: joined(record.images),
+    honors: joined(record.honors),
+    team_backgrounds: joined(record.team_backgrounds),
+    technical_achievements: joined(record.technical_achievements),
+    product: Array.isArray(record.product) ? record.product : [],
+  }
+}
+
+export const profilesModule: StandInModule = {
+  name: 'profiles',
+  seed: [{ id: 'rich-plan', run: seedProfiles }],
+  endpoints: [
+    defineEndpoint({
+      method: 'GET',
+      path: 'bp/single',
+      handler(ctx) {
+        const viewer = ctx.requireUser()
+        const row = ctx.db.prepare('SELECT * FROM projects WHERE id = ? AND type = ?').get(ctx.int('id', { required: true }), PLAN) as PlanRow | undefined
+        if (!row || (ctx.has('user_id') && ctx.int('user_id') !== row.user_id)) return ctx.fail(400, '项目不存在')
+        return planRecord(ctx.db, row, viewer.id)
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'company/home',
+      // The owner's own homepage is asked unsigned and without `com_id`.
+      sign: (params, settings) => params.com_id === undefined || checkSign(settings, ['time'], params).ok,
+      handler(ctx) {
+        const user = ctx.requireUser()
+        if (!ctx.has('com_id')) return ownHome(ctx.db, user) ?? ctx.fail(400, '暂无主页信息')
+        return companyHome(ctx.db, ctx.int('com_id', { required: true })) ?? ctx.fail(400, '公司不存在')
+      },
+    }),
+  ],
+}

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { buildUrl, navigateTo, setStorageSync } from '@/platform'
+import { mountPage } from '@/test/mountPage'
+import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { click, flush, ok, routeStubs } from '@/pages/finance/home/pageTestKit'
+import { useAppData } from '@/common/appData'
+import CompanyAlbum from './components/institutionalAlbum.vue'
+import { companyView } from './companyView'
+
+const PAGE = 'pages/investment/project/companyDetails'
+let api: ReplyStub
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  setStorageSync('token', 'tok')
+  api = stubReplies()
+})
+
+describe('company details view', () => {
+  const { stageName } = useAppData()
+  it('reads codes, lists and a case of 2021', () => {
+    const view = companyView(
+      {
+        simple_name: '', name: '杭州云帆智能科技有限公司', bp_step: 3, people_scale: '20-99人', com_back: 5, com_nature: 2, bp_type: '人工智能', city: '杭州',
+        images: '/1.png,/2.png', honors: '高新,专精特新', cases: [{ time: Date.UTC(2021, 5, 1) / 1000, stage: 3 }], start_date: '2019-08-16 00:00:00',
+      },
+      stageName,
+    )
+    expect(view).toMatchObject({ title: '杭州云帆智能科技...', sub: 'A轮 · 20-99人', labels: ['民企', '基金公司', '人工智能', '杭州'], images: ['/1.png', '/2.png'], honors: ['高新', '专精特新'], registered: '2019-08-16' })
+    expect(view.cases[0]).toMatchObject({ time: '2021年', stage: 'A轮' })
+  })
+
+  it.each([
+    [{ images: ['/1.png'], video: '' }, ['公司照片']],
+    [{ images: ['/1.png'], video: '/v.mp4' }, ['公司照片', '公司视频']],
+  ])('album %o has tabs %o', async (dict, tabs) => {
+    const w = mount(CompanyAlbum, { props: { dataDict: dict }, attachTo: document.body })
+    await flush()
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(tabs)
+    w.unmount()
+  })
+})
+
+describe('company details page', () => {
+  it.each([
+    ['id', 'company/home'],
+    ['companyId', 'company/institution_home'],
+  ])('by %s asks %s, and cuts an introduction of 101 characters', async (key, path) => {
+    api.answer(path, ok({ name: 'n', content: 'a'.repeat(101), video: '/v.mp4' }))
+    const app = await mountPage('/pages/home/index', { pages: routeStubs('pages/home/index') })
+    await navigateTo(buildUrl(PAGE, { [key]: 8 }))
+    await app.idle()
+    await flush()
+    expect(api.sent.find((r) => r.path === path)!.params).toMatchObject({ com_id: '8', page: '1' })
+    const el = app.topElement()
+    expect(el.querySelector('.company-detail__text')!.textContent).toContain(`${'a'.repeat(91)}...`)
+    // A video without pictures shows no album.
+    expect(el.textContent).not.toContain('公司相册')
+    click(el.querySelector('.company-detail__section .company-detail__more'))
+    await flush()
+    expect(el.querySelector('.company-detail__text')!.textContent!.trim()).toBe('a'.repeat(101))
+  })
+})

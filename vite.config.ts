@@ -22,5 +22,12 @@ export default defineConfig({
     },
   },
   server: { proxy: { '/v3': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/im': { target: 'ws://127.0.0.1:8080', ws: true }, '/__stand-in': 'http://127.0.0.1:8080', '/agreements': 'http://127.0.0.1:8080' } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // A lazily loaded chunk names only its styles for preloading: the browser finds its scripts' imports
+    // itself, and the entry's table of them would grow with every page.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+  },
 })

@@ -1,0 +1,4 @@
+// Loaded on the first picture preview.
+import 'vant/es/image-preview/style'
+
+export { showImagePreview } from 'vant'

@@ -5,6 +5,8 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { compressPlugin } from './build/compress.ts'
+import { firstPagePlugin } from './build/firstPage.ts'
 
 const importStyle = !process.env.VITEST
 
@@ -14,6 +16,8 @@ export default defineConfig({
     vue(),
     AutoImport({ resolvers: [VantResolver({ importStyle })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle })], dts: 'components.d.ts', dirs: [] }),
+    firstPagePlugin({ entryPage: 'pages/index/index', signedOutPage: 'pages/login/loginPhone/login-phone', tokenKey: 'token' }),
+    compressPlugin(),
   ],
   resolve: {
     alias: {

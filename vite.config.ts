@@ -16,7 +16,12 @@ export default defineConfig({
     vue(),
     AutoImport({ resolvers: [VantResolver({ importStyle })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle })], dts: 'components.d.ts', dirs: [] }),
-    firstPagePlugin({ entryPage: 'pages/index/index', signedOutPage: 'pages/login/loginPhone/login-phone', tokenKey: 'token' }),
+    firstPagePlugin({
+      entryPage: 'pages/index/index',
+      signedOutPage: 'pages/index/startup',
+      launchPages: ['pages/login/loginPhone/login-phone'],
+      tokenKey: 'token',
+    }),
     compressPlugin(),
   ],
   resolve: {

@@ -1,7 +1,7 @@
 // Gzip and brotli copies of the build's text files, made once at build time so that the server only
 // picks the one a client accepts.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
@@ -31,7 +31,7 @@ export function compressPlugin() {
     name: 'kaplio-compress',
     apply: 'build' as const,
     configResolved(config: { root: string; build: { outDir: string } }) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     closeBundle() {
       compressDir(outDir)

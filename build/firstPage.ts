@@ -21,6 +21,8 @@ export interface FirstPageOptions {
   entryPage: string
   /** Opened by the entry page when no session is stored: loading it at once saves a round trip. */
   signedOutPage: string
+  /** Pages of the launch road whose whole import tree is listed (the two above are always). */
+  launchPages?: readonly string[]
   /** Storage key of the session token (the JSON text of the value). */
   tokenKey: string
 }
@@ -79,7 +81,7 @@ export function firstPagePlugin(opts: FirstPageOptions) {
       order: 'post' as const,
       handler(_html: string, ctx: { bundle?: unknown }) {
         if (!ctx.bundle) return []
-        const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage])
+        const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage, ...(opts.launchPages ?? [])])
         return [{ tag: 'script', children: preloadScript(pages, base, opts), injectTo: 'head' as const }]
       },
     },

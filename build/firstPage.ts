@@ -1,6 +1,7 @@
 // The page that opens the app starts loading with the entry chunk instead of after it: index.html gets
-// a small inline script that reads the address and adds preload links for that page's chunks and
-// styles. Pages are the lazily loaded chunks found under the page folders, so new ones need no listing.
+// a small inline script, ahead of the entry (a stylesheet before it would hold it back), that reads the
+// address and adds preload links for that page's chunks and styles; the styles are applied later, in
+// their usual order, by the page loader. Pages are the lazily loaded chunks found under the page folders, so new ones need no listing.
 import { relative } from 'node:path'
 
 const PAGE_DIRS = /^src\/(pages|tourists|finance|investment)\//
@@ -64,7 +65,7 @@ export function preloadScript(pages: Record<string, string[]>, base: string, opt
     `if(p[h])w.push(h);else{w.push(${JSON.stringify(opts.entryPage)});` +
     `var t=localStorage.getItem(${JSON.stringify(opts.tokenKey)});if(!t||t==='""'||t==='null')w.push(${JSON.stringify(opts.signedOutPage)})}` +
     `for(var i=0;i<w.length;i++){var l=p[w[i]]||[];for(var j=0;j<l.length;j++){var u=l[j],e=document.createElement('link');` +
-    `if(/\\.css$/.test(u))e.rel='stylesheet';else{e.rel='modulepreload';e.crossOrigin=''}e.href=b+u;document.head.appendChild(e)}}}catch(x){}})()`
+    `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=b+u;document.head.appendChild(e)}}}catch(x){}})()`
 }
 
 export function firstPagePlugin(opts: FirstPageOptions) {
@@ -82,7 +83,7 @@ export function firstPagePlugin(opts: FirstPageOptions) {
       handler(_html: string, ctx: { bundle?: unknown }) {
         if (!ctx.bundle) return []
         const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage, ...(opts.launchPages ?? [])])
-        return [{ tag: 'script', children: preloadScript(pages, base, opts), injectTo: 'head' as const }]
+        return [{ tag: 'script', children: preloadScript(pages, base, opts), injectTo: 'head-prepend' as const }]
       },
     },
   }

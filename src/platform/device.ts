@@ -200,7 +200,11 @@ function onViewportChange(): void {
 export function onKeyboardHeightChange(cb: (e: KeyboardHeightEvent) => void): void {
   if (typeof cb !== 'function') return
   if (keyboardListeners.size === 0 && typeof window !== 'undefined' && window.visualViewport) {
-    lastKeyboardHeight = keyboardHeight()
+    // Measured at the next frame, not here: a page sets its listener up before it is laid out, and
+    // measuring now would lay out the whole page one extra time.
+    requestAnimationFrame(() => {
+      if (keyboardListeners.size > 0) lastKeyboardHeight = keyboardHeight()
+    })
     window.visualViewport.addEventListener('resize', onViewportChange)
     window.visualViewport.addEventListener('scroll', onViewportChange)
   }

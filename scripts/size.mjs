@@ -1,10 +1,11 @@
-// npm run size: the first screen's JavaScript (entry chunk and its eager imports), gzipped.
+// npm run size: the first screen's JavaScript (entry chunk and its eager imports), gzipped, against a
+// ceiling just above today's figure: a page or service that lands in the first screen shows here.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { buildIfNeeded, root } from './lib.mjs'
 
-export const LIMIT = 150 * 1024
+export const LIMIT = 70 * 1024
 
 export function firstScreen() {
   const manifestFile = join(root, 'dist', '.vite', 'manifest.json')

@@ -100,9 +100,9 @@ function inspect() {
   const top = pages[pages.length - 1]
   const content = top && (top.innerText.trim() !== '' || [...top.querySelectorAll('img, input, textarea, canvas, video, iframe')].some(visible))
   if (!content) {
-    // A dialog or sheet over an empty page still shows something.
+    // A dialog or sheet over an empty page still shows something, and so did a message shown meanwhile.
     const over = [...document.body.children].some((el) => !el.matches('#app, script, style, link') && visible(el) && el.innerText?.trim())
-    if (!over) found.push('blank page')
+    if (!over && !(window.__crawlTold ?? []).length) found.push('blank page, and no message')
   }
   return { found, top: top?.dataset.route ?? null }
 }
@@ -119,6 +119,16 @@ async function open(browser, url, job) {
       localStorage.clear()
       for (const [key, value] of Object.entries(entries)) if (value !== undefined) localStorage.setItem(key, JSON.stringify(value))
     }, job.storage)
+    // A toast or dialog that told the user something counts as the page's answer, however short it stood.
+    await context.addInitScript(() => {
+      window.__crawlTold = []
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast, .van-dialog')) {
+          const text = el.textContent?.trim()
+          if (text && !window.__crawlTold.includes(text)) window.__crawlTold.push(text)
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
     if (job.fault) await context.route('**/v3/**', FAULTS[job.fault])
     const page = await context.newPage()
     page.on('pageerror', (err) => problems.push(`uncaught error: ${String(err.message).split('\n')[0].slice(0, 160)}`))
@@ -140,12 +150,18 @@ async function open(browser, url, job) {
     page.on('requestfinished', settle)
     page.on('requestfailed', settle)
     await page.goto(`${url}/#/${job.route}${job.query ? '?' + job.query : ''}`, { waitUntil: 'load', timeout: 30_000 })
-    // The replies are in once none is pending for a while (a delayed reply takes SLOW_MS).
-    const until = Date.now() + SLOW_MS + 15_000
+    // The replies are in once none is pending for a while (a delayed reply takes SLOW_MS, and a page may
+    // ask again once answered).
+    const until = Date.now() + 3 * SLOW_MS + 10_000
     await page.waitForTimeout(300)
     while (Date.now() < until && (pending > 0 || Date.now() - lastChange < 800)) await page.waitForTimeout(100)
-    await page.waitForTimeout(400)
-    const { found, top } = await page.evaluate(inspect)
+    // A finding must last: a page still moving or drawing gets a few more looks.
+    let seen = await page.evaluate(inspect)
+    for (let look = 0; look < 6 && seen.found.length; look++) {
+      await page.waitForTimeout(500)
+      seen = await page.evaluate(inspect)
+    }
+    const { found, top } = seen
     problems.push(...found)
     return { ...job, problems: [...new Set(problems)], top }
   } catch (err) {

@@ -16,6 +16,20 @@ import { homeModule } from './modules/home.ts'
 import { detailModule } from './modules/detail.ts'
 import { chatApiModule } from './modules/chat-api.ts'
 import { governmentModule } from './modules/government.ts'
+import { searchModule } from './modules/search.ts'
+import { companyVerifyModule } from './modules/company-verify.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
+import { industryModule } from './modules/industry.ts'
+import { onboardingModule } from './modules/onboarding.ts'
+import { firstIntentionModule } from './modules/first-intention.ts'
+import { companiesModule } from './modules/companies.ts'
+import { projectRecordsModule } from './modules/projectRecords.ts'
+import { searchModule } from './modules/search.ts'
+import { ordersModule } from './modules/orders.ts'
+import { supportModule } from './modules/support.ts'
+import { newsModule } from './modules/news.ts'
+import { mineModule } from './modules/mine.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -41,4 +55,20 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
+  companiesModule,
+  projectRecordsModule,
+  onboardingModule,
+  searchModule,
+  ordersModule,
+  supportModule,
+  industryModule,
+  firstIntentionModule,
+  newsModule,
+  companyVerifyModule,
+  ordersModule,
+  supportModule,
+  industryModule,
+  companiesModule,
+  projectRecordsModule,
+  mineModule,
 ]

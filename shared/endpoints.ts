@@ -114,6 +114,51 @@ export const ENDPOINTS = [
   { name: 'phrase_add', method: 'POST', path: 'phrase/add' },
   { name: 'phrase_update', method: 'POST', path: 'phrase/update' },
   { name: 'phrase_delete', method: 'POST', path: 'phrase/delete' },
+
+  // Search: the user's history and the suggested words
+  { name: 'search_index', method: 'GET', path: 'search/index' },
+  { name: 'search_other', method: 'GET', path: 'search/other' },
+  { name: 'search_del', method: 'POST', path: 'search/del' },
+
+  // Company verification
+  { name: 'company_company_verify', method: 'POST', path: 'company/company_verify' },
+  { name: 'company_company_verify_detail', method: 'GET', path: 'company/company_verify_detail' },
+  // First investment intention and industry feedback (h6)
+  { name: 'investment_register_add_first', method: 'POST', path: 'investment/register_add_first' },
+  { name: 'investment_register_add_second', method: 'POST', path: 'investment/register_add_second' },
+  { name: 'cate_report', method: 'POST', path: 'cate_report' },
+  // Project records: the record list, the hub and base information
+  { name: 'after_investment_list', method: 'GET', path: 'after_investment/list' },
+  { name: 'after_investment_detail', method: 'GET', path: 'after_investment/detail' },
+  { name: 'after_investment_update_base_info', method: 'GET', path: 'after_investment/update_base_info' },
+  { name: 'after_investment_save_base_info', method: 'POST', path: 'after_investment/update_base_info' },
+  { name: 'after_investment_add_base_info', method: 'POST', path: 'after_investment/add_base_info' },
+  { name: 'after_investment_open_close', method: 'POST', path: 'after_investment/open_close' },
+  { name: 'after_investment_delete', method: 'POST', path: 'after_investment/delete' },
+  { name: 'bp_check', method: 'GET', path: 'bp/check' },
+  { name: 'bp_default_logo', method: 'GET', path: 'bp/default_logo' },
+
+  // Financing onboarding
+  { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
+
+  // Search: the user's history and the suggested words
+  { name: 'search_index', method: 'GET', path: 'search/index' },
+  { name: 'search_other', method: 'GET', path: 'search/other' },
+  { name: 'search_del', method: 'POST', path: 'search/del' },
+
+  // Messages tab: interactions, notices and greetings
+  { name: 'likes_bp', method: 'GET', path: 'likes_bp' },
+  { name: 'user_notice', method: 'GET', path: 'user/notice' },
+  { name: 'say_hello_list', method: 'POST', path: 'say_hello/list' },
+  { name: 'say_hello_open', method: 'POST', path: 'say_hello/open' },
+  { name: 'say_hello_member_default', method: 'POST', path: 'say_hello/member_default' },
+  { name: 'say_hello_add', method: 'POST', path: 'say_hello/add' },
+  { name: 'say_hello_edit', method: 'POST', path: 'say_hello/edit' },
+  // Project records: financing history (the executives' wrappers stand above)
+  { name: 'after_investment_company_case_list', method: 'GET', path: 'after_investment/company_case_list' },
+  { name: 'after_investment_add_company_case', method: 'POST', path: 'after_investment/add_company_case' },
+  { name: 'after_investment_update_company_case', method: 'POST', path: 'after_investment/update_company_case' },
+  { name: 'after_investment_delete_company_case', method: 'POST', path: 'after_investment/delete_company_case' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { sendTextAs } from './chat-relay.ts'
+import { dropSeededChats } from './newsSeed.ts'
 
 type Frame = Record<string, any>
 
@@ -85,6 +86,8 @@ async function start(db = ':memory:') {
   url = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/im`
   investor = findUserByPhone(app.standIn.db, '13800000001')!
   company = findUserByPhone(app.standIn.db, '13800000002')!
+  // The seeded conversations of the messages tab would spoil the counts.
+  dropSeededChats(app.standIn.db, [investor.id, company.id])
 }
 
 async function signIn(user: UserRow, extra: Frame = {}): Promise<Peer> {

@@ -19,6 +19,7 @@ import { Refusal } from '../api/envelope.ts'
 import { computeSign, signText } from '../api/sign.ts'
 import { findUserById, type UserRecordExtender } from '../api/users.ts'
 import { isCollected } from './helpers.ts'
+import { followedInstitutions } from './mine.ts'
 import { hasMembership, type IntentionRow, type ProjectRow } from './feeds.ts'
 import { institutionOf, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
 import { seedDetail } from './detailSeed.ts'
@@ -204,8 +205,9 @@ export const detailModule: StandInModule = {
       handler(ctx) {
         const user = ctx.requireUser()
         const likeType = ctx.int('like_type', { required: true })
-        if (likeType !== 2) return ctx.fail(400, '参数无效：like_type')
         const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
+        if (likeType === 1) return followedInstitutions(ctx.db, user.id, page)
+        if (likeType !== 2) return ctx.fail(400, '参数无效：like_type')
         const rows = ctx.db
           .prepare(
             `SELECT i.* FROM collects c JOIN intentions i ON i.id = c.to_obj_id

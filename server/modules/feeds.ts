@@ -278,6 +278,8 @@ function projectFilters(ctx: EndpointContext): Predicate<ProjectRow>[] {
     })
   const stage = wholeCondition(ctx.text('stage'))
   if (stage !== null) checks.push((r) => r.stage === stage || r.finance_stage === stage)
+  const name = ctx.text('name').toLowerCase()
+  if (name) checks.push((r) => r.name.toLowerCase().includes(name) || r.cate_title.toLowerCase().includes(name))
   return checks
 }
 

@@ -42,7 +42,8 @@ describe('user/home', () => {
     const body = (await get(`/v3/user/home?${signed}`, tokens.company)).json()
     expect(body).toMatchObject({
       code: 200,
-      data: { chat_num: 2, bp_num: 4, like_num: 0, status: 1, pro_num: 0, after_num: 0, nick_name: '林晓', simple_name: '云帆智能', company_job: '创始人兼CEO' },
+      // like_num: the three institutions the seeded company follows.
+      data: { chat_num: 2, bp_num: 4, like_num: 3, status: 1, pro_num: 0, after_num: 0, nick_name: '林晓', simple_name: '云帆智能', company_job: '创始人兼CEO' },
     })
     expect(body.data).toHaveProperty('icon')
   })

@@ -54,6 +54,32 @@ export function isCollected(db: Db, userId: number, objId: number, objType: numb
     .get(userId, objId, objType)
 }
 
+function hasTable(db: Db, name: string): boolean {
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+}
+
+/**
+ * What the personal centre counts on top of the stored counters: the user's conversations and the plans
+ * the user handed over in chats. Areas that are not part of this stand-in count nothing.
+ */
+export function liveCounts(db: Db, userId: number): { chats: number; plansSent: number } {
+  const chats = hasTable(db, 'im_conversations')
+    ? (db.prepare('SELECT COUNT(*) AS n FROM im_conversations WHERE owner_id = ?').get(userId) as { n: number }).n
+    : 0
+  const plansSent =
+    hasTable(db, 'chat_exchanges') && hasTable(db, 'chat_plan_files')
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM chat_exchanges e JOIN chat_plan_files f ON f.id = e.plan_id
+               WHERE e.kind = 'bp' AND e.status = 1 AND f.user_id = ?`,
+            )
+            .get(userId) as { n: number }
+        ).n
+      : 0
+  return { chats, plansSent }
+}
+
 export function collectCount(db: Db, userId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM collects WHERE user_id = ?').get(userId) as { n: number }).n
 }
@@ -188,8 +214,12 @@ export const helpersModule: StandInModule = {
       sign: ['time'],
       handler(ctx) {
         const user = ctx.requireUser()
+        const stored = homeCounters(ctx.db, user.id)
+        const live = liveCounts(ctx.db, user.id)
         return {
-          ...homeCounters(ctx.db, user.id),
+          ...stored,
+          chat_num: stored.chat_num + live.chats,
+          bp_num: stored.bp_num + live.plansSent,
           like_num: collectCount(ctx.db, user.id),
           nick_name: user.nick_name,
           icon: user.icon,

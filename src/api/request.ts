@@ -200,6 +200,19 @@ export function apiPost(path: string, data?: ApiData, success?: ApiSuccess, fail
   send(postFlavour, path, data, success, fail)
 }
 
+/**
+ * A direct request (the orders): JSON body and the `token` header only, no sign. The reply body comes back
+ * as it is; when it is an envelope the client's own 405 and 408 moves still apply. Rejects on no reply.
+ */
+export async function directPost(path: string, data: ApiData): Promise<unknown> {
+  const res = await request({ url: settings.apiBaseUrl + path, method: 'POST', header: { token: storedToken() }, data: data ?? undefined })
+  const body: unknown = res.data
+  const code = replyCode(body)
+  if (code === 405) blockedAccount(body)
+  else if (code === 408) sessionVoid(body)
+  return body
+}
+
 /** GET with the data as query parameters. */
 export function apiGet(path: string, data?: ApiData, success?: ApiSuccess, fail?: ApiFail): void {
   send(getFlavour, path, data, success, fail)

@@ -58,6 +58,7 @@ export const after_investment_add_executive = endpoint('after_investment_add_exe
 export const after_investment_update_executive = endpoint('after_investment_update_executive')
 export const after_investment_delete_executive = endpoint('after_investment_delete_executive')
 export const after_investment_bp_progress_list = endpoint('after_investment_bp_progress_list')
+export const company_register_update_company_bp = endpoint('company_register_update_company_bp')
 
 // Government side
 export const government_user_project = endpoint('government_user_project')
@@ -118,3 +119,41 @@ export const phrase_list = endpoint('phrase_list')
 export const phrase_add = endpoint('phrase_add')
 export const phrase_update = endpoint('phrase_update')
 export const phrase_delete = endpoint('phrase_delete')
+
+// First investment intention and industry feedback
+export const investment_register_add_first = endpoint('investment_register_add_first')
+export const investment_register_add_second = endpoint('investment_register_add_second')
+export const cate_report = endpoint('cate_report')
+
+// Project records: the record list, the hub and base information
+export const after_investment_list = endpoint('after_investment_list')
+export const after_investment_detail = endpoint('after_investment_detail')
+export const after_investment_update_base_info = endpoint('after_investment_update_base_info')
+export const after_investment_save_base_info = endpoint('after_investment_save_base_info')
+export const after_investment_add_base_info = endpoint('after_investment_add_base_info')
+export const after_investment_open_close = endpoint('after_investment_open_close')
+export const after_investment_delete = endpoint('after_investment_delete')
+export const bp_check = endpoint('bp_check')
+export const bp_default_logo = endpoint('bp_default_logo')
+// Search
+export const search_index = endpoint('search_index')
+export const search_other = endpoint('search_other')
+export const search_del = endpoint('search_del')
+// Messages tab: interactions, notices and greetings
+export const likes_bp = endpoint('likes_bp')
+export const user_notice = endpoint('user_notice')
+export const say_hello_list = endpoint('say_hello_list')
+export const say_hello_open = endpoint('say_hello_open')
+export const say_hello_member_default = endpoint('say_hello_member_default')
+export const say_hello_add = endpoint('say_hello_add')
+export const say_hello_edit = endpoint('say_hello_edit')
+
+// Company verification
+export const company_company_verify = endpoint('company_company_verify')
+export const company_company_verify_detail = endpoint('company_company_verify_detail')
+
+// Project records: financing history
+export const after_investment_company_case_list = endpoint('after_investment_company_case_list')
+export const after_investment_add_company_case = endpoint('after_investment_add_company_case')
+export const after_investment_update_company_case = endpoint('after_investment_update_company_case')
+export const after_investment_delete_company_case = endpoint('after_investment_delete_company_case')

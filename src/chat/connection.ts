@@ -29,6 +29,25 @@ export function isImConnected(): boolean {
   return imConnected
 }
 
+// Screens that asked for counts or conversations before the connection stood ask again here.
+const connectedListeners = new Set<() => void>()
+
+/** Calls `listener` each time the connection is established (the first time and after every reconnection). */
+export function onImConnected(listener: () => void): () => void {
+  connectedListeners.add(listener)
+  return () => connectedListeners.delete(listener)
+}
+
+function announceConnected(): void {
+  for (const listener of [...connectedListeners]) {
+    try {
+      listener()
+    } catch (err) {
+      log('error', LOG_AT, 'IM 连接回调出错', err)
+    }
+  }
+}
+
 /** The engine for a member that needs one; logs and gives undefined before ryInit made it. */
 export function engineFor(member: string): ImEngine | undefined {
   if (!imEngine) log('error', LOG_AT, `IM 引擎不存在：${member}`)
@@ -50,8 +69,10 @@ export async function ryInit(): Promise<ImEngine | undefined> {
 }
 
 function onStatus(status: number): void {
+  const was = imConnected
   imConnected = status === ImStatus.CONNECTED
   log('log', LOG_AT, 'IM 连接状态', status)
+  if (imConnected && !was) announceConnected()
   switch (status) {
     case ImStatus.NETWORK_UNAVAILABLE:
       setTimeout(() => void ryConnect(), NETWORK_RETRY_MS)

@@ -3,6 +3,9 @@ import { buildUrl, log, navigateTo, setStorageSync } from '@/platform'
 import { signParams, unixSeconds, user_current_info, user_gov_home } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
 import { numericId } from './exchange'
+import { userCardOf } from '@/utils/userCard'
+
+export { userCardOf }
 
 const HERE = 'chat/openPerson'
 
@@ -14,21 +17,6 @@ export interface PersonRecord {
   company_job?: unknown
   simple_name?: unknown
   [field: string]: unknown
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** What the person page takes through `acceptUserInfo`. */
-export function userCardOf(record: PersonRecord) {
-  return {
-    userInfo: {
-      nick_name: text(record.nick_name),
-      headImage: text(record.icon),
-      job: text(record.company_job),
-      simpleName: text(record.simple_name),
-      userId: text(record.user_id),
-    },
-  }
 }
 
 const isOk = (res: ReplyEnvelope | undefined) => !!res && Number(res.code) === 200 && !!res.data && typeof res.data === 'object'

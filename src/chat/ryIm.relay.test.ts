@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../../server/app.ts'
+import { dropSeededChats } from '../../server/modules/newsSeed.ts'
 import { findUserByPhone, type UserRow } from '../../server/api/users.ts'
 import { sendTextAs } from '../../server/modules/chat-relay.ts'
 import { setStorageSync, showModal } from '@/platform'
@@ -47,6 +48,8 @@ beforeAll(async () => {
   me = findUserByPhone(app.standIn.db, '13800000001')!
   partner = findUserByPhone(app.standIn.db, '13800000002')!
   partnerId = String(partner.id)
+  // The seeded conversations of the messages tab would spoil the counts.
+  dropSeededChats(app.standIn.db, [me.id, partner.id])
   setStorageSync('ryToken', me.rongcloud_key)
   await service.ryInit()
   configureIm({ socketUrl: url })

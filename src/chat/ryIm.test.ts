@@ -126,6 +126,22 @@ describe('connection status', () => {
     expect(platform.showModal).not.toHaveBeenCalled()
   })
 
+  it('tells the connected listeners on every new connection, not on a repeated report, and not once removed', async () => {
+    const { engine, chat } = await started()
+    const heard = vi.fn()
+    const off = chat.onImConnected(heard)
+    engine.report(1)
+    engine.report(1)
+    expect(heard).toHaveBeenCalledTimes(1)
+    engine.report(2)
+    engine.report(1)
+    expect(heard).toHaveBeenCalledTimes(2)
+    off()
+    engine.report(2)
+    engine.report(1)
+    expect(heard).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the flag: connected skips the engine, any other status lets ryConnect through', async () => {
     const { engine, chat } = await started()
     engine.report(1)

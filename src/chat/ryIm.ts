@@ -13,7 +13,7 @@ import {
 import { ryGetMsg, ryReceivedMsg, rySendReadReceipt, rySendtImage, rySendtMsg, rySetOnPrivateReadReceiptMessageSentListener } from './messages'
 import { ryAddToBlacklist, ryGetBlacklistStatus, ryRemoveFromBlacklist } from './blacklist'
 
-export { currentEngine, engineOptions, isImConnected, KICKED_CONTENT, KICKED_TITLE } from './connection'
+export { currentEngine, engineOptions, isImConnected, KICKED_CONTENT, KICKED_TITLE, onImConnected } from './connection'
 export type { RemovalResult, ClearUnreadCallback } from './conversations'
 export type { BlacklistResult, BlacklistStatusResult } from './blacklist'
 export type { ReceivedMessage } from './messages'

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   amountLadder,
+  aumOptions,
+  decisionTimeOptions,
+  investedCountOptions,
+  investmentTermOptions,
+  moneyUnitOptions,
+  singleAumOptions,
   comPropertiesOptions,
   financeStatusShortOptions,
   financingRoundOptions,
@@ -59,5 +65,16 @@ describe('amountLadder', () => {
   it('holds 59 texts, none repeated', () => {
     expect(amountLadder).toHaveLength(59)
     expect(new Set(amountLadder).size).toBe(59)
+  })
+})
+
+describe('intention and homepage option tables', () => {
+  it('keeps the entries that saved records are read by', () => {
+    expect(investmentTermOptions.map((e) => e.text)).toEqual(['1年以内', '1-3年', '3-5年', '5-10年', '10年以上'])
+    expect(textOfCode(investedCountOptions, 5)).toBe('300-600个')
+    expect(textOfCode(aumOptions, 7)).toBe('1000亿以上')
+    expect(textOfCode(singleAumOptions, 5)).toBe('100亿以上')
+    expect(decisionTimeOptions.map((e) => e.code)).toEqual([1, 2, 3, 4, 5])
+    expect(moneyUnitOptions.map((e) => e.text)).toEqual(['万', '亿'])
   })
 })

@@ -1,5 +1,6 @@
-// Registration code tables: the picker rows, in row order. Requests send `code`; pages show `text`.
+// Code tables: the picker rows, in row order. Requests send `code`; pages show `text`.
 import { amountRange } from '@/api/sign'
+import { COM_PROPERTIES_ROWS, INVESTED_COUNT_ROWS, ONBOARDING_AUM_ROWS } from '@shared/institutionOptions'
 
 export interface CodeEntry {
   readonly text: string
@@ -8,7 +9,7 @@ export interface CodeEntry {
 
 export type CodeTable = readonly CodeEntry[]
 
-function table(...entries: [number, string][]): CodeTable {
+function table(...entries: (readonly [number, string])[]): CodeTable {
   return Object.freeze(entries.map(([code, text]) => Object.freeze({ text, code })))
 }
 
@@ -63,27 +64,35 @@ export const financingRoundOptions = table(
   [10, '已上市'],
 )
 
-export const comPropertiesOptions = table(
-  [1, '天使投资机构'],
-  [2, '风险投资机构（VC）'],
-  [3, '私募股权基金（PE）'],
-  [4, 'S基金'],
-  [5, '产业投资基金'],
-  [6, '国央企投资机构'],
-  [7, '上市公司'],
-  [8, '海外投资机构'],
+export const comPropertiesOptions = table(...COM_PROPERTIES_ROWS)
+
+export const onboardingAumOptions = table(...ONBOARDING_AUM_ROWS)
+
+export const investedCountOptions = table(...INVESTED_COUNT_ROWS)
+
+export const moneyUnitOptions = table([1, '万'], [2, '亿'])
+
+/** Investment terms of an intention, by code. */
+export const investmentTermOptions = table([1, '1年以内'], [2, '1-3年'], [3, '3-5年'], [4, '5-10年'], [5, '10年以上'])
+
+export const projectScheduleOptions = table([1, '想法创意'], [2, '研发中'], [3, '盈亏平衡'], [4, '运营中'], [5, '快速成长'])
+
+export const aumOptions = table(
+  [1, '0-1亿'],
+  [2, '1-10亿'],
+  [3, '10-50亿'],
+  [4, '50-100亿'],
+  [5, '100-500亿'],
+  [6, '500-1000亿'],
+  [7, '1000亿以上'],
 )
 
-export const onboardingAumOptions = table([1, '0-1亿'], [2, '1-10亿'], [3, '10-50亿'], [4, '50-100亿'], [5, '100-500亿'])
+export const singleAumOptions = table([1, '0-1亿'], [2, '1-10亿'], [3, '10-50亿'], [4, '50-100亿'], [5, '100亿以上'])
 
-export const investedCountOptions = table(
-  [1, '0-10个'],
-  [2, '11-50个'],
-  [3, '51-100个'],
-  [4, '101-300个'],
-  [5, '300-600个'],
-  [6, '600个以上'],
-)
+// Code 3 has no settled wording; it sits between its neighbours.
+export const decisionTimeOptions = table([1, '1个月以内'], [2, '1-3个月'], [3, '3个月左右'], [4, '3-6个月'], [5, '6个月以上'])
+
+export const comNatureOptions = table([1, '投资公司'], [2, '基金公司'], [3, '商业银行'], [4, '信托资金'], [5, '保险公司'])
 
 /** The 59 amount texts, sent as they are (unit included): 10万 … 1亿, 1.5亿 … 10亿. */
 export const amountLadder: readonly string[] = Object.freeze([
@@ -94,6 +103,37 @@ export const amountLadder: readonly string[] = Object.freeze([
   '1亿',
   ...amountRange(1.5, 10, 0.5, '亿'),
 ])
+
+// Project records: the codes a record and its intentions keep (money units above).
+
+export const financeStatusOptions = table(
+  [1, '正在融资-已经启动融资程序'],
+  [2, '计划融资-正在进行前期准备工作'],
+  [3, '接受投资提案-对潜在投资持开放态度'],
+  [4, '暂不融资-暂时没有融资计划'],
+)
+
+/** 1 "1%" … 100 "100%". */
+export const shareProportionOptions: CodeTable = table(...Array.from({ length: 100 }, (_, i): [number, string] => [i + 1, `${i + 1}%`]))
+
+export const financingIntentionTypeOptions = table([1, '融资'], [2, '被孵化'], [3, '被并购'], [4, '项目落地'])
+
+// Offered in this order, not by code.
+export const exitIntentionTypeOptions = table([1, '项目融资'], [2, '被孵化'], [4, '项目落地'], [5, '股权转让'], [3, '被并购'])
+
+export interface GovSupportToggle {
+  readonly text: string
+  readonly code: number
+  readonly field: 'need_gov_investment' | 'return_investment'
+}
+
+/** The landing intention's two switches, off at start; a page flips its own copy, never these. */
+export const govSupportToggles: readonly GovSupportToggle[] = Object.freeze([
+  Object.freeze({ text: '需要政府基金投资', code: 0, field: 'need_gov_investment' as const }),
+  Object.freeze({ text: '可以完成返投', code: 0, field: 'return_investment' as const }),
+])
+
+export { amountFilterOptions, shareFilterOptions, termFilterOptions } from './filterConversion'
 
 /** The entry whose code equals `code`, a numeric text counting as its number ("3" finds 3). */
 export function findByCode(options: CodeTable, code: unknown): CodeEntry | undefined {

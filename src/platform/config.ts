@@ -9,6 +9,8 @@ export interface PlatformSettings {
   installChannel: string
   /** Time-out in ms for requests, uploads and downloads. */
   networkTimeout: number
+  /** The web build's payment cashier (orders by number under it). */
+  cashierUrl: string
 }
 
 const defaults: PlatformSettings = {
@@ -18,6 +20,7 @@ const defaults: PlatformSettings = {
   appVersionCode: 0,
   installChannel: '',
   networkTimeout: 60000,
+  cashierUrl: '/cashier/',
 }
 
 /** The live settings; read them at call time, not at import time. */

@@ -12,6 +12,8 @@ export interface ToastOptions {
   duration?: number
   /** blocks taps on the page while the toast is up */
   mask?: boolean
+  /** where on the screen; the middle by default */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -65,6 +67,7 @@ export function showToast(opts: ToastOptions): void {
     type: toastTypes[icon],
     duration,
     forbidClick: Boolean(opts?.mask),
+    position: opts?.position === 'top' || opts?.position === 'bottom' ? opts.position : 'middle',
     onClose,
   })
 }

@@ -9,6 +9,7 @@ vi.mock('@/platform', async (importOriginal) => {
   return { ...actual, showToast: vi.fn() }
 })
 vi.mock('@/chat/ryIm', () => ({
+  onImConnected: () => () => undefined,
   ryIm: () => ({
     ryConnect: async () => undefined,
     ryGetConversations: async (_s: number, _p: number, _n: number, cb: (list: unknown[]) => void) => cb([]),

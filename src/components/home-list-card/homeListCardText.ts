@@ -1,9 +1,9 @@
 // Display texts of the listing card and where its tap leads, taken once from the row it is created with.
 import { buildUrl } from '@/platform'
 import { splitStr } from '@/utils/helps'
-import { financingRoundOptions, textOfCode } from '@/common/codeTables'
+import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
 import { listingUrl } from '@/common/listingRoute'
-import { investmentTermOptions, stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
+import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
 import { DEFAULT_HEAD_PICTURE } from '@/utils/fallbackPicture'
 
 export interface ListingPerson {

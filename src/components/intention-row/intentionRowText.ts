@@ -1,19 +1,6 @@
 // The texts of one intention row of the feeds: amount, term and round line, tags and publisher line.
 import { splitStr } from '@/utils/helps'
-import { textOfCode, type CodeTable } from '@/common/codeTables'
-
-/** Investment terms of an intention, by code. */
-export const investmentTermOptions: CodeTable = Object.freeze(
-  (
-    [
-      [1, '1年以内'],
-      [2, '1-3年'],
-      [3, '3-5年'],
-      [4, '5-10年'],
-      [5, '10年以上'],
-    ] as const
-  ).map(([code, text]) => Object.freeze({ code, text })),
-)
+import { investmentTermOptions, textOfCode } from '@/common/codeTables'
 
 export interface IntentionTag {
   tag_id?: unknown

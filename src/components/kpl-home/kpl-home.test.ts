@@ -102,7 +102,7 @@ describe('investor header', () => {
   it('without intentions shows the single title "项目方" and the invitation to publish', async () => {
     const app = await open(INVESTOR, {}, OK({ touzi: [], touhou: [] }))
     expect(tabs(app)).toEqual(['项目方'])
-    expect(app.topElement().querySelector('.project-feed__button')?.textContent).toBe('发布投资')
+    expect(app.topElement().querySelector('.intention-invite__button')?.textContent).toBe('发布投资')
   })
 
   it('opens the search with the tab industry and title, and the publish form', async () => {

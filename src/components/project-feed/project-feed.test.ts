@@ -54,7 +54,7 @@ async function open(): Promise<HTMLElement> {
   return app.topElement()
 }
 const names = (el: HTMLElement) => [...el.querySelectorAll('.company-info__name')].map((e) => e.textContent)
-const button = (el: HTMLElement) => el.querySelector<HTMLButtonElement>('.project-feed__button')
+const button = (el: HTMLElement) => el.querySelector<HTMLButtonElement>('.intention-invite__button')
 const top = () => getCurrentPages()[getCurrentPages().length - 1]!
 
 describe('project feed, signed in', () => {

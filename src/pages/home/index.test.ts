@@ -15,8 +15,13 @@ const chat = vi.hoisted(() => ({
   conversations: [] as unknown[],
   unread: 0,
   listener: null as null | ((message: unknown) => void),
+  connected: null as null | (() => void),
 }))
 vi.mock('@/chat/ryIm', () => ({
+  onImConnected: (fn: () => void) => {
+    chat.connected = fn
+    return () => (chat.connected = null)
+  },
   ryIm: () => ({
     ryConnect: vi.fn(async () => undefined),
     ryGetConversations: vi.fn(async (_start: number, _page: number, _size: number, cb: (list: unknown[]) => void) => cb(chat.conversations)),
@@ -158,6 +163,17 @@ describe('home tab bar', () => {
     chat.listener!({ messageType: 2, text: 'hi' })
     await settle()
     expect(badge()).toBe('4')
+  })
+
+  it('asks for the count again once the chat connection stands (a sign-in finds what arrived meanwhile)', async () => {
+    // Before the connection the chat service has nothing to tell.
+    await open(record({}))
+    expect(badge()).toBeNull()
+    chat.conversations = [{ targetId: '7', unreadCount: 2 }]
+    chat.unread = 2
+    chat.connected!()
+    await settle()
+    expect(badge()).toBe('2')
   })
 
   it('clears the push badge and the app-icon badge on every show', async () => {

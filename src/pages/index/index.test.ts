@@ -99,6 +99,8 @@ describe('entry page', () => {
     stubApi({ 'user/dau': dauOk, 'user/current_info': reply })
     const app = await openEntry({ token: 'stale' })
     expect(app.top()?.route).toBe('pages/login/loginPhone/login-phone')
+    // A void sign-in toasts its message a moment later; let it land here rather than in the next case.
+    if (reply.code === 408) await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: reply.msg, icon: 'none' }))
   })
 
   it.each([

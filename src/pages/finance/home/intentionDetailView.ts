@@ -2,8 +2,8 @@
 import { splitStr } from '@/utils/helps'
 import { amountRangeText } from '@/utils/amountText'
 import { systemImageUrl } from '@/utils/systemImages'
-import { financingRoundOptions, textOfCode } from '@/common/codeTables'
-import { investmentTermOptions, tagTexts } from '@/components/intention-row/intentionRowText'
+import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
+import { tagTexts } from '@/components/intention-row/intentionRowText'
 
 /** The `data` of GET "investment/single", kept whole and handed to the chat screen. */
 export interface IntentionRecord {

@@ -1,8 +1,7 @@
 // Texts of the person pages' lists: a person's intentions and post-investment projects.
 import { splitStr } from '@/utils/helps'
 import { amountUnitText } from '@/utils/amountText'
-import { financingRoundOptions, textOfCode, type CodeTable } from '@/common/codeTables'
-import { investmentTermOptions } from '@/components/intention-row/intentionRowText'
+import { financingRoundOptions, investmentTermOptions, textOfCode, type CodeTable } from '@/common/codeTables'
 
 /** Display rounds by the older numbering, Pre-IPO 7 and listed 8. */
 const ROUND_TEXT: CodeTable = Object.freeze(

@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type StandInHandle } from './fixtures'
+import { signIn } from './session'
+import { storedValue } from './helpers'
+
+const INVESTOR = '13800000001'
+const COMPANY = '13800000002'
+const LIST = 'pages/investment/postInvestment/index'
+
+const onTop = (page: Page, selector: string) => page.locator(`.kpl-page:visible ${selector}`)
+const hash = (page: Page) => page.evaluate(() => location.hash)
+
+async function detailOf(standIn: StandInHandle, token: string, id: number, bpType = 2) {
+  const res = await fetch(`${standIn.url}/v3/after_investment/detail?bp_id=${id}&bp_type=${bpType}`, { headers: { token } })
+  return ((await res.json()) as { data: Record<string, any> }).data
+}
+
+async function openRecordList(page: Page, standIn: StandInHandle) {
+  const { token } = await signIn(page, standIn, INVESTOR)
+  await openApp(page, standIn, LIST)
+  await expect(onTop(page, '[data-test="record-row"]').first()).toBeVisible()
+  return token
+}
+
+const tab = (page: Page, text: string) => onTop(page, '.tab-switch__tab').filter({ hasText: new RegExp(`^${text}$`) })
+
+test('an investor switches tabs and creates a project from the blank record into the hub', async ({ app, standIn }) => {
+  const token = await openRecordList(app, standIn)
+  await expect(onTop(app, '[data-test="record-row"]')).toHaveCount(10)
+
+  await tab(app, '审核失败').click()
+  await expect(onTop(app, '[data-test="record-row"]')).toHaveCount(2)
+  await expect(onTop(app, '.record-list__label--failed').first()).toHaveText('审核失败')
+
+  await onTop(app, '.record-list__add').click()
+  await expect(onTop(app, '.hub__name')).toContainText('项目名称')
+  await onTop(app, '[data-row="融资需求"]').click()
+  await expect(app.locator('.van-toast', { hasText: '请先填写项目名称' })).toBeVisible()
+
+  await onTop(app, '[data-test="edit-name"]').click()
+  await expect(onTop(app, '.base-info')).toBeVisible()
+  await onTop(app, '[data-row="项目名称"]').click()
+  await onTop(app, '.record-field__input').fill('50%的云端项目')
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(onTop(app, '[data-row="项目名称"] .base-info__value')).toHaveText('50%的云端项目')
+
+  await onTop(app, '[data-row="项目LOGO"]').click()
+  await app.locator('.logo-sheet__default').first().click()
+  await expect(onTop(app, '.base-info__logo')).toHaveAttribute('src', /company-i\.png/)
+  await onTop(app, '[data-row="企业发展阶段"]').click()
+  await app.locator('.picker-view:visible .picker-bar__confirm').click()
+  await expect(onTop(app, '[data-row="企业发展阶段"] .base-info__value')).toHaveText('种子期')
+
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(onTop(app, '.hub__name')).toContainText('50%的云端项目')
+  expect(await storedValue(app, 'showBotton')).toBe(true)
+  const id = Number(JSON.parse(new URLSearchParams((await hash(app)).split('?')[1]).get('info')!).id)
+  expect(id).toBeGreaterThan(0)
+
+  // The financing status is saved from the sheet.
+  await onTop(app, '[data-row="融资状态"]').click()
+  await app.locator('.financing-status__row', { hasText: '计划融资' }).click()
+  await expect(onTop(app, '[data-row="融资状态"]')).toContainText('计划融资-正在进行前期准备工作')
+  expect((await detailOf(standIn, token, id)).finance_status).toBe(2)
+
+  // A new record is not yet complete: "发布" stops at the first missing section.
+  await onTop(app, '.hub__bar button').click()
+  await expect(app.locator('.van-toast', { hasText: '请填写项目亮点' })).toBeVisible()
+
+  await onTop(app, '.kpl-top__back').click()
+  await expect(onTop(app, '.record-list__name').first()).toContainText('50%的云端项目')
+})
+
+test('an investor closes and reopens a seeded record', async ({ app, standIn }) => {
+  const token = await openRecordList(app, standIn)
+  await tab(app, '开放中').click()
+  const row = onTop(app, '[data-test="record-row"]').filter({ hasText: '云栖数据治理平台' })
+  await expect(row).not.toContainText('去完善')
+  await row.click()
+  await expect(onTop(app, '.hub__bar')).toContainText('关闭项目')
+  expect(await storedValue(app, 'showBotton')).toBe(false)
+  await onTop(app, '.hub__bar button').filter({ hasText: '关闭项目' }).click()
+  await expect(app.locator('.van-toast', { hasText: '关闭成功' })).toBeVisible()
+  await expect(onTop(app, '.record-list')).toBeVisible()
+
+  await tab(app, '已关闭').click()
+  await onTop(app, '[data-test="record-row"]').filter({ hasText: '云栖数据治理平台' }).click()
+  await onTop(app, '.hub__bar button').filter({ hasText: '开启项目' }).click()
+  await expect(app.locator('.van-toast', { hasText: '开启成功' })).toBeVisible()
+  await expect(onTop(app, '.record-list')).toBeVisible()
+
+  // Reloading the app keeps the session: the list and its rows load again.
+  await app.reload()
+  await expect(onTop(app, '[data-test="record-row"]').first()).toBeVisible()
+  const res = await fetch(`${standIn.url}/v3/after_investment/list?status=2&page=1&limit=10`, { headers: { token } })
+  const open = ((await res.json()) as { data: { name: string }[] }).data
+  expect(open.map((r) => r.name)).toContain('云栖数据治理平台')
+})
+
+test('a company opens its online plan: the incompleteness pop-up, narrative rows and no bottom bar', async ({ app, standIn }) => {
+  const { record, token } = await signIn(app, standIn, COMPANY, undefined, { showBotton: true })
+  const bpId = Number(record.bp_id)
+  expect(bpId).toBeGreaterThan(0)
+  const info = encodeURIComponent(JSON.stringify({ id: bpId, pushType: 1 }))
+  await openApp(app, standIn, `pages/investment/postInvestment/add?info=${info}`)
+  await expect(app.locator('.bp-imperfection')).toContainText('您的融资计划书填写不完善，完善')
+  await app.locator('.bp-imperfection__close').click()
+  const plan = await detailOf(standIn, token, bpId, 1)
+  await expect(onTop(app, '.hub__name')).toContainText(plan.name)
+  await expect(onTop(app, '[data-row="痛点分析"]')).toContainText(plan.background)
+  await expect(onTop(app, '[data-row="公司信息"]')).toHaveCount(0)
+  await expect(onTop(app, '[data-row="公司高管"] .hub__card')).toHaveCount(plan.executive_list.length)
+  await expect(onTop(app, '.record-footer')).toContainText('林晓')
+  await expect(onTop(app, '.hub__bar')).toHaveCount(0)
+  const log = await standIn.log('after_investment/detail')
+  expect(log.at(-1)?.params).toMatchObject({ bp_type: '1' })
+})
+
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+async function openSeededHub(page: Page, standIn: StandInHandle, name: string) {
+  const { token } = await signIn(page, standIn, INVESTOR, undefined, { showBotton: true })
+  const res = await fetch(`${standIn.url}/v3/after_investment/list?status=1&page=1&limit=10`, { headers: { token } })
+  const row = ((await res.json()) as { data: { id: number; name: string }[] }).data.find((r) => r.name === name)!
+  await openApp(page, standIn, `pages/investment/postInvestment/add?info=${encodeURIComponent(JSON.stringify({ id: row.id }))}`)
+  await expect(onTop(page, '.hub__name')).toContainText(name)
+  return { token, id: row.id }
+}
+
+/** A finger drag from the row's right end to its left. */
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (i * (box.width - 60)) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const picker = (page: Page, title: string) => page.locator('.picker-view:visible').filter({ has: page.locator('.picker-bar__title', { hasText: title }) })
+
+test('an owner keeps the financing history of a record: add through the chained pickers, edit, swipe away', async ({ app, standIn }) => {
+  const { token, id } = await openSeededHub(app, standIn, '禾苗智慧农业')
+  await onTop(app, '[data-row="融资历史"]').click()
+  await expect(onTop(app, '.history')).toContainText('暂无相关内容')
+  await onTop(app, '.history__add').click()
+
+  await onTop(app, '[data-row="融资时间"]').click()
+  for (const title of ['请选择融资时间', '请选择融资金额', '请选择融资轮次']) {
+    await picker(app, title).locator('.picker-bar__confirm').click()
+  }
+  // The source: the second row, institutions.
+  const source = picker(app, '请选择融资来源')
+  await source.locator('.van-picker-column__item', { hasText: '机构' }).first().click()
+  await source.locator('.picker-bar__confirm').click()
+  await expect(onTop(app, '[data-row="机构简称"]')).toBeVisible()
+
+  await onTop(app, '[data-row="机构简称"]').click()
+  await onTop(app, '.short-names__input').first().fill('甲资本')
+  await onTop(app, '.short-names__add').click()
+  await onTop(app, '.short-names__input').nth(1).fill('乙基金')
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(onTop(app, '[data-row="机构简称"]')).toContainText('甲资本,乙基金')
+  await onTop(app, '.history-form__save').click()
+
+  await expect(onTop(app, '.hub__name')).toContainText('禾苗智慧农业')
+  await expect(onTop(app, '[data-row="融资历史"]')).toContainText('甲资本')
+  const [entry] = (await detailOf(standIn, token, id)).case_list
+  expect(entry).toMatchObject({ money: 10, money_unit: 1, stage: 1, finance_from: 2, company_name_list: ['甲资本', '乙基金'] })
+
+  // Edit: the year picker opens no further picker; the round becomes 天使轮.
+  await onTop(app, '[data-row="融资历史"]').click()
+  await onTop(app, '[data-test="history-entry"]').click()
+  await onTop(app, '[data-row="融资轮次"]').click()
+  const round = picker(app, '请选择融资轮次')
+  await round.locator('.van-picker-column__item', { hasText: '天使轮' }).first().click()
+  await round.locator('.picker-bar__confirm').click()
+  await expect(app.locator('.picker-view:visible')).toHaveCount(0)
+  await onTop(app, '.history-form__save').click()
+  await expect(onTop(app, '[data-row="融资历史"]')).toContainText('天使轮')
+
+  await onTop(app, '[data-row="融资历史"]').click()
+  const row = onTop(app, '[data-test="history-entry"]')
+  await swipeLeft(app, row)
+  await onTop(app, '.swipe-row__delete').click()
+  await expect(onTop(app, '.history')).toContainText('暂无相关内容')
+  expect((await detailOf(standIn, token, id)).case_list).toEqual([])
+})
+
+test('an owner adds an executive with a portrait from disk and sees "待审核"', async ({ app, standIn }) => {
+  const { token, id } = await openSeededHub(app, standIn, '禾苗智慧农业')
+  await onTop(app, '[data-row="公司高管"]').click()
+  await onTop(app, '.executives__add').click()
+  await onTop(app, '[data-row="高管形象"]').click()
+  const chooser = app.waitForEvent('filechooser')
+  await app.getByText('从相册中选择').click()
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PHOTO })
+  await expect(onTop(app, '.executive-form__photo img')).toHaveAttribute('src', /\/oss\//)
+  await onTop(app, '[data-row="高管姓名"] input').fill('周航')
+  await onTop(app, '[data-row="担任职务"] input').fill('CFO')
+  await onTop(app, '[data-row="高管介绍"]').click()
+  await expect(onTop(app, '.introduction__heading')).toHaveText('为 周航 添加介绍')
+  await onTop(app, '.introduction__text').fill('十五年财务管理经验')
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(onTop(app, '[data-row="高管介绍"]')).toContainText('十五年财务管理经验')
+  await onTop(app, '.executive-form__save').click()
+
+  await expect(onTop(app, '.hub__name')).toContainText('禾苗智慧农业')
+  await expect(app.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+  await expect(onTop(app, '[data-row="公司高管"] .hub__card')).toContainText('周航')
+  await onTop(app, '[data-row="公司高管"]').click()
+  await expect(onTop(app, '[data-test="executive"]')).toContainText('待审核')
+  expect((await detailOf(standIn, token, id)).executive_list[0]).toMatchObject({ name: '周航', job: 'CFO', audit_status: 0 })
+})

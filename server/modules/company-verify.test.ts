@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn } from '../app.ts'
+import { createSession } from '../sessions.ts'
+import { findUserByPhone } from '../api/users.ts'
+
+type Reply = { code: number; msg: string; data: any }
+
+const INVESTOR = '13800001601'
+const COMPANY = '13800001602'
+const HALF_REFUSED = '13800001603'
+
+let app: FastifyInstance
+const userOf = (phone: string) => findUserByPhone(app.standIn.db, phone)!
+const tokenOf = (phone: string) => createSession(app.standIn.db, userOf(phone).id)
+
+beforeAll(async () => {
+  app = createStandIn({ db: ':memory:', dist: null })
+  await app.ready()
+})
+beforeEach(() => app.standIn.reset())
+afterAll(() => app.close())
+
+async function call(method: 'GET' | 'POST', path: string, phone: string, params: Record<string, unknown> = {}): Promise<Reply> {
+  const headers = { token: tokenOf(phone) }
+  if (method === 'POST') return (await app.inject({ method, url: `/v3/${path}`, headers, payload: params })).json()
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  return (await app.inject({ method, url: `/v3/${path}?${query}`, headers })).json()
+}
+
+/** An upload of the user's own, as the upload endpoint records it. */
+function upload(phone: string, category: number): { id: number; url: string } {
+  const url = `/oss/uploads/image/${category}/x.png`
+  const { lastInsertRowid } = app.standIn.db
+    .prepare('INSERT INTO uploads (user_id, endpoint, category, name, ext, size, url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0)')
+    .run(userOf(phone).id, 'upload/upload_image', category, 'x.png', 'png', 1, url)
+  return { id: Number(lastInsertRowid), url }
+}
+
+async function review(phone: string, verify_type: number, decision: Record<string, unknown>): Promise<Reply> {
+  return (await app.inject({ method: 'POST', url: '/__stand-in/company_verify_review', payload: { phone, verify_type, ...decision } })).json()
+}
+
+describe('document methods', () => {
+  it('takes the caller\'s own picture of the method, starts a review and a pass finishes registration', async () => {
+    const picture = upload(COMPANY, 19)
+    expect((await call('GET', 'company/company_verify_detail', COMPANY, { verify_type: 3 })).code).toBe(400)
+    const sent = await call('POST', 'company/company_verify', COMPANY, { ...picture, image_id: picture.id, verify_type: 3 })
+    expect(sent.code).toBe(200)
+    expect(JSON.parse(userOf(COMPANY).company_certification!)).toEqual({ type: 3 })
+    expect((await call('GET', 'company/company_verify_detail', COMPANY, { verify_type: 3 })).data).toMatchObject({ status: 0 })
+
+    expect((await review(COMPANY, 3, { status: 1 })).code).toBe(200)
+    expect((await call('GET', 'company/company_verify_detail', COMPANY, { verify_type: 3 })).data).toMatchObject({ status: 1 })
+    expect(userOf(COMPANY).bp_step).toBe(11)
+  })
+
+  it.each([
+    ['another user\'s upload', () => upload(INVESTOR, 19), 3, {}],
+    ['an upload of another category', () => upload(COMPANY, 16), 3, {}],
+    ['no picture at all', () => ({ id: '', url: '' }), 1, {}],
+    ['method 4 without a name', () => upload(COMPANY, 20), 4, {}],
+    ['method 2 without the ID card', () => upload(COMPANY, 17), 2, {}],
+    ['method 5 from a company', () => ({ id: '', url: '' }), 5, { email: 'a@b.com', code: '1' }],
+  ])('refuses %s', async (_what, picture, verify_type, more) => {
+    const p = picture()
+    const reply = await call('POST', 'company/company_verify', COMPANY, { ...p, image_id: p.id, verify_type, ...more })
+    expect(reply.code).toBe(400)
+    expect(reply.msg).not.toBe('')
+    expect(userOf(COMPANY).company_certification).toBeNull()
+  })
+
+  it('judges method 2\'s letter and ID card apart, and passes only with both', async () => {
+    const letter = upload(INVESTOR, 17)
+    const card = upload(INVESTOR, 18)
+    const form = { ...letter, image_id: letter.id, verify_type: 2, front_card_id: card.id, front_card_url: card.url }
+    expect((await call('POST', 'company/company_verify', INVESTOR, form)).code).toBe(200)
+    await review(INVESTOR, 2, { status: 1, card_status: 2, card_reason: '模糊' })
+    expect((await call('GET', 'company/company_verify_detail', INVESTOR, { verify_type: 2 })).data).toEqual({
+      verify_type: 2, status: 1, reason: '', card_status: 2, card_reason: '模糊',
+    })
+    expect(userOf(INVESTOR).in_step).toBe(6)
+    await review(INVESTOR, 2, { status: 1, card_status: 1 })
+    expect(userOf(INVESTOR).in_step).toBe(7)
+  })
+
+  it('seeds an investor whose letter is in review and ID card refused', async () => {
+    const detail = (await call('GET', 'company/company_verify_detail', HALF_REFUSED, { verify_type: 2 })).data
+    expect(detail).toMatchObject({ status: 0, card_status: 2 })
+    expect(detail.card_reason).not.toBe('')
+    expect(JSON.parse(userOf(HALF_REFUSED).company_certification!)).toEqual({ type: 2 })
+  })
+})
+
+describe('corporate e-mail', () => {
+  it('takes the code last mailed to the address, once', async () => {
+    const first = await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
+    const second = await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
+    const code = (m: string) => m.match(/(\d{6})/)![1]
+    expect(first.code).toBe(200)
+    const old = code(first.msg)
+    const latest = code(second.msg)
+    if (old !== latest) expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: old })).code).toBe(400)
+    expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: latest })).code).toBe(200)
+    expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: latest })).code).toBe(400)
+  })
+
+  it.each(['someone@qq.com', 'someone@163.com'])('refuses the free-mail address %s', async (email) => {
+    const sent = await call('GET', 'code_email', INVESTOR, { email })
+    const reply = await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email, code: sent.msg.match(/(\d{6})/)![1] })
+    expect(reply.code).toBe(400)
+    expect(reply.msg).toContain('公用邮箱')
+  })
+
+  it('does not take a code mailed at another user\'s request', async () => {
+    const sent = await call('GET', 'code_email', HALF_REFUSED, { email: 'x@yuanxiu.cn' })
+    const reply = await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'x@yuanxiu.cn', code: sent.msg.match(/(\d{6})/)![1] })
+    expect(reply.code).toBe(400)
+  })
+})

@@ -1,0 +1,229 @@
+/**
+ * The investor's first investment intention, in two requests: the basics (type, industry, title, detail)
+ * create the intention, the requirements (rounds, amounts, term, region) complete and list it. During
+ * registration they also move the user's `in_step` 2 → 3 → 4; published from inside the app they leave it.
+ *
+ * An intention is kept in `intentions` (feeds area) with status 0 until its requirements arrive. The amount
+ * texts are stored as figures in one unit (亿 when the lower end is at least 1亿, else 万) and kept as sent
+ * in `extra` (`money_min_text`, `money_max_text`).
+ *
+ * A user whose `extra.free_publication_used` is 1 has used the free publication: the requirements are
+ * answered 409 with a fee offer for the intention.
+ */
+import { nowSeconds, type Db } from '../db.ts'
+import type { StandInModule } from '../module.ts'
+import type { SeedContext } from '../seed.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { demoHash } from '../passwords.ts'
+import { regionTree, type RegionNode } from './agreements.ts'
+import { industryTitle } from './feedsSeed.ts'
+import { isSubcategory } from './industry.ts'
+import { attachUser, findCompanyByName } from './companies.ts'
+
+const INVESTOR = 1
+const TITLE_MAX = 10
+const CONTENT_MAX = 5000
+/** Round codes in picker order. */
+export const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10] as const
+export const TERM_CODES = [1, 2, 3, 4, 5] as const
+export const TOP_AMOUNT = '10亿以上'
+
+function amountRun(from: number, to: number, step: number, unit: string): string[] {
+  const out: string[] = []
+  for (let n = from; n <= to + 1e-9; n += step) out.push(`${Math.round(n * 10) / 10}${unit}`)
+  return out
+}
+
+/** The 60 amount texts of the picker: the ladder and "10亿以上". */
+export const AMOUNT_TEXTS: readonly string[] = [
+  ...amountRun(10, 100, 10, '万'),
+  ...amountRun(150, 500, 50, '万'),
+  ...amountRun(600, 1000, 100, '万'),
+  ...amountRun(1500, 9500, 500, '万'),
+  '1亿',
+  ...amountRun(1.5, 10, 0.5, '亿'),
+  TOP_AMOUNT,
+]
+
+/** An amount text as a figure in 万. */
+function inWan(text: string): number {
+  const n = parseFloat(text)
+  return text.includes('亿') ? Math.round(n * 10000) : n
+}
+
+/** The stored figures of an amount range: in 亿 when the lower end is at least 1亿, else in 万. */
+export function storedAmounts(min: string, max: string): { money_min: number; money_max: number; money_unit: number } {
+  const yi = inWan(min) >= 10000
+  const at = (text: string) => (yi ? inWan(text) / 10000 : inWan(text))
+  return { money_min: at(min), money_max: at(max), money_unit: yi ? 2 : 1 }
+}
+
+/** The fee offer of a publication that has to be paid for. */
+export function feeOffer(inId: number): Record<string, unknown> {
+  return {
+    name: '发布投资意向',
+    title: '您的免费发布次数已用完，选择发布时长后即可发布',
+    in_id: inId,
+    investment_number: 12860,
+    investment_up: 36,
+    message_number: 528,
+    message_up: 12,
+    data: [
+      { days: 30, current_price: '99元', original_price: '199', average_price: '约3.3元/天' },
+      { days: 90, current_price: '249元', original_price: '597', average_price: '约2.8元/天' },
+      { days: 180, current_price: '399元', original_price: '1194', average_price: '' },
+    ],
+  }
+}
+
+function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
+  const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
+  const names: string[] = []
+  let nodes: RegionNode[] = regionTree()
+  for (let level = 0; level < 3; level++) {
+    const id = ids[level]!
+    if (id === '') {
+      // A level left out means the whole of the level above: nothing below it may be named.
+      if (ids.slice(level + 1).some((rest) => rest !== '')) throw badRegion()
+      break
+    }
+    const node = nodes.find((n) => String(n.id) === id)
+    if (!node) throw badRegion()
+    names.push(node.title)
+    nodes = node.children ?? []
+  }
+  return { province: names[0] ?? '', city: names[1] ?? '', ids }
+}
+
+class RegionError extends Error {}
+const badRegion = () => new RegionError('投资区域无效')
+
+function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: string } | null {
+  return (db.prepare('SELECT id, extra FROM intentions WHERE id = ? AND user_id = ? AND type = 1').get(id, user.id) as { id: number; extra: string } | undefined) ?? null
+}
+
+const inRegistration = (ctx: EndpointContext) => ctx.text('is_register') !== '1'
+
+/** Investors part-way through their first intention. */
+export const FIRST_INTENTION_DEMO_ACCOUNTS: readonly { phone: string; kind: string; fields: UserFields; draft?: boolean; feeDue?: boolean }[] = [
+  { phone: '13800001501', kind: 'investor at in_step 2: lands on the first intention', fields: { in_step: 2 } },
+  { phone: '13800001502', kind: 'investor at in_step 3: lands on the intention requirements', fields: { in_step: 3 }, draft: true },
+  { phone: '13800001503', kind: 'investor at in_step 3 whose free publication is used up (409)', fields: { in_step: 3 }, draft: true, feeDue: true },
+]
+
+function seedFirstIntentions(ctx: SeedContext): void {
+  const { db, settings } = ctx
+  const institution = findCompanyByName(db, '松石创业投资有限公司')
+  FIRST_INTENTION_DEMO_ACCOUNTS.forEach((demo, i) => {
+    const user = createUser(db, {
+      user_type: INVESTOR,
+      status: 0,
+      project_status: 0,
+      step: 0,
+      bp_step: 0,
+      nick_name: ['邵清远', '卢景行', '魏知秋'][i],
+      company_job: '投资经理',
+      ...demo.fields,
+      phone: demo.phone,
+      password_hash: demoHash(settings.demoPassword),
+    })
+    if (institution) attachUser(db, user.id, institution)
+    if (demo.feeDue) patchUserExtra(db, user.id, { free_publication_used: 1 })
+    if (demo.draft) {
+      const now = nowSeconds()
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO intentions (user_id, type, title, content, investment_type, cate_id, cate_title, status, created_at, updated_at)
+             VALUES (?, 1, ?, ?, 1, 201, ?, 0, ?, ?)`,
+          )
+          .run(user.id, '投资生物医药', '关注创新药与医疗器械的早期项目，要求团队有核心技术与临床资源。', industryTitle(201), now, now).lastInsertRowid,
+      )
+      updateUser(db, user.id, { in_id: id })
+    }
+  })
+}
+
+export const firstIntentionModule: StandInModule = {
+  name: 'first-intention',
+  seed: [{ id: 'first-intention-investors', run: seedFirstIntentions }],
+  endpoints: [
+    defineEndpoint({
+      method: 'POST',
+      path: 'investment/register_add_first',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        if (user.user_type !== INVESTOR) return ctx.fail(400, '仅投资人可发布投资意向')
+        const type = ctx.int('investment_type')
+        if (type < 1 || type > 3) return ctx.fail(400, '请选择投资类型')
+        const cateId = ctx.int('cate_id')
+        if (!isSubcategory(cateId)) return ctx.fail(400, '请选择投资行业')
+        const title = ctx.text('title')
+        if (title === '') return ctx.fail(400, '请填写投资标题')
+        if (Array.from(title).length > TITLE_MAX) return ctx.fail(400, `投资标题最多${TITLE_MAX}个字`)
+        const content = ctx.text('content')
+        if (content === '') return ctx.fail(400, '请填写投资详情')
+        if (Array.from(content).length > CONTENT_MAX) return ctx.fail(400, `投资详情最多${CONTENT_MAX}个字`)
+        const now = nowSeconds()
+        const id = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO intentions (user_id, type, title, content, investment_type, cate_id, cate_title, status, created_at, updated_at)
+               VALUES (?, 1, ?, ?, ?, ?, ?, 0, ?, ?)`,
+            )
+            .run(user.id, title, content, type, cateId, industryTitle(cateId), now, now).lastInsertRowid,
+        )
+        if (inRegistration(ctx)) updateUser(ctx.db, user.id, { in_id: id, ...(user.in_step === 2 ? { in_step: 3 } : {}) })
+        return ctx.ok({ in_id: id })
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'investment/register_add_second',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        const intention = ownIntention(ctx.db, ctx.int('investment_id', { required: true }), user)
+        if (!intention) return ctx.fail(400, '投资意向不存在')
+        const stageMin = ctx.int('stage_min')
+        const stageMax = ctx.int('stage_max')
+        const from = ROUND_CODES.indexOf(stageMin as (typeof ROUND_CODES)[number])
+        const to = ROUND_CODES.indexOf(stageMax as (typeof ROUND_CODES)[number])
+        if (from < 0 || to < 0 || to < from) return ctx.fail(400, '请选择轮次')
+        const moneyMin = ctx.text('money_min')
+        const moneyMax = ctx.text('money_max')
+        const low = AMOUNT_TEXTS.indexOf(moneyMin)
+        const high = AMOUNT_TEXTS.indexOf(moneyMax)
+        if (low < 0 || high < 0 || high < low) return ctx.fail(400, '请选择金额')
+        const term = ctx.int('term')
+        if (!TERM_CODES.includes(term as (typeof TERM_CODES)[number])) return ctx.fail(400, '请选择投资期限')
+        let region: ReturnType<typeof regionOf>
+        try {
+          region = regionOf(ctx)
+        } catch (error) {
+          if (error instanceof RegionError) return ctx.fail(400, error.message)
+          throw error
+        }
+        if (parseJsonObject(user.extra).free_publication_used === 1) return ctx.fail(409, '免费发布次数已用完', feeOffer(intention.id))
+        const [provinceId, cityId, districtId] = region.ids
+        const extra = {
+          ...parseJsonObject(intention.extra),
+          money_min_text: moneyMin,
+          money_max_text: moneyMax,
+          province_id: provinceId,
+          city_id: cityId,
+          district_id: districtId,
+        }
+        const amounts = storedAmounts(moneyMin, moneyMax)
+        ctx.db
+          .prepare(
+            `UPDATE intentions SET stage_min = ?, stage_max = ?, money_min = ?, money_max = ?, money_unit = ?, term = ?,
+               province = ?, city = ?, status = 1, extra = ?, updated_at = ? WHERE id = ?`,
+          )
+          .run(stageMin, stageMax, amounts.money_min, amounts.money_max, amounts.money_unit, term, region.province, region.city, JSON.stringify(extra), nowSeconds(), intention.id)
+        if (inRegistration(ctx) && user.in_step === 3) updateUser(ctx.db, user.id, { in_step: 4 })
+        return ctx.ok(null, '发布成功')
+      },
+    }),
+  ],
+}

@@ -1,0 +1,339 @@
+/**
+ * Membership, the intention fee table, orders and the payment cashier.
+ *
+ * Tables:
+ * - `memberships` (created by the feeds area) is the one membership record: `rank` and `rank_expire_time` of
+ *   every user record are read from it.
+ * - `fee_tiers`: days, current_price, original_price, average_price (texts; a price that is a plain number
+ *   goes out as a number), position. The one table of paid durations: the fee offer of a 409 lists it and an
+ *   intention order is charged from it.
+ * - `orders`: order_no, user_id, kind ('membership' | 'intention'), in_id, days, pay_type (1 WeChat Pay,
+ *   2 Alipay), amount (text, yuan), status ('pending' | 'paid' | 'failed' | 'cancelled'), created_at, paid_at.
+ * - `intentions` gains `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none).
+ *
+ * The cashier (outside /v3/, as a payment provider would be): GET /cashier/orders/:no answers the order's
+ * state and amount; POST /cashier/orders/:no/pay and …/cancel settle it. POST /__stand-in/cashier/fail-next
+ * makes the next payment fail.
+ */
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import type { StandIn, StandInModule } from '../module.ts'
+import { CONTROL_PREFIX } from '../control.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { fail, ok } from '../api/envelope.ts'
+import { findUserByPhone } from '../api/users.ts'
+import { setMembership } from './feeds.ts'
+import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
+
+export const MEMBERSHIP_PRICE = '198.00'
+export const MEMBERSHIP_DAYS = 30
+const DAY = 86400
+
+export const PAY_TYPE_WECHAT = 1
+export const PAY_TYPE_ALIPAY = 2
+
+export type OrderStatus = 'pending' | 'paid' | 'failed' | 'cancelled'
+
+export interface FeeTierRow {
+  days: number
+  current_price: string
+  original_price: string
+  average_price: string
+}
+
+export interface OrderRow {
+  id: number
+  order_no: string
+  user_id: number
+  kind: 'membership' | 'intention'
+  in_id: number
+  days: number
+  pay_type: number
+  amount: string
+  status: OrderStatus
+  created_at: number
+  paid_at: number
+}
+
+/** Seed tiers: one price written with its unit, one a plain number. */
+export const SEED_FEE_TIERS: readonly FeeTierRow[] = [
+  { days: 30, current_price: '99元', original_price: '199', average_price: '' },
+  { days: 90, current_price: '249', original_price: '597', average_price: '约2.8元/天' },
+]
+
+// ---------- membership ----------
+
+interface MembershipRow {
+  expire_at: number
+}
+
+function membershipOf(db: Db, userId: number): MembershipRow | undefined {
+  return db.prepare('SELECT expire_at FROM memberships WHERE user_id = ?').get(userId) as MembershipRow | undefined
+}
+
+/** `rank` 1 while the membership runs (an expiry of 0 never ends), and its end. */
+export function membershipFields(db: Db, userId: number, now = nowSeconds()): { rank: number; rank_expire_time: number } {
+  const row = membershipOf(db, userId)
+  if (!row) return { rank: 0, rank_expire_time: 0 }
+  const running = row.expire_at === 0 || row.expire_at > now
+  return { rank: running ? 1 : 0, rank_expire_time: row.expire_at }
+}
+
+/** A paid month starts at the later of now and the current end, so a renewal never loses days. */
+export function renewedExpiry(currentExpiry: number | undefined, now: number, days = MEMBERSHIP_DAYS): number {
+  const start = currentExpiry !== undefined && currentExpiry > now ? currentExpiry : now
+  return start + days * DAY
+}
+
+// ---------- fee table ----------
+
+function priceOut(text: string): string | number {
+  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : text
+}
+
+export function feeTiers(db: Db): FeeTierRow[] {
+  return db.prepare('SELECT days, current_price, original_price, average_price FROM fee_tiers ORDER BY position, days').all() as FeeTierRow[]
+}
+
+/** The price of a tier in yuan with two decimals ("99元" → "99.00"), or null when the table has no such tier. */
+export function tierAmount(db: Db, days: number): string | null {
+  const tier = feeTiers(db).find((t) => t.days === days)
+  if (!tier) return null
+  const figure = Number.parseFloat(tier.current_price)
+  return Number.isFinite(figure) ? figure.toFixed(2) : null
+}
+
+/** The `FeeOffer` a 409 carries for intention `inId`. */
+export function feeOffer(db: Db, inId: number): Record<string, unknown> {
+  const listed = db.prepare('SELECT COUNT(*) AS n FROM intentions WHERE status = 1').get() as { n: number }
+  return {
+    name: '投资意向开放',
+    title: '开放投资意向后，项目方可以看到并联系您',
+    in_id: inId,
+    investment_number: listed.n,
+    investment_up: 12,
+    message_number: 36,
+    message_up: 8,
+    data: feeTiers(db).map((t) => ({
+      days: t.days,
+      current_price: priceOut(t.current_price),
+      original_price: priceOut(t.original_price),
+      average_price: t.average_price,
+    })),
+  }
+}
+
+// ---------- intentions ----------
+
+interface DueRow {
+  id: number
+  user_id: number
+  fee_due: number
+}
+
+/** Whether opening the intention must be paid for now. */
+export function openingDue(db: Db, inId: number): boolean {
+  const row = db.prepare('SELECT fee_due FROM intentions WHERE id = ?').get(inId) as { fee_due: number } | undefined
+  return !!row && row.fee_due === 1
+}
+
+export function markOpeningDue(db: Db, inId: number, due = true): void {
+  db.prepare('UPDATE intentions SET fee_due = ? WHERE id = ?').run(due ? 1 : 0, inId)
+}
+
+// ---------- orders ----------
+
+function newOrderNo(): string {
+  return `KP${Date.now()}${randomBytes(6).toString('hex')}`
+}
+
+export function findOrder(db: Db, orderNo: string): OrderRow | null {
+  return (db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined) ?? null
+}
+
+function createOrder(db: Db, fields: Pick<OrderRow, 'user_id' | 'kind' | 'in_id' | 'days' | 'pay_type' | 'amount'>): OrderRow {
+  const orderNo = newOrderNo()
+  db.prepare(
+    `INSERT INTO orders (order_no, user_id, kind, in_id, days, pay_type, amount, status, created_at, paid_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, 0)`,
+  ).run(orderNo, fields.user_id, fields.kind, fields.in_id, fields.days, fields.pay_type, fields.amount, nowSeconds())
+  return findOrder(db, orderNo)!
+}
+
+/**
+ * Settles a pending order. Only a paid order grants anything: the membership is extended, or the intention
+ * opens for its days. A settled order stays as it is.
+ */
+export function settleOrder(db: Db, orderNo: string, status: Exclude<OrderStatus, 'pending'>, now = nowSeconds()): OrderRow | null {
+  return db.transaction(() => {
+    const order = findOrder(db, orderNo)
+    if (!order || order.status !== 'pending') return order
+    db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(status, status === 'paid' ? now : 0, order.id)
+    if (status === 'paid') {
+      if (order.kind === 'membership') {
+        setMembership(db, order.user_id, true, renewedExpiry(membershipOf(db, order.user_id)?.expire_at, now))
+      } else {
+        db.prepare('UPDATE intentions SET status = 1, fee_due = 0, open_until = ?, updated_at = ? WHERE id = ? AND user_id = ?').run(
+          now + order.days * DAY,
+          now,
+          order.in_id,
+          order.user_id,
+        )
+      }
+    }
+    return findOrder(db, orderNo)
+  })()
+}
+
+function payTypeOf(ctx: EndpointContext): number {
+  const payType = ctx.int('pay_type', { required: true })
+  if (payType !== PAY_TYPE_WECHAT && payType !== PAY_TYPE_ALIPAY) throw new RangeError('pay_type')
+  return payType
+}
+
+/** What the provider's app takes: Alipay an order text, WeChat Pay the seven fields. */
+export function paymentData(order: OrderRow): string | Record<string, string> {
+  if (order.pay_type === PAY_TYPE_ALIPAY) {
+    const subject = order.kind === 'membership' ? 'Kaplio会员' : '投资意向开放'
+    return new URLSearchParams({ out_trade_no: order.order_no, total_amount: order.amount, subject }).toString()
+  }
+  return {
+    appid: 'wxkaplio0000000000',
+    partnerid: '1900000001',
+    prepayid: order.order_no,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(order.created_at),
+    sign: randomBytes(16).toString('hex').toUpperCase(),
+  }
+}
+
+function answerOrder(ctx: EndpointContext, order: OrderRow) {
+  const data = paymentData(order)
+  return typeof data === 'string' ? ctx.raw(data, 'text/plain; charset=utf-8') : ctx.raw(data, 'application/json; charset=utf-8')
+}
+
+// ---------- the module ----------
+
+// Per stand-in, so parallel stand-ins in one process never share a scripted failure.
+const failNext = new WeakMap<StandIn, boolean>()
+
+function cashierRoutes(app: FastifyInstance, standIn: StandIn): void {
+  const db = () => standIn.db
+  const state = (order: OrderRow) => ({ order_no: order.order_no, status: order.status, amount: order.amount, pay_type: order.pay_type })
+  app.get<{ Params: { no: string } }>('/cashier/orders/:no', async (request) => {
+    const order = findOrder(db(), request.params.no)
+    return order ? ok(state(order)) : fail(404, '订单不存在')
+  })
+  app.post<{ Params: { no: string; action: string } }>('/cashier/orders/:no/:action', async (request) => {
+    const { no, action } = request.params
+    if (action !== 'pay' && action !== 'cancel') return fail(404, '未知操作')
+    let outcome: Exclude<OrderStatus, 'pending'> = action === 'pay' ? 'paid' : 'cancelled'
+    if (outcome === 'paid' && failNext.get(standIn)) {
+      failNext.delete(standIn)
+      outcome = 'failed'
+    }
+    const order = settleOrder(db(), no, outcome)
+    return order ? ok(state(order)) : fail(404, '订单不存在')
+  })
+}
+
+export const ordersModule: StandInModule = {
+  name: 'orders',
+  migrations: [
+    {
+      id: '001-fee-tiers-and-orders',
+      up(db) {
+        db.exec(`
+          CREATE TABLE fee_tiers (
+            id INTEGER PRIMARY KEY,
+            days INTEGER NOT NULL,
+            current_price TEXT NOT NULL,
+            original_price TEXT NOT NULL DEFAULT '',
+            average_price TEXT NOT NULL DEFAULT '',
+            position INTEGER NOT NULL DEFAULT 0
+          );
+          CREATE TABLE orders (
+            id INTEGER PRIMARY KEY,
+            order_no TEXT NOT NULL UNIQUE,
+            user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+            kind TEXT NOT NULL,
+            in_id INTEGER NOT NULL DEFAULT 0,
+            days INTEGER NOT NULL DEFAULT 0,
+            pay_type INTEGER NOT NULL,
+            amount TEXT NOT NULL,
+            status TEXT NOT NULL DEFAULT 'pending',
+            created_at INTEGER NOT NULL,
+            paid_at INTEGER NOT NULL DEFAULT 0
+          );
+        `)
+        ensureColumns(db, 'intentions', { fee_due: 'INTEGER NOT NULL DEFAULT 0', open_until: 'INTEGER NOT NULL DEFAULT 0' })
+      },
+    },
+  ],
+  seed: [
+    {
+      id: 'orders-fee-tiers-and-member-expiry',
+      run({ db }) {
+        const insert = db.prepare('INSERT INTO fee_tiers (days, current_price, original_price, average_price, position) VALUES (?, ?, ?, ?, ?)')
+        SEED_FEE_TIERS.forEach((t, i) => insert.run(t.days, t.current_price, t.original_price, t.average_price, i))
+        const member = findUserByPhone(db, MEMBER_COMPANY_PHONE)
+        if (member) setMembership(db, member.id, true, nowSeconds() + 20 * DAY)
+      },
+    },
+  ],
+  userRecord(record, row, db) {
+    Object.assign(record, membershipFields(db, row.id))
+  },
+  endpoints: [
+    defineEndpoint({
+      method: 'POST',
+      path: 'order/add',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        let payType: number
+        try {
+          payType = payTypeOf(ctx)
+        } catch {
+          return ctx.fail(400, '参数无效：pay_type')
+        }
+        const order = createOrder(ctx.db, { user_id: user.id, kind: 'membership', in_id: 0, days: MEMBERSHIP_DAYS, pay_type: payType, amount: MEMBERSHIP_PRICE })
+        return answerOrder(ctx, order)
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'order/in_add',
+      handler(ctx) {
+        const user = ctx.requireUser()
+        let payType: number
+        try {
+          payType = payTypeOf(ctx)
+        } catch {
+          return ctx.fail(400, '参数无效：pay_type')
+        }
+        const inId = ctx.int('in_id', { required: true })
+        const days = ctx.int('days', { required: true })
+        const intention = ctx.db.prepare('SELECT id, user_id, fee_due FROM intentions WHERE id = ?').get(inId) as DueRow | undefined
+        if (!intention || intention.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
+        if (intention.fee_due !== 1) return ctx.fail(400, '该投资意向无需付费')
+        const amount = tierAmount(ctx.db, days)
+        if (amount === null) return ctx.fail(400, '参数无效：days')
+        const order = createOrder(ctx.db, { user_id: user.id, kind: 'intention', in_id: inId, days, pay_type: payType, amount })
+        return answerOrder(ctx, order)
+      },
+    }),
+  ],
+  plugin(app, standIn) {
+    cashierRoutes(app, standIn)
+    if (!app.hasRoute({ method: 'POST', url: `${CONTROL_PREFIX}reset` })) return
+    app.post(`${CONTROL_PREFIX}cashier/fail-next`, async () => {
+      failNext.set(standIn, true)
+      return ok(null, 'the next payment fails')
+    })
+  },
+  onReset(standIn) {
+    failNext.delete(standIn)
+  },
+}

@@ -1,0 +1,174 @@
+/**
+ * The entries of a project record kept one by one: its financing history (`project_cases`) and its
+ * executives (`project_executives`). Every id is checked to belong to a record of the signed-in user.
+ * Adding an entry marks the list as held, so that deleting the last one leaves it present and empty.
+ */
+import { nowSeconds, type Db } from '../db.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { Refusal } from '../api/envelope.ts'
+import { caseEntry, caseRows, executiveEntry, executiveRows, holdList, ownRecord, type CaseRow, type ExecutiveRow } from './projectRecords.ts'
+
+const FIRST_YEAR = 1990
+const SHORT_NAME_MAX = 10
+const EXECUTIVE_NAME_MAX = 20
+const EXECUTIVE_JOB_MAX = 10
+const EXECUTIVE_CONTENT_MAX = 1000
+const ADDRESS_MAX = 1000
+const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10]
+export const AWAITING_REVIEW = 0
+
+const length = (text: string) => Array.from(text).length
+
+function ownEntry<T extends { bp_id: number }>(ctx: EndpointContext, table: 'project_cases' | 'project_executives', name: string): T {
+  const user = ctx.requireUser()
+  const id = ctx.int(name, { required: true })
+  const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined
+  const owner = row ? (ctx.db.prepare('SELECT user_id FROM projects WHERE id = ?').get(row.bp_id) as { user_id: number } | undefined) : undefined
+  if (!row || owner?.user_id !== user.id) throw new Refusal(400, '记录不存在')
+  return row
+}
+
+/** "1.5亿" → 1.5 and unit 2; "500万" → 500 and unit 1. */
+export function splitAmount(text: string): { money: number; money_unit: number } | null {
+  const match = /^(\d+(?:\.\d+)?)(万|亿)$/.exec(text)
+  if (!match) return null
+  const money = Number(match[1])
+  return money > 0 ? { money, money_unit: match[2] === '亿' ? 2 : 1 } : null
+}
+
+/** The year as the Unix seconds of 1 January, local midnight. */
+export function yearStart(year: number): number {
+  return Math.floor(new Date(year, 0, 1).getTime() / 1000)
+}
+
+function caseFields(ctx: EndpointContext): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
+  const year = ctx.int('company_case_time', { required: true })
+  if (year < FIRST_YEAR || year > new Date().getFullYear()) throw new Refusal(400, '参数无效：company_case_time')
+  const amount = splitAmount(ctx.text('company_case_money', { required: true }))
+  if (!amount) throw new Refusal(400, '参数无效：company_case_money')
+  const stage = ctx.int('stage', { required: true })
+  if (!ROUND_CODES.includes(stage)) throw new Refusal(400, '参数无效：stage')
+  const from = ctx.int('finance_from', { required: true })
+  if (from !== 1 && from !== 2) throw new Refusal(400, '参数无效：finance_from')
+  const names = ctx
+    .text('company_simple_name')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+  if (names.some((name) => length(name) > SHORT_NAME_MAX)) throw new Refusal(400, `机构简称最多${SHORT_NAME_MAX}个字`)
+  if (from === 2 && names.length === 0) throw new Refusal(400, '请填写机构简称')
+  return { time: yearStart(year), ...amount, stage, finance_from: from, company_name_list: JSON.stringify(from === 2 ? names : []) }
+}
+
+function bounded(ctx: EndpointContext, name: string, max: number, missing: string): string {
+  const text = ctx.text(name)
+  if (text === '') throw new Refusal(400, missing)
+  if (length(text) > max) throw new Refusal(400, `参数无效：${name}`)
+  return text
+}
+
+function executiveFields(ctx: EndpointContext): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
+  const img = bounded(ctx, 'executive_img', ADDRESS_MAX, '请上传高管头像')
+  // A photo is one of the app's stored pictures, never an address elsewhere.
+  if (!/^(\/oss\/|https?:\/\/)/.test(img)) throw new Refusal(400, '参数无效：executive_img')
+  return {
+    img,
+    name: bounded(ctx, 'executive_name', EXECUTIVE_NAME_MAX, '请输入高管名字'),
+    job: bounded(ctx, 'executive_job', EXECUTIVE_JOB_MAX, '请输入高管职务'),
+    content: bounded(ctx, 'executive_content', EXECUTIVE_CONTENT_MAX, '请输入高管介绍'),
+  }
+}
+
+export function setExecutiveReview(db: Db, id: number, status: number): boolean {
+  return db.prepare('UPDATE project_executives SET audit_status = ? WHERE id = ?').run(status, id).changes > 0
+}
+
+export const entryEndpoints = [
+  defineEndpoint({
+    method: 'GET',
+    path: 'after_investment/company_case_list',
+    handler(ctx) {
+      const record = ownRecord(ctx)
+      return ctx.ok(caseRows(ctx.db, record.id).map(caseEntry))
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/add_company_case',
+    handler(ctx) {
+      const record = ownRecord(ctx)
+      const f = caseFields(ctx)
+      ctx.db
+        .prepare('INSERT INTO project_cases (bp_id, time, money, money_unit, stage, finance_from, company_name_list, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(record.id, f.time, f.money, f.money_unit, f.stage, f.finance_from, f.company_name_list, nowSeconds())
+      holdList(ctx.db, record.id, 'case_list')
+      return ctx.ok(null, '添加成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/update_company_case',
+    handler(ctx) {
+      const entry = ownEntry<CaseRow>(ctx, 'project_cases', 'case_id')
+      const f = caseFields(ctx)
+      ctx.db
+        .prepare('UPDATE project_cases SET time = ?, money = ?, money_unit = ?, stage = ?, finance_from = ?, company_name_list = ? WHERE id = ?')
+        .run(f.time, f.money, f.money_unit, f.stage, f.finance_from, f.company_name_list, entry.id)
+      return ctx.ok(null, '编辑成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/delete_company_case',
+    handler(ctx) {
+      const entry = ownEntry<CaseRow>(ctx, 'project_cases', 'case_id')
+      holdList(ctx.db, entry.bp_id, 'case_list')
+      ctx.db.prepare('DELETE FROM project_cases WHERE id = ?').run(entry.id)
+      return ctx.ok(null, '删除成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'GET',
+    path: 'after_investment/executive_list',
+    handler(ctx) {
+      const record = ownRecord(ctx)
+      return ctx.ok(executiveRows(ctx.db, record.id).map(executiveEntry))
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/add_executive',
+    handler(ctx) {
+      const record = ownRecord(ctx)
+      const f = executiveFields(ctx)
+      const info = ctx.db
+        .prepare('INSERT INTO project_executives (bp_id, name, job, img, content, audit_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(record.id, f.name, f.job, f.img, f.content, AWAITING_REVIEW, nowSeconds())
+      holdList(ctx.db, record.id, 'executive_list')
+      return ctx.ok({ executive_id: Number(info.lastInsertRowid) }, '添加成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/update_executive',
+    handler(ctx) {
+      const entry = ownEntry<ExecutiveRow>(ctx, 'project_executives', 'executive_id')
+      const f = executiveFields(ctx)
+      // An edited executive is reviewed again.
+      ctx.db
+        .prepare('UPDATE project_executives SET name = ?, job = ?, img = ?, content = ?, audit_status = ? WHERE id = ?')
+        .run(f.name, f.job, f.img, f.content, AWAITING_REVIEW, entry.id)
+      return ctx.ok(null, '编辑成功')
+    },
+  }),
+  defineEndpoint({
+    method: 'POST',
+    path: 'after_investment/delete_executive',
+    handler(ctx) {
+      const entry = ownEntry<ExecutiveRow>(ctx, 'project_executives', 'executive_id')
+      holdList(ctx.db, entry.bp_id, 'executive_list')
+      ctx.db.prepare('DELETE FROM project_executives WHERE id = ?').run(entry.id)
+      return ctx.ok(null, '删除成功')
+    },
+  }),
+]

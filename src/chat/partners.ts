@@ -1,0 +1,158 @@
+// The conversation rows: the chat service's conversations joined with the API server's partner
+// records (chat_partner_info), for the messages tab and the not-interested list.
+import { computed, ref, shallowRef } from 'vue'
+import { removeTabBarBadge, setTabBarBadge, showToast } from '@/platform'
+import type { ImConversation } from '@/platform/im'
+import { chat_partner_info, signParams, unixSeconds } from '@/api'
+import type { ReplyEnvelope } from '@/api/types'
+import type { ChatService, ReceivedMessage } from './ryIm'
+
+export const MESSAGES_TAB = 2
+
+export type PartnerRow = Record<string, unknown> & { user_id?: unknown }
+
+export interface JoinedRow {
+  row: PartnerRow
+  /** The held conversation with this partner; a row without one opens nothing. */
+  conversation: ImConversation | undefined
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The `top` and `other` fields: the partners of the pinned and of the other conversations, in order. */
+export function partnerIds(conversations: readonly ImConversation[]): { top: string; other: string } {
+  const top: string[] = []
+  const other: string[] = []
+  for (const c of conversations) {
+    const id = String(c.lastMessage?.targetId ?? c.targetId ?? '')
+    if (id === '') continue
+    ;(c.top ? top : other).push(id)
+  }
+  return { top: top.join(','), other: other.join(',') }
+}
+
+/** The rows of a 200 reply, without one's own; a reply without a usable list gives none. */
+export function rowsOf(data: unknown, ownId: string): PartnerRow[] {
+  const list = isRecord(data) && isRecord(data.chat_list) ? data.chat_list.all : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter((r): r is PartnerRow => isRecord(r) && String(r.user_id ?? '') !== ownId)
+}
+
+/** Each row with the held conversation of its partner, whatever the order of either list. */
+export function joinRows(rows: readonly PartnerRow[], conversations: readonly ImConversation[]): JoinedRow[] {
+  const byTarget = new Map(conversations.map((c) => [String(c.targetId), c]))
+  return rows.map((row) => ({ row, conversation: byTarget.get(String(row.user_id ?? '')) }))
+}
+
+export function sendPartnerRequest(
+  conversations: readonly ImConversation[],
+  fields: Record<string, unknown>,
+  answer: (reply: ReplyEnvelope | undefined) => void,
+): void {
+  const { top, other } = partnerIds(conversations)
+  const time = unixSeconds()
+  chat_partner_info({ time, sign: signParams(String(time), top, other), top, other, ...fields }, answer, () => answer(undefined))
+}
+
+export function showUnreadBadge(chat: Pick<ChatService, 'ryGetTotalUnreadCount'>): Promise<void> {
+  return chat.ryGetTotalUnreadCount((count) => {
+    if (count > 0) setTabBarBadge({ index: MESSAGES_TAB, text: String(count) })
+    else removeTabBarBadge({ index: MESSAGES_TAB })
+  })
+}
+
+/** The held conversation with the message's partner takes it as its last message. */
+export function applyMessage(conversations: readonly ImConversation[], message: ReceivedMessage): ImConversation[] {
+  return conversations.map((c) =>
+    String(c.targetId) === String(message.targetId) ? { ...c, lastMessage: message, unreadCount: message.unreadCount } : c,
+  )
+}
+
+export const PAGE_SIZE = 20
+const TAB_CHANGE_DELAY_MS = 100
+const TOAST_MS = 2000
+
+type Chat = Pick<ChatService, 'ryGetConversations' | 'ryGetTotalUnreadCount'>
+
+/** The chat side of the messages tab: four chat-type tabs, a search, paging by scroll. */
+export function useConversationList(chat: Chat, ownId: string) {
+  const chatType = ref(0)
+  const search = ref('')
+  const conversations = shallowRef<ImConversation[]>([])
+  const rows = shallowRef<PartnerRow[]>([])
+  const summary = shallowRef<Record<string, unknown>>({})
+  const emptyFlags = ref<Record<number, boolean>>({ 1: false, 2: false, 3: false })
+  const loading = ref(false)
+  const hasMore = ref(true)
+  let page = 1
+  let asked = 0
+
+  function askPartners(): void {
+    const ask = { n: ++asked, chatType: chatType.value, search: search.value }
+    sendPartnerRequest(conversations.value, { chat_type: ask.chatType, nick_name: ask.search }, (reply) => {
+      // A reply for a tab or a search no longer shown, or overtaken by a later request, is dropped.
+      if (ask.n !== asked || ask.chatType !== chatType.value || ask.search !== search.value) return
+      if (reply && Number(reply.code) === 200) {
+        summary.value = isRecord(reply.data) ? reply.data : {}
+        rows.value = rowsOf(reply.data, ownId)
+        emptyFlags.value = { ...emptyFlags.value, [ask.chatType]: true }
+        return
+      }
+      emptyFlags.value = { ...emptyFlags.value, [ask.chatType]: false }
+      if (reply) showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: TOAST_MS })
+    })
+  }
+
+  async function load(p: number): Promise<void> {
+    if (p === 1) page = 1
+    loading.value = true
+    try {
+      await chat.ryGetConversations(0, p, PAGE_SIZE, (list) => {
+        const pageList = Array.isArray(list) ? list : []
+        if (pageList.length === 0) {
+          hasMore.value = false
+          if (p === 1) {
+            conversations.value = []
+            rows.value = []
+          }
+          return
+        }
+        hasMore.value = true
+        conversations.value = p === 1 ? pageList : [...conversations.value, ...pageList]
+        void showUnreadBadge(chat)
+        askPartners()
+      })
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function selectTab(index: number): void {
+    if (index === chatType.value) return
+    emptyFlags.value = { ...emptyFlags.value, [index]: false }
+    rows.value = []
+    chatType.value = index
+    setTimeout(() => void load(1), TAB_CHANGE_DELAY_MS)
+  }
+
+  function setSearch(text: string): Promise<void> {
+    search.value = text
+    return load(1)
+  }
+
+  function loadMore(): void {
+    if (loading.value || !hasMore.value) return
+    page += 1
+    void load(page)
+  }
+
+  /** A message came: its row shows it at once, and page 1 comes again for new partners and order. */
+  function receive(message: ReceivedMessage): Promise<void> {
+    conversations.value = applyMessage(conversations.value, message)
+    return load(1)
+  }
+
+  const joined = computed(() => joinRows(rows.value, conversations.value))
+
+  return { chatType, search, conversations, rows, summary, emptyFlags, loading, hasMore, joined, load, selectTab, setSearch, loadMore, receive }
+}

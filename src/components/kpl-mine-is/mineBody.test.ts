@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { bannerOf, companyCounters, filledCounters, investorCounters, metoUrl } from './mineBody'
+import { hotLine, placeLine } from '@/components/kpl-follow/followLine'
+import { employerLine, personLine, sameUser } from '@/pages/finance/mine/personalHome/personalHomeText'
+
+
+describe('personal-centre counters', () => {
+  const reply = { chat_num: 4, bp_num: 2, like_num: 9 }
+  it.each([
+    ['company', companyCounters(), [['沟通过', 4, '/pages/sendBP/index?id=0'], ['已发送', 2, '/pages/sendBP/index?id=1'], ['收藏', 9, '/pages/sendBP/interestedInvesting?id=2']]],
+    ['investor', investorCounters(), [['沟通过', 4, '/pages/sendBP/investmentProject?id=0'], ['收藏', 9, '/pages/sendBP/investmentProject?id=1']]],
+  ] as const)('%s: label, value and route with the position', (side, list, expected) => {
+    const filled = filledCounters(side, list, reply)
+    expect(filled.map((c, i) => [c.text, c.num, metoUrl(c.path!, i)])).toEqual(expected)
+  })
+
+  it('starts empty for a company and at "0" for an investor; a missing value keeps what was shown', () => {
+    expect(companyCounters().map((c) => c.num)).toEqual(['', '', ''])
+    expect(investorCounters().map((c) => c.num)).toEqual(['0', '0'])
+    expect(filledCounters('investor', investorCounters(), { like_num: 1 }).map((c) => c.num)).toEqual(['0', 1])
+  })
+
+  it('a header target without a position opens with id 0', () => {
+    expect(metoUrl('/pages/mysetting/mysetting')).toBe('/pages/mysetting/mysetting?id=0')
+  })
+})
+
+describe('membership banner', () => {
+  it.each([
+    ['before the first reply', undefined, undefined, null],
+    ['an unknown rank', 2, 0, null],
+    ['rank 0', 0, 0, { picture: '/static/image/upgradeVip.png', button: '/static/image/upgradeNow.png', expiry: '' }],
+    ['rank 1, expiry in Shanghai time', 1, 1767196800, { picture: '/static/image/upgradeVip-renew.png', button: '/static/image/goRenew.png', expiry: '到期时间: 2026-01-01 00:00:00' }],
+    ['rank 1, seconds padded', 1, 1767200645, { picture: '/static/image/upgradeVip-renew.png', button: '/static/image/goRenew.png', expiry: '到期时间: 2026-01-01 01:04:05' }],
+  ])('%s', (_label, rank, expire, banner) => {
+    expect(bannerOf(rank, expire, 'Asia/Shanghai')).toEqual(banner)
+  })
+})
+
+describe('followed-institution card lines', () => {
+  it.each([
+    ['size and unit 亿', { province: '上海', city: '浦东', scale: 50, num_type: 2 }, '上海浦东/ 资金规模¥50亿'],
+    ['unit 万', { province: '浙江', city: '杭州', scale: '8', num_type: 1 }, '浙江杭州/ 资金规模¥8万'],
+    ['size without unit', { province: '浙江', city: '杭州', scale: '8' }, '浙江杭州/ ¥8'],
+    ['unit without size', { province: '北京', city: '', num_type: 1 }, '北京/ 万'],
+    ['neither', { province: '北京' }, '北京/ '],
+  ])('%s', (_label, row, line) => {
+    expect(placeLine(row)).toBe(line)
+  })
+
+  it.each([
+    ['with a count', { count: 12, tag_name: '人工智能' }, { tag: '人工智能', tail: ' 等12个投资 ' }],
+    ['count 0 still shows', { count: 0, tag_name: '' }, { tag: '', tail: ' 等0个投资 ' }],
+    ['without a count', { tag_name: '人工智能' }, null],
+  ])('"热投" %s', (_label, row, line) => {
+    expect(hotLine(row)).toEqual(line)
+  })
+})
+
+describe('personal homepage lines', () => {
+  it.each([
+    [{ name: '云帆智能', company_job: 'CEO' }, '云帆智能•CEO'],
+    [{ name: '云帆智能' }, '云帆智能'],
+    [{ company_job: 'CEO' }, 'CEO'],
+    [null, ''],
+  ])('person %j', (person, line) => {
+    expect(personLine(person)).toBe(line)
+  })
+
+  it.each([
+    [{ scale: '500', people_scale: '20-99人' }, '资金规模500万 • 20-99人'],
+    [{ scale: 500 }, '资金规模500万'],
+    [{ people_scale: '20-99人' }, '20-99人'],
+    [{}, ''],
+  ])('employer %j', (person, line) => {
+    expect(employerLine(person)).toBe(line)
+  })
+
+  it.each([
+    [12, '12', true],
+    ['12', 12, true],
+    [12, 13, false],
+    [undefined, undefined, false],
+    ['', '', false],
+  ])('%j and %j are the same user: %s', (a, b, same) => {
+    expect(sameUser(a, b)).toBe(same)
+  })
+})

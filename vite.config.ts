@@ -20,6 +20,7 @@ export default defineConfig({
       entryPage: 'pages/index/index',
       signedOutPage: 'pages/index/startup',
       launchPages: ['pages/login/loginPhone/login-phone'],
+      alwaysModules: ['src/config/pageTable.ts'],
       tokenKey: 'token',
     }),
     compressPlugin(),

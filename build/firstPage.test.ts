@@ -32,6 +32,7 @@ const bundle = {
   }),
   // lazily loaded, but not a page
   chat: chunk('assets/ryIm-R.js', { isDynamicEntry: true, facadeModuleId: '/app/src/chat/ryIm.ts' }),
+  table: chunk('assets/pageTable-P.js', { isDynamicEntry: true, facadeModuleId: '/app/src/config/pageTable.ts' }),
   picture: { type: 'asset' as const, fileName: 'assets/logo.png' },
 }
 const opts = { entryPage: 'pages/home/index', signedOutPage: 'pages/login/loginPhone/login-phone', tokenKey: 'token' }
@@ -46,7 +47,7 @@ describe('pagePreloads', () => {
 })
 
 describe('the inline script', () => {
-  const pages = pagePreloads(bundle, root, ['pages/login/loginPhone/login-phone', 'pages/home/index'])
+  const pages = pagePreloads(bundle, root, ['pages/login/loginPhone/login-phone', 'pages/home/index'], ['src/config/pageTable.ts'])
   function run(hash: string, token: string | null) {
     const links: { rel: string; as?: string; href: string; crossOrigin?: string }[] = []
     const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[0]) => links.push(l) } }
@@ -54,10 +55,11 @@ describe('the inline script', () => {
     return links.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}`)
   }
 
+  const table = 'modulepreload /assets/pageTable-P.js'
   it.each([
-    ['#/pages/home/index?info=x', 'JSON', ['modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
-    ['', '"abc"', ['modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
-    ['#/pages/unknown', '"abc"', ['modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
+    ['#/pages/home/index?info=x', 'JSON', [table, 'modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
+    ['', '"abc"', [table, 'modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
+    ['#/pages/unknown', '"abc"', [table, 'modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
   ])('at %j with token %s preloads the page that opens', (hash, token, expected) => {
     expect(run(hash, token)).toEqual(expected)
   })

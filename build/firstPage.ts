@@ -24,6 +24,8 @@ export interface FirstPageOptions {
   signedOutPage: string
   /** Pages of the launch road whose whole import tree is listed (the two above are always). */
   launchPages?: readonly string[]
+  /** Lazily loaded modules every first page needs (source paths), preloaded whatever the address. */
+  alwaysModules?: readonly string[]
   /** Storage key of the session token (the JSON text of the value). */
   tokenKey: string
 }
@@ -33,7 +35,7 @@ export interface FirstPageOptions {
  * their whole import tree; every other page lists its own chunk and styles only, the browser finding the
  * rest as that chunk arrives, so that the table stays small as pages are added.
  */
-export function pagePreloads(bundle: Bundle, root: string, launchPages: readonly string[]): Record<string, string[]> {
+export function pagePreloads(bundle: Bundle, root: string, launchPages: readonly string[], alwaysModules: readonly string[] = []): Record<string, string[]> {
   const chunks = new Map<string, ChunkLike>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as ChunkLike)
   const closure = (start: string[], into = new Set<string>()) => {
@@ -46,23 +48,26 @@ export function pagePreloads(bundle: Bundle, root: string, launchPages: readonly
   }
   const entryFiles = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
   const pages: Record<string, string[]> = {}
+  const always: string[] = []
   for (const chunk of chunks.values()) {
     if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue
     const source = relative(root, chunk.facadeModuleId).split('\\').join('/')
+    if (alwaysModules.includes(source)) always.push(...[...closure([chunk.fileName])].filter((f) => !entryFiles.has(f)))
     if (!PAGE_DIRS.test(source) || !source.endsWith('.vue')) continue
     const route = source.slice(4, -4)
     const own = launchPages.includes(route) ? [...closure([chunk.fileName])].filter((f) => !entryFiles.has(f)) : [chunk.fileName]
     const css = own.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
     pages[route] = [...own, ...css].map((f) => f.replace(/^assets\//, ''))
   }
+  if (always.length) pages[''] = always.map((f) => f.replace(/^assets\//, ''))
   return pages
 }
 
 /** The inline script: plain ES5 so that it runs before anything else, in any browser. */
 export function preloadScript(pages: Record<string, string[]>, base: string, opts: FirstPageOptions): string {
   return `(function(){try{var p=${JSON.stringify(pages)},b=${JSON.stringify(base + 'assets/')};` +
-    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0],w=[];` +
-    `if(p[h])w.push(h);else{w.push(${JSON.stringify(opts.entryPage)});` +
+    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0],w=[''];` +
+    `if(h&&p[h])w.push(h);else{w.push(${JSON.stringify(opts.entryPage)});` +
     `var t=localStorage.getItem(${JSON.stringify(opts.tokenKey)});if(!t||t==='""'||t==='null')w.push(${JSON.stringify(opts.signedOutPage)})}` +
     `for(var i=0;i<w.length;i++){var l=p[w[i]]||[];for(var j=0;j<l.length;j++){var u=l[j],e=document.createElement('link');` +
     `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=b+u;document.head.appendChild(e)}}}catch(x){}})()`
@@ -82,7 +87,7 @@ export function firstPagePlugin(opts: FirstPageOptions) {
       order: 'post' as const,
       handler(_html: string, ctx: { bundle?: unknown }) {
         if (!ctx.bundle) return []
-        const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage, ...(opts.launchPages ?? [])])
+        const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage, ...(opts.launchPages ?? [])], opts.alwaysModules)
         return [{ tag: 'script', children: preloadScript(pages, base, opts), injectTo: 'head-prepend' as const }]
       },
     },

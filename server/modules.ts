@@ -25,9 +25,6 @@ import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
 import { companiesModule } from './modules/companies.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
-import { searchModule } from './modules/search.ts'
-import { ordersModule } from './modules/orders.ts'
-import { supportModule } from './modules/support.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
 
@@ -65,10 +62,5 @@ export const standInModules: StandInModule[] = [
   firstIntentionModule,
   newsModule,
   companyVerifyModule,
-  ordersModule,
-  supportModule,
-  industryModule,
-  companiesModule,
-  projectRecordsModule,
   mineModule,
 ]

@@ -141,11 +141,6 @@ export const ENDPOINTS = [
   // Financing onboarding
   { name: 'company_register_update_company_bp', method: 'POST', path: 'company/register_update_company_bp' },
 
-  // Search: the user's history and the suggested words
-  { name: 'search_index', method: 'GET', path: 'search/index' },
-  { name: 'search_other', method: 'GET', path: 'search/other' },
-  { name: 'search_del', method: 'POST', path: 'search/del' },
-
   // Messages tab: interactions, notices and greetings
   { name: 'likes_bp', method: 'GET', path: 'likes_bp' },
   { name: 'user_notice', method: 'GET', path: 'user/notice' },

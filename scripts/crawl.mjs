@@ -48,6 +48,9 @@ const FAULTS = {
     await route.continue().catch(() => {})
   },
 }
+// Routes that show nothing of their own until another screen drives them (an empty view; a pop-up that
+// opens on a call): a blank page is what they are meant to show.
+const BLANK_BY_DESIGN = new Set(['pages/home/components/investSearch', 'pages/register/common/components/successful_certification_pop'])
 // Malformed as text, as percent-encoding and as JSON.
 const BAD_INFO = 'info=%E0%A4%A{"id":'
 
@@ -157,12 +160,12 @@ async function open(browser, url, job) {
     while (Date.now() < until && (pending > 0 || Date.now() - lastChange < 800)) await page.waitForTimeout(100)
     // A finding must last: a page still moving or drawing gets a few more looks.
     let seen = await page.evaluate(inspect)
-    for (let look = 0; look < 6 && seen.found.length; look++) {
+    for (let look = 0; look < 6 && seen.found.length && !BLANK_BY_DESIGN.has(job.route); look++) {
       await page.waitForTimeout(500)
       seen = await page.evaluate(inspect)
     }
     const { found, top } = seen
-    problems.push(...found)
+    problems.push(...found.filter((f) => !(BLANK_BY_DESIGN.has(job.route) && f.startsWith('blank page'))))
     return { ...job, problems: [...new Set(problems)], top }
   } catch (err) {
     return { ...job, problems: [...new Set([...problems, `crawl failed: ${String(err?.message ?? err).split('\n')[0]}`])], top: null }

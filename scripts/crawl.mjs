@@ -156,12 +156,16 @@ async function open(browser, url, job) {
     // The replies are in once none is pending for a while (a delayed reply takes SLOW_MS, and a page may
     // ask again once answered).
     const until = Date.now() + 3 * SLOW_MS + 10_000
-    await page.waitForTimeout(300)
-    while (Date.now() < until && (pending > 0 || Date.now() - lastChange < 800)) await page.waitForTimeout(100)
-    // A finding must last: a page still moving or drawing gets a few more looks.
+    const settled = async () => {
+      while (Date.now() < until && (pending > 0 || Date.now() - lastChange < 1000)) await page.waitForTimeout(100)
+    }
+    lastChange = Date.now()
+    await settled()
+    // A finding must last: a page still moving or drawing (or asking late) gets a few more looks.
     let seen = await page.evaluate(inspect)
     for (let look = 0; look < 6 && seen.found.length && !BLANK_BY_DESIGN.has(job.route); look++) {
       await page.waitForTimeout(500)
+      await settled()
       seen = await page.evaluate(inspect)
     }
     const { found, top } = seen

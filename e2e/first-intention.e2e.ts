@@ -4,7 +4,6 @@ import { sign, signIn } from './session'
 
 // Pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true })
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 async function pickRows(page: Page, title: string, ...rows: string[]) {
   const bar = page.locator('.picker-view', { hasText: title })
   await expect(bar).toBeVisible()

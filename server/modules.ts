@@ -32,7 +32,6 @@ import { profilesModule } from './modules/profiles.ts'
 import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 import { intentionsModule } from './modules/intentions.ts'
-import { profilesModule } from './modules/profiles.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',

@@ -1,12 +1,14 @@
 // A government office publishes a project listing through the form, its field pages and pickers, opens
 // it from its management list; an investor finds it in the project feed and starts a chat.
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openApp, type StandInHandle } from './fixtures'
+import { test, expect, openApp } from './fixtures'
 import { signIn } from './session'
 
 const GOVERNMENT = '13800000003'
 const INVESTOR = '13800000001'
-const FORM = 'pages/governmentNew/mine/manage/advertiseProjectInvestment'
 const NAME = '滨江数字港'
 
 async function phone(browser: Browser): Promise<Page> {
@@ -14,13 +16,11 @@ async function phone(browser: Browser): Promise<Page> {
   return context.newPage()
 }
 
-const row = (page: Page, label: string) => page.locator('.gov-form__row', { hasText: label })
+// A small PNG, the listing's picture.
+const PICTURE = join(tmpdir(), 'kaplio-e2e-listing.png')
+writeFileSync(PICTURE, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'))
 
-/** Opens a page afresh (a hash change alone does not start the app again). */
-async function reopen(page: Page, standIn: StandInHandle, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${standIn.url}/#/${route}`)
-}
+const row = (page: Page, label: string) => page.locator('.gov-form__row', { hasText: label })
 
 test('a government office publishes a listing, opens it, and an investor chats about it', async ({ app, standIn, browser }) => {
   test.setTimeout(90_000)
@@ -31,11 +31,25 @@ test('a government office publishes a listing, opens it, and an investor chats a
   await app.locator('.gov-form__button', { hasText: '发布' }).click()
   await expect(app.getByText('请填写项目名称').last()).toBeVisible()
 
-  // The industry and highlights editors hand back a record carrying their fields.
-  const info = await app.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('info'))
-  const withEditors = { ...JSON.parse(info!), cates: '智能制造', cate_ids: '101', bright_spot: '临江而建，配套齐全，交通便利。' }
-  await reopen(app, standIn, `${FORM}?info=${encodeURIComponent(JSON.stringify(withEditors))}`)
-  await expect(row(app, '行业类别')).toContainText('智能制造')
+  // The industry, highlights and pictures editors of the project records hand the form back to it.
+  await row(app, '行业类别').click()
+  await expect(app).toHaveURL(/essentialInformation\/industry\?info=/)
+  await app.locator('.record-industry__leaf', { hasText: '人工智能' }).click()
+  await app.getByText('保存', { exact: true }).click()
+  await expect(row(app, '行业类别')).toContainText('人工智能')
+  await row(app, '项目亮点').click()
+  await app.locator('.section-text__area').fill('临江而建，配套齐全，交通便利。')
+  await app.getByText('保存', { exact: true }).click()
+  await expect(row(app, '项目亮点')).toContainText('临江而建')
+  await row(app, '项目图片').click()
+  await app.locator('.picture-tiles__add').click()
+  const chooser = app.waitForEvent('filechooser')
+  await app.getByText('从图片库选择').click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(app.locator('.picture-tiles__img')).toHaveAttribute('src', /^\/oss\//)
+  await app.getByText('保存', { exact: true }).click()
+  await expect(row(app, '项目图片').locator('.gov-form__pictures img')).toHaveCount(1)
+  await expect(row(app, '行业类别')).toContainText('人工智能')
 
   await row(app, '项目名称').click()
   await app.locator('.field-page__input').fill(NAME)
@@ -70,6 +84,9 @@ test('a government office publishes a listing, opens it, and an investor chats a
 
   await app.locator('.gov-form__button.is-active', { hasText: '发布' }).click()
   await expect(app).toHaveURL(/projectInvestmentList/)
+  const [added] = await standIn.log('government/project_add')
+  expect(added!.params).toMatchObject({ name: NAME, cates: '人工智能', bright_spot: '临江而建，配套齐全，交通便利。' })
+  expect(String((added!.params as Record<string, unknown>).images)).toMatch(/^\d+$/)
   await app.locator('.van-tab', { hasText: '待开放' }).click()
   const listed = app.locator('.manage__row', { hasText: NAME })
   await expect(listed).toContainText('待开放')

@@ -76,5 +76,6 @@ test('a new company enters its name, company and facts, and a restart resumes at
   lines.length = 0
   await app.goto(standIn.url + '/')
   await expectMoveTo(app, lines, 'pages/register/finance/project_overview')
+  await expect(shown(app.getByText('请输入项目名称'))).toBeVisible()
   expect(await storedValue(app, 'token')).toBe(freshToken)
 })

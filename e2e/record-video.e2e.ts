@@ -80,6 +80,13 @@ test('from the hub a video is deleted, a new one uploaded with its percentage sh
 
   await expect(app).toHaveURL(/addProjectVideo\/addSussess\?info=/)
   await expect(onTop(app, '.video-added__poster-image')).toHaveAttribute('src', /\/oss\/.+\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
+  // The poster plays the uploaded video; back leads to the same page.
+  const uploaded = (await onTop(app, '.video-added__poster-image').getAttribute('src'))!.split('?')[0]!
+  await onTop(app, '.video-added__poster').click()
+  await expect(app).toHaveURL(/videoPlaying\/index\?info=/)
+  await expect(onTop(app, '.player__video')).toHaveAttribute('src', uploaded)
+  await app.evaluate(() => history.back())
+  await expect(app).toHaveURL(/addProjectVideo\/addSussess\?info=/)
   await onTop(app, '.kpl-top__rtext').click()
   await expect(app.locator('.van-toast', { hasText: '保存视频成功' })).toBeVisible()
   await expect(app).toHaveURL(new RegExp(`#/${HUB}\\?info=`))

@@ -77,3 +77,17 @@ test('a government user searches projects from its project page', async ({ app, 
   const sent = (await standIn.log('bp/index_new')).at(-1)?.params ?? {}
   expect(sent).toMatchObject({ limit: '10', name: '智慧' })
 })
+
+test('on the older search page an investor finds institutions by name on "搜机构"', async ({ app, standIn }) => {
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/home/search?index=1')
+  await app.locator(`${visible} .van-search input`).fill('天使')
+  await app.locator(`${visible} .van-search input`).press('Enter')
+  const rows = app.locator(`${visible} .home-swiper__page[data-tab="1"] .organ-list__name`)
+  await expect(rows.first()).toBeVisible()
+  expect(await rows.allTextContents()).toContain('知行天使')
+  expect((await standIn.log('company/institution_list')).at(-1)?.params).toMatchObject({ name: '天使', page: '1' })
+  await rows.filter({ hasText: '知行天使' }).click()
+  await expect(app).toHaveURL(/#\/pages\/finance\/home\/companyDetails\?id=\d+$/)
+  await expect(app.locator(`${visible}`).getByText('知行天使').first()).toBeVisible()
+})

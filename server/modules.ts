@@ -32,6 +32,7 @@ import { profilesModule } from './modules/profiles.ts'
 import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 import { intentionsModule } from './modules/intentions.ts'
+import { homepagesModule } from './modules/homepages.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -73,4 +74,5 @@ export const standInModules: StandInModule[] = [
   govProjectsModule,
   intentionsModule,
   profilesModule,
+  homepagesModule,
 ]

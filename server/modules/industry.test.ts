@@ -6,7 +6,7 @@ import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { industryModule } from './industry.ts'
-import { companiesModule, findCompanyById } from './companies.ts'
+import { companiesModule } from './companies.ts'
 
 type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
@@ -68,30 +68,5 @@ describe('POST cate_report', () => {
 
   it('takes an empty cate_id from the search page', async () => {
     expect((await call('POST', 'cate_report', { title: '航天', content: '需要航天航空', type: 1, cate_id: '' })).code).toBe(200)
-  })
-})
-
-describe('POST company/update', () => {
-  const investor = () => findUserByPhone(app.standIn.db, '13800000001')!
-  const other = () => (app.standIn.db.prepare('SELECT id FROM companies WHERE id != ? ORDER BY id LIMIT 1').get(investor().com_id) as { id: number }).id
-
-  it("saves the industry title on the caller's own record and keeps the rest", async () => {
-    const before = findCompanyById(app.standIn.db, investor().com_id)!
-    const reply = await call('POST', 'company/update', { id: before.id, user_id: investor().id, cases: '', team: '', product: '', bp_type: '生物医药' })
-    expect(reply.code).toBe(200)
-    const after = findCompanyById(app.standIn.db, before.id)!
-    expect(after.bp_type).toBe('生物医药')
-    expect([after.name, after.team]).toEqual([before.name, before.team])
-  })
-
-  it.each([
-    ['another record', () => ({ id: other(), bp_type: 'x' })],
-    ['another user named in the body', () => ({ id: investor().com_id, user_id: investor().id + 1, bp_type: 'x' })],
-    ['no record', () => ({ id: 99999, bp_type: 'x' })],
-  ])('refuses %s', async (_label, body) => {
-    const fields = body()
-    const reply = await call('POST', 'company/update', fields)
-    expect(reply.code).toBe(400)
-    expect(findCompanyById(app.standIn.db, fields.id)?.bp_type ?? '').not.toBe('x')
   })
 })

@@ -1,6 +1,6 @@
 /**
- * The industry tree of the pickers, its text search, the feedback about a missing industry, and the
- * company homepage save the picker sends for a company's industry.
+ * The industry tree of the pickers, its text search and the feedback about a missing industry (the
+ * picker's save of a company's industry is the homepages' `company/update`).
  *
  * Table `industry_reports`: id, user_id (the sender), title (the industry asked for), content, type (1 from the
  * search page, 2 from the picker), cate_id (the top category shown, or 0), created_at (Unix seconds).
@@ -9,7 +9,6 @@ import { nowSeconds } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { INDUSTRY_TREE } from './feedsSeed.ts'
-import { findCompanyById, updateCompany, type CompanyFields } from './companies.ts'
 
 export const REPORT_TITLE_MAX = 10
 export const REPORT_CONTENT_MIN = 5
@@ -33,9 +32,6 @@ export function isSubcategory(id: number): boolean {
   return INDUSTRY_TREE.some((top) => top.child.some((sub) => sub.id === id))
 }
 
-// Homepage texts the save may change; empty texts (the picker sends `cases`, `team`, `product` so) keep
-// what is on record.
-const COMPANY_TEXT_FIELDS = ['bp_type', 'simple_name', 'logo', 'url', 'content', 'province', 'city', 'address'] as const
 
 export const industryModule: StandInModule = {
   name: 'industry',
@@ -91,24 +87,6 @@ export const industryModule: StandInModule = {
           .prepare('INSERT INTO industry_reports (user_id, title, content, type, cate_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
           .run(user.id, title, content, type, cateId, nowSeconds())
         return ctx.ok(null, '感谢反馈')
-      },
-    }),
-    defineEndpoint({
-      method: 'POST',
-      path: 'company/update',
-      handler(ctx) {
-        const user = ctx.requireUser()
-        const company = findCompanyById(ctx.db, ctx.int('id', { required: true }))
-        // Only the caller's own record, whatever `user_id` the body names.
-        const own = company && (company.id === user.com_id || company.user_id === user.id)
-        if (!company || !own || (ctx.has('user_id') && ctx.int('user_id') !== user.id)) return ctx.fail(400, '只能修改您自己的主页')
-        const fields: CompanyFields = {}
-        for (const name of COMPANY_TEXT_FIELDS) {
-          const value = ctx.text(name)
-          if (value !== '') fields[name] = value
-        }
-        updateCompany(ctx.db, company.id, fields)
-        return ctx.ok(null, '保存成功')
       },
     }),
   ],

@@ -2,16 +2,18 @@
  * What other users see of a company's plan: GET "bp/single" gives the plan with its sections, periods,
  * questions and answers, its company and contact, and whether the viewer follows (kind 2) or has chatted
  * about it. The sections live in the plan row's `extra`; the demo company's plan is seeded with all of them.
- * GET "company/home" gives a company's homepage, the demo company's seeded rich.
+ * GET "company/home" gives a company's homepage (the owner's own without `com_id`), the demo company's seeded rich.
  */
 import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint } from '../api/registry.ts'
+import { checkSign } from '../api/sign.ts'
 import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
 import { isCollected } from './helpers.ts'
 import { stageIndex } from './feedsFilter.ts'
 import { companyRecord, findCompanyById, findCompanyByName, updateCompany } from './companies.ts'
+import { ownHome } from './homepages.ts'
 
 const PLAN = 1
 const FOLLOW_PLAN = 2
@@ -147,9 +149,11 @@ export const profilesModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'company/home',
-      sign: ['time'],
+      // The owner's own homepage is asked unsigned and without `com_id`.
+      sign: (params, settings) => params.com_id === undefined || checkSign(settings, ['time'], params).ok,
       handler(ctx) {
-        ctx.requireUser()
+        const user = ctx.requireUser()
+        if (!ctx.has('com_id')) return ownHome(ctx.db, user) ?? ctx.fail(400, '暂无主页信息')
         return companyHome(ctx.db, ctx.int('com_id', { required: true })) ?? ctx.fail(400, '公司不存在')
       },
     }),

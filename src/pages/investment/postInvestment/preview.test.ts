@@ -158,3 +158,20 @@ describe('the preview', () => {
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toContain('网络链接异常请检查网络是否正常')
   })
 })
+
+describe('the executives sheet', () => {
+  it('opens on the tapped executive, and the back key closes it before leaving', async () => {
+    const executives = [
+      { id: 1, name: '王', job: 'CEO', img: '/a.png', content: '经验' },
+      { id: 2, name: '李', job: 'CTO', img: '/b.png', content: '技术' },
+    ]
+    const el = await open('id=9&type=3', ok(record({ executive_list: executives })))
+    click(el.querySelectorAll('[data-test="executive-card"]')[1])
+    await flush()
+    expect(document.querySelector('.look-executives')?.textContent).toContain('李')
+    expect(await app.pressBack()).toBe('consumed')
+    await flush()
+    expect(topRoute()).toMatchObject({ route: P + 'preview' })
+    expect(document.querySelector<HTMLElement>('.look-executives')?.style.display ?? 'none').toBe('none')
+  })
+})

@@ -117,6 +117,17 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
   }
 }
 
+/** A JSON list column as a list; anything else (missing, unreadable, not a list) is an empty one. */
+export function parseJsonList<T = unknown>(text: string | null | undefined): T[] {
+  if (!text) return []
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? (value as T[]) : []
+  } catch {
+    return []
+  }
+}
+
 function jsonOrNull(text: string | null): Record<string, unknown> | null {
   const value = parseJsonObject(text)
   return Object.keys(value).length > 0 ? value : null

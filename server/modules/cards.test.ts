@@ -9,6 +9,7 @@ import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { findCompanyByName } from './companies.ts'
 import { SAMPLE_CARD } from './cards.ts'
+import { callStandIn } from '../standInTestKit.ts'
 
 const ORC_SIGN = 'abcdefghijklmnopqrstuvwxyzabcdef'
 const GOVERNMENT = '13800002301'
@@ -36,15 +37,7 @@ beforeEach(() => app.standIn.reset())
 const user = (phone: string): UserRow => findUserByPhone(app.standIn.db, phone)!
 const tokenOf = (phone: string) => createSession(app.standIn.db, user(phone).id)
 
-async function post(path: string, body: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/v3/${path}`,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    payload: JSON.stringify(body),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const post = (path: string, body: Record<string, unknown>, token?: string) => callStandIn(app, 'POST', path, body, token)
 
 describe('POST orc_card', () => {
   it('reads the stored sample card', async () => {

@@ -9,10 +9,10 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { createUser, parseJsonObject, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, parseJsonObject, updateUser, type UserFields } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { storedFilePath } from './uploads.ts'
-import { attachUser, findCompanyById, findCompanyByName } from './companies.ts'
+import { actingUser, attachUser, findCompanyById, findCompanyByName } from './companies.ts'
 
 const INVESTOR = 1
 const COMPANY = 2
@@ -61,12 +61,6 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** The session's user; a `user_id` in the body that names someone else is refused. */
-function actingUser(ctx: EndpointContext): UserRow {
-  const user = ctx.requireUser()
-  if (ctx.has('user_id') && ctx.text('user_id') !== String(user.id)) throw new Refusal(400, '只能为当前登录账号操作')
-  return user
-}
 
 function required(ctx: EndpointContext, field: string, missing: string): string {
   const value = ctx.text(field)

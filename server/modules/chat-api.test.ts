@@ -9,6 +9,7 @@ import { history } from './chat-relay/store.ts'
 import { sendTextAs } from './chat-relay.ts'
 import { planFileOf } from './chat-api.ts'
 import { EXCHANGE_KINDS, PLAN_REQUEST_SENT_TEXT, type ExchangeKind } from '../../shared/chatExchange.ts'
+import { callStandIn } from '../standInTestKit.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 let app: FastifyInstance
@@ -31,13 +32,7 @@ beforeEach(() => {
 const kind = (k: ExchangeKind) => EXCHANGE_KINDS.find((e) => e.kind === k)!
 const time = () => String(Math.floor(Date.now() / 1000))
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/v3/${path}`, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers: { token } })
-      : await app.inject({ method, url: `/v3/${path}`, headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify(data) })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) => callStandIn(app, method, path, data, token)
 
 /** The signed pair fields the agree, refuse and contact requests send. */
 function pair(own: UserRow, partner: UserRow) {

@@ -6,6 +6,7 @@ import { computeSign } from '../api/sign.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { findCompanyById, findCompanyByName } from './companies.ts'
+import { callStandIn } from '../standInTestKit.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const INVESTOR = '13800000001'
@@ -32,14 +33,8 @@ interface Reply {
   data: any
 }
 
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string): Promise<Reply> {
-  const headers = token ? { token } : {}
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/v3/${path}`, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers })
-      : await app.inject({ method, url: `/v3/${path}`, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(fields) })
-  return res.json() as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string): Promise<Reply> =>
+  callStandIn(app, method, path, fields, token)
 
 const signed = (fields: Record<string, unknown>) => {
   const time = String(Math.floor(Date.now() / 1000))

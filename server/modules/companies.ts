@@ -12,7 +12,7 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { createUser, parseJsonObject, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, parseJsonList, parseJsonObject, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { createSession } from '../sessions.ts'
 import { isCollected } from './helpers.ts'
@@ -140,15 +140,6 @@ export function peopleCount(db: Db, comId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM users WHERE com_id = ?').get(comId) as { n: number }).n
 }
 
-function jsonList<T>(text: string): T[] {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? (value as T[]) : []
-  } catch {
-    return []
-  }
-}
-
 /** A suggestion row and the reply of a registration: what the join card shows. */
 export function companySummary(db: Db, row: CompanyRow): Record<string, unknown> {
   return {
@@ -179,7 +170,7 @@ export function companyRecord(db: Db, row: CompanyRow): Record<string, unknown> 
     url: row.url,
     content: row.content,
     back_content: row.back_content,
-    images: jsonList<string>(row.images),
+    images: parseJsonList<string>(row.images),
     video: row.video,
     province: row.province,
     city: row.city,
@@ -195,7 +186,7 @@ export function companyRecord(db: Db, row: CompanyRow): Record<string, unknown> 
     scale: row.scale,
     people_scale: row.people_scale,
     people_num: peopleCount(db, row.id),
-    team: jsonList<TeamMember>(row.team),
+    team: parseJsonList<TeamMember>(row.team),
     // Cases are kept in `extra` by the areas that write them.
     cases: Array.isArray(extra.cases) ? extra.cases : [],
     exit_cases: Array.isArray(extra.exit_cases) ? extra.exit_cases : [],
@@ -218,7 +209,7 @@ export function attachUser(db: Db, userId: number, company: CompanyRow, more: Us
  * The session's user, for the paths the app calls without a session as well: they act only for the
  * token's user, and a `user_id` in the body that names someone else is refused.
  */
-function actingUser(ctx: EndpointContext): UserRow {
+export function actingUser(ctx: EndpointContext): UserRow {
   const user = ctx.requireUser()
   if (ctx.has('user_id') && ctx.text('user_id') !== String(user.id)) throw new Refusal(400, '只能为当前登录账号操作')
   return user

@@ -27,7 +27,7 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
-import { findUserById, parseJsonObject, type UserRow } from '../api/users.ts'
+import { findUserById, parseJsonList, parseJsonObject, type UserRow } from '../api/users.ts'
 import {
   acquisitionCondition,
   cityCondition,
@@ -130,12 +130,7 @@ export function setMembership(db: Db, userId: number, active: boolean, expireAt 
 
 /** The tags column (JSON text) as a list; anything else is no tags. */
 export function tagsOf(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value : []
-  } catch {
-    return []
-  }
+  return parseJsonList(text)
 }
 
 function ownerCache(db: Db): (id: number) => UserRow | null {

@@ -6,6 +6,7 @@ import { computeSign } from '../api/sign.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { LONG_HIGHLIGHTS } from './govProjectsSeed.ts'
+import { callStandIn } from '../standInTestKit.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 let app: FastifyInstance
@@ -27,13 +28,7 @@ beforeEach(() => {
   }
 })
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, who: string) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/v3/${path}`, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers: { token: who } })
-      : await app.inject({ method, url: `/v3/${path}`, headers: { token: who, 'content-type': 'application/json' }, payload: JSON.stringify(data) })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) => callStandIn(app, method, path, data, token)
 
 const own = async (status = '') => (await call('GET', 'government/project_list', { status, page: 1, limit: 10 }, token.gov)).data as any[]
 const byName = async (name: string) => (await own()).find((r) => r.name === name)

@@ -6,7 +6,7 @@
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { findUserById, findUserByPhone, type UserRow } from '../api/users.ts'
+import { findUserById, findUserByPhone, parseJsonList, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import type { ProjectRow } from './feeds.ts'
@@ -69,15 +69,6 @@ const tagTexts = (intention: string) =>
     .map((id) => GOV_TAGS.find((t) => String(t.id) === id.trim()))
     .filter((t) => t !== undefined)
     .map((t) => ({ id: t.id, tag_id: t.id, tag: t.tag }))
-
-function jsonList(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value : []
-  } catch {
-    return []
-  }
-}
 
 function findListing(db: Db, id: number): GovRow | null {
   return (db.prepare('SELECT * FROM projects WHERE id = ? AND type = ?').get(id, GOV_PROJECT) as GovRow | undefined) ?? null
@@ -315,7 +306,7 @@ export const govProjectsModule: StandInModule = {
           money: row.money,
           money_unit: row.money_unit,
           images: row.images,
-          img_info: jsonList(row.img_info),
+          img_info: parseJsonList(row.img_info),
           province: row.province,
           province_id: row.province_id || '',
           city: row.city,

@@ -7,6 +7,7 @@ import { findUserById, findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { sendTextAs } from './chat-relay.ts'
 import { READY_GREETINGS } from './newsSeed.ts'
+import { callStandIn } from '../standInTestKit.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 let app: FastifyInstance
@@ -29,13 +30,7 @@ beforeEach(() => {
 const time = () => String(Math.floor(Date.now() / 1000))
 const userId = (phone: string) => findUserByPhone(app.standIn.db, phone)!.id
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/v3/${path}`, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers: { token } })
-      : await app.inject({ method, url: `/v3/${path}`, headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify(data) })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) => callStandIn(app, method, path, data, token)
 
 /** The signed fields of one call: the sign covers every value but the last, as the app signs. */
 function signed(fields: Record<string, string>): Record<string, string> {

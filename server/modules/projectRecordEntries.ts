@@ -8,6 +8,7 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
 import { PLAN, caseEntry, caseRows, executiveEntry, executiveRows, holdList, ownRecord, type CaseRow, type ExecutiveRow } from './projectRecords.ts'
+import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
 const FIRST_YEAR = 1990
 const SHORT_NAME_MAX = 10
@@ -15,7 +16,7 @@ const EXECUTIVE_NAME_MAX = 20
 const EXECUTIVE_JOB_MAX = 10
 const EXECUTIVE_CONTENT_MAX = 1000
 const ADDRESS_MAX = 1000
-const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10]
+const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES
 export const AWAITING_REVIEW = 0
 
 const length = (text: string) => Array.from(text).length

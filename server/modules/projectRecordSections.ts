@@ -7,8 +7,9 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { ownRecord, patchSections } from './projectRecords.ts'
 import { splitAmount } from './projectRecordEntries.ts'
+import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
-const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10]
+const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES
 const COMPANY_NAME_MAX = 20
 const ABOVE_TEN_BILLION = '10亿以上'
 

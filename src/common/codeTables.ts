@@ -64,6 +64,18 @@ export const financingRoundOptions = table(
   [10, '已上市'],
 )
 
+/** The older round numbering that displays still use: 6 reads "D轮以后", Pre-IPO is 7 and listed 8. */
+export const olderRoundOptions = table(
+  [1, '种子轮'],
+  [2, '天使轮'],
+  [3, 'A轮'],
+  [4, 'B轮'],
+  [5, 'C轮'],
+  [6, 'D轮以后'],
+  [7, 'Pre-IPO'],
+  [8, '已上市'],
+)
+
 export const comPropertiesOptions = table(...COM_PROPERTIES_ROWS)
 
 export const onboardingAumOptions = table(...ONBOARDING_AUM_ROWS)

@@ -18,6 +18,7 @@ import {
 import { app_version_check } from '@/api'
 import { signParams, unixSeconds } from '@/api/sign'
 import type { ReplyEnvelope } from '@/api/types'
+import { olderRoundOptions } from '@/common/codeTables'
 
 const HERE = 'utils/version.ts'
 
@@ -240,16 +241,7 @@ export function useVersion() {
 
 export type VersionUnit = ReturnType<typeof useVersion>
 
-const financing: Record<number, string> = {
-  1: '种子轮',
-  2: '天使轮',
-  3: 'A轮',
-  4: 'B轮',
-  5: 'C轮',
-  6: 'D轮以后',
-  7: 'Pre-IPO',
-  8: '已上市',
-}
+const financing: Record<number, string> = Object.fromEntries(olderRoundOptions.map((r) => [r.code, r.text]))
 
 const requestToFriend: Record<number, string> = {
   1: '我想和您交换电话号，您是否同意',

@@ -4,11 +4,10 @@ import { findUserById, updateUser } from '../../api/users.ts'
 import { WECHAT_ID_PATTERN } from '../../../shared/chatExchange.ts'
 import { hubOf } from '../chat-relay/hub.ts'
 import { isBlacklisted, setBlacklisted } from '../chat-relay/store.ts'
-import { ownAndPartner } from './exchange.ts'
+import { ownAndPartner, PAIR_SIGN } from './exchange.ts'
 import { phrasesOf, setUninterested, uninterestedMark } from './store.ts'
 import type { StandIn } from '../../module.ts'
 
-const PAIR_SIGN = ['time', 'user_id', 'to_user_id'] as const
 const REASON_MAX = 200
 
 /** The not-interested sheet's groups; an empty list asks for the user's own words. */

@@ -13,7 +13,7 @@ import { sendTextAs } from '../chat-relay.ts'
 import { answerExchange, ExchangeStatus, latestExchange, planFileById, planFileOf, mayViewPlan, recordAsk } from './store.ts'
 
 const COMPANY = 2
-const PAIR_SIGN = ['time', 'user_id', 'to_user_id'] as const
+export const PAIR_SIGN = ['time', 'user_id', 'to_user_id'] as const
 
 export const PLAN_FILE_PREFIX = '/plan-files/'
 

@@ -1,23 +1,7 @@
 // Texts of the person pages' lists: a person's intentions and post-investment projects.
 import { splitStr } from '@/utils/helps'
 import { amountUnitText } from '@/utils/amountText'
-import { financingRoundOptions, investmentTermOptions, textOfCode, type CodeTable } from '@/common/codeTables'
-
-/** Display rounds by the older numbering, Pre-IPO 7 and listed 8. */
-const ROUND_TEXT: CodeTable = Object.freeze(
-  (
-    [
-      [1, '种子轮'],
-      [2, '天使轮'],
-      [3, 'A轮'],
-      [4, 'B轮'],
-      [5, 'C轮'],
-      [6, 'D轮以后'],
-      [7, 'Pre-IPO'],
-      [8, '已上市'],
-    ] as const
-  ).map(([code, text]) => Object.freeze({ code, text })),
-)
+import { financingRoundOptions, investmentTermOptions, olderRoundOptions, textOfCode } from '@/common/codeTables'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && Number(value) !== 0
@@ -27,7 +11,7 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
  * read through the pickers' table rather than showing nothing.
  */
 export function roundText(code: unknown): string {
-  return textOfCode(ROUND_TEXT, code) || textOfCode(financingRoundOptions, code)
+  return textOfCode(olderRoundOptions, code) || textOfCode(financingRoundOptions, code)
 }
 
 export function termText(code: unknown): string {

@@ -5,6 +5,8 @@ import AutoImport from 'unplugin-auto-import/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { compressPlugin } from './build/compress.ts'
+import { firstPagePlugin } from './build/firstPage.ts'
 
 const importStyle = !process.env.VITEST
 
@@ -14,6 +16,14 @@ export default defineConfig({
     vue(),
     AutoImport({ resolvers: [VantResolver({ importStyle })], dts: 'auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver({ importStyle })], dts: 'components.d.ts', dirs: [] }),
+    firstPagePlugin({
+      entryPage: 'pages/index/index',
+      signedOutPage: 'pages/index/startup',
+      launchPages: ['pages/login/loginPhone/login-phone'],
+      alwaysModules: ['src/config/pageTable.ts'],
+      tokenKey: 'token',
+    }),
+    compressPlugin(),
   ],
   resolve: {
     alias: {
@@ -22,5 +32,12 @@ export default defineConfig({
     },
   },
   server: { proxy: { '/v3': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/im': { target: 'ws://127.0.0.1:8080', ws: true }, '/__stand-in': 'http://127.0.0.1:8080', '/agreements': 'http://127.0.0.1:8080', '/cashier': 'http://127.0.0.1:8080' } },
-  build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // A lazily loaded chunk names only its styles for preloading: the browser finds its scripts' imports
+    // itself, and the entry's table of them would grow with every page.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+  },
 })

@@ -1,4 +1,5 @@
-// npm test: type-check, lint, unit and component tests, build, browser tests; ends with "N passed, N failed".
+// npm test: type-check, lint, unit and component tests, build, browser tests, the short crawl; ends with
+// "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildIfNeeded, ensureChromium, ensureDependencies, root, run } from './lib.mjs'
@@ -49,6 +50,9 @@ else if (step('build', buildIfNeeded(true)) === 0) {
     failed += e2e.stats.unexpected
     if (e2eStatus !== 0 && e2e.stats.unexpected === 0) step('browser tests', e2eStatus)
   } else step('browser tests', e2eStatus || 1)
+  // Every built page once as an investor and once under a broken reply or a malformed query.
+  const crawlStatus = run('node', ['--import', 'tsx', 'scripts/crawl.mjs', '--short'], { env: { CHROMIUM_PATH: chromium } })
+  if (step('crawl', crawlStatus) === 0) passed += 1
 }
 
 console.log(`${passed} passed, ${failed} failed`)

@@ -3,7 +3,6 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { DEFAULT_DEMO_PASSWORD, loadSettings, readDotEnv, type StandInSettings } from './config.ts'
 import { dropAll, isFresh, migrate, openDatabase, type Migration } from './db.ts'
 import type { StandIn, StandInModule } from './module.ts'
@@ -16,6 +15,7 @@ import { EndpointRegistry } from './api/registry.ts'
 import { RequestLog } from './api/request-log.ts'
 import { ScriptBook } from './api/scripts.ts'
 import { serializeUser, serializeUserCard } from './api/users.ts'
+import { compressReplies, serveBuild } from './delivery.ts'
 
 export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url))
 
@@ -135,12 +135,13 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
     return reply.code(404).send(fail(404, `Not found: ${request.method} ${request.url.split('?')[0]}`))
   })
 
+  compressReplies(app, [API_PREFIX, CONTROL_PREFIX])
   registerApi(app, standIn)
   if (options.control !== false) registerControl(app, standIn)
 
   const dist = options.dist === undefined ? resolve(ROOT_DIR, 'dist') : options.dist
   if (dist && existsSync(resolve(dist, 'index.html'))) {
-    app.register(fastifyStatic, { root: resolve(dist), prefix: '/', index: ['index.html'] })
+    serveBuild(app, dist)
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE))
   }

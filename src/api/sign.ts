@@ -1,5 +1,5 @@
 // Request signing and the small helpers that signed calls and amount pickers use.
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 import { settings } from '@/config/settings'
 
 /**

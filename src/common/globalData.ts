@@ -3,7 +3,7 @@
 import type { App } from 'vue'
 import { settings } from '@/config/settings'
 import { navigateBack, quitApp, showToast } from '@/platform'
-import { government_user_project, v2_code } from '@/api'
+import { wrappers } from '@/api/lazy'
 import { signParams, unixSeconds } from '@/api/sign'
 import type { ReplyEnvelope } from '@/api/types'
 import { backPreviousLevel, reLaunchto, switchTabto } from './moves'
@@ -51,18 +51,19 @@ const globa = {
   myTitleData(user_id: string | number): Promise<PersonCard> {
     return new Promise((resolve, reject) => {
       const id = user_id == null ? '' : String(user_id)
-      government_user_project(
-        { user_id: id, sign: signParams(id) },
-        (res: ReplyEnvelope<PersonCard>) => {
-          // The code arrives as a number or as a text.
-          if (Number(res?.code) === 200) resolve(res.data)
-          else {
-            globa.popUpClass('用户状态异常')
-            reject(res)
-          }
-        },
-        (err: unknown) => reject(err),
-      )
+      wrappers().then(({ government_user_project }) =>
+        government_user_project(
+          { user_id: id, sign: signParams(id) },
+          (res: ReplyEnvelope<PersonCard>) => {
+            // The code arrives as a number or as a text.
+            if (Number(res?.code) === 200) resolve(res.data)
+            else {
+              globa.popUpClass('用户状态异常')
+              reject(res)
+            }
+          },
+          (err: unknown) => reject(err),
+        ), reject)
     })
   },
 }
@@ -73,7 +74,7 @@ const REGISTRATION = {
   verificationCodeFunction(phone: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
       const time = unixSeconds()
-      v2_code({ time, phone, sign: signParams(time) }, (res: ReplyEnvelope) => {
+      wrappers().then(({ v2_code }) => v2_code({ time, phone, sign: signParams(time) }, (res: ReplyEnvelope) => {
         const code = Number(res?.code)
         if (code === 200) {
           if (res.msg === '发送成功') resolve(true)
@@ -85,7 +86,7 @@ const REGISTRATION = {
           showToast({ title: res.msg == null ? '' : String(res.msg), icon: 'none' })
           setTimeout(() => void navigateBack({ delta: 1 }), 500)
         }
-      })
+      }), () => reject(false))
     })
   },
 }

@@ -16,21 +16,23 @@ beforeEach(() => {
 })
 
 describe('launch', () => {
-  it('starts the IM engine without waiting and the push service, then resets the launch keys', () => {
+  it('starts the IM engine without waiting and the push service, then resets the launch keys', async () => {
     ryInit.mockReturnValue(new Promise(() => {}))
     setStorageSync('cityInfo', { city: '杭州' })
     setStorageSync('financingIsRead', 0)
     setStorageSync('homeCurrentIndex', 2)
     setStorageSync('token', 'kept')
     launchApp()
-    expect(vi.mocked(ryIm)).toHaveBeenCalled()
-    expect(ryInit).toHaveBeenCalledTimes(1)
-    expect(initPush).toHaveBeenCalledTimes(1)
+    // The keys are reset at once; both services start as soon as their code is there.
     expect(localStorage.getItem('cityInfo')).toBeNull()
     expect(localStorage.getItem('homeCurrentIndex')).toBeNull()
     expect(localStorage.getItem('financingIsRead')).toBe('1')
     expect(getStorageSync('token')).toBe('kept')
     expect(console.log).toHaveBeenCalledWith(expect.any(String), 'App Launch')
+    await vi.waitFor(() => expect(initPush).toHaveBeenCalledTimes(1))
+    expect(vi.mocked(ryIm)).toHaveBeenCalled()
+    expect(ryInit).toHaveBeenCalledTimes(1)
+    expect(ryInit.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(initPush).mock.invocationCallOrder[0]!)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { lockOrientation, log, removeStorageSync, setStorageSync } from '@/platform'
-import { ryIm } from '@/chat/ryIm'
-import { initPush } from './push'
+
+const noop = () => {}
 
 function guarded(what: string, run: () => unknown): void {
   try {
@@ -15,9 +15,11 @@ function guarded(what: string, run: () => unknown): void {
 export function launchApp(): void {
   guarded('lock orientation', () => lockOrientation('portrait'))
   log('log', 'App', 'App Launch')
-  // The IM engine is only created here; screens that need it connect later.
-  guarded('IM engine', () => ryIm().ryInit())
-  guarded('push', () => initPush())
+  // The IM engine is only created here; screens that need it connect later. Both services are
+  // loaded after the first screen's code, in this order, and nothing waits for them.
+  const chat = import('@/chat/ryIm')
+  guarded('IM engine', () => chat.then(({ ryIm }) => ryIm().ryInit()))
+  guarded('push', () => chat.then(noop, noop).then(() => import('./push')).then(({ initPush }) => initPush()))
   removeStorageSync('cityInfo')
   setStorageSync('financingIsRead', 1)
   removeStorageSync('homeCurrentIndex')

@@ -1,7 +1,7 @@
 // Personal-centre menus and counters, and the texts of the business plan's sections.
 // These objects are shared by reference for the whole run: pages write into them.
 import { getAppInfo, getStorageSync, showToast } from '@/platform'
-import { user_home } from '@/api'
+import { wrappers } from '@/api/lazy'
 import { signParams, unixSeconds } from '@/api/sign'
 import type { ReplyEnvelope } from '@/api/types'
 
@@ -207,7 +207,8 @@ function fill(target: Counter, value: unknown): void {
 function myTitleData(): Promise<PersonalCentreData> {
   return new Promise((resolve) => {
     const time = unixSeconds()
-    user_home(
+    const failed = () => MYPAGE.popUpClass('网络链接异常请检查网络是否正常')
+    wrappers().then(({ user_home }) => user_home(
       { time, sign: signParams(time) },
       (res: ReplyEnvelope<UserHomeData>) => {
         if (Number(res?.code) !== 200) {
@@ -230,8 +231,8 @@ function myTitleData(): Promise<PersonalCentreData> {
         menu[menu.length - 1]!.right_text = installedVersion()
         resolve(Object.assign(data, { LISTCLASS: menu, LISTNAV: nav }))
       },
-      () => MYPAGE.popUpClass('网络链接异常请检查网络是否正常'),
-    )
+      failed,
+    ), failed)
   })
 }
 

@@ -94,7 +94,7 @@ describe('exit', () => {
     engine.disconnect.mockImplementation(() => new Promise<number>((resolve) => (release = resolve)))
     seedSession()
     const done = session.exit()
-    await Promise.resolve()
+    await vi.waitFor(() => expect(engine.disconnect).toHaveBeenCalled())
     expect(JSON.parse(localStorage.getItem('token')!)).toBe('abc')
     release(0)
     await done

@@ -1,6 +1,5 @@
 // The session of the signed-in user lives in storage; this is its one login write and its one logout.
 import { clearStorageSync, log, reLaunch, setStorageSync } from '@/platform'
-import { ryIm } from '@/chat/ryIm'
 import { LOGIN_PAGE } from './moves'
 
 const LOG_AT = 'common/session'
@@ -32,6 +31,7 @@ export function qbnLogin(record: LoginRecord): void {
  */
 export async function exit(): Promise<void> {
   try {
+    const { ryIm } = await import('@/chat/ryIm')
     const code = await ryIm().disconnect(false)
     if (code === 0) log('log', LOG_AT, '成功断开连接，开始退出登录')
     else log('error', LOG_AT, '断开连接失败，无法退出登录', code)

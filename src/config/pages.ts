@@ -1,21 +1,31 @@
-import type { Component } from 'vue'
+import type { PageLoader } from './pageTable'
 
-type Loader = () => Promise<{ default: Component }>
-
-// Every page is its own lazily loaded chunk, found at its route path.
-const modules = {
-  ...import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../tourists/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../finance/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../investment/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('../components/kpl-tach/kpl-tach.vue'),
-  ...import.meta.glob<{ default: Component }>('../components/kpl-click-avatar/kpl-click-avatar.vue'),
-} as Record<string, Loader>
-
-export function loadPage(path: string): Loader | undefined {
-  return modules[`../${path}.vue`]
+// The table of page chunks grows with every page, so it is a chunk of its own: index.html preloads it
+// and the first page's load waits for it, instead of every start carrying it in the entry.
+let table: Promise<Record<string, PageLoader>> | undefined
+function pageTable(): Promise<Record<string, PageLoader>> {
+  table ??= import('./pageTable').then(
+    (m) => m.pageModules,
+    (err: unknown) => {
+      table = undefined
+      throw err
+    },
+  )
+  return table
 }
 
-export function builtPages(): string[] {
-  return Object.keys(modules).map((k) => k.slice(3, -4))
+/** A page whose file does not exist yet: its move fails with "page not built". */
+export class PageNotBuilt extends Error {
+  constructor(path: string) {
+    super(`no page at ${path}`)
+  }
+}
+
+export function loadPage(path: string): PageLoader {
+  return () =>
+    pageTable().then((modules) => {
+      const load = modules[`../${path}.vue`]
+      if (!load) throw new PageNotBuilt(path)
+      return load()
+    })
 }

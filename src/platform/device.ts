@@ -200,7 +200,9 @@ function onViewportChange(): void {
 export function onKeyboardHeightChange(cb: (e: KeyboardHeightEvent) => void): void {
   if (typeof cb !== 'function') return
   if (keyboardListeners.size === 0 && typeof window !== 'undefined' && window.visualViewport) {
-    lastKeyboardHeight = keyboardHeight()
+    // Not measured here: a page sets its listener up before it is laid out, and measuring would lay
+    // the page out one extra time. No keyboard is up before its page has drawn; the first viewport
+    // change measures.
     window.visualViewport.addEventListener('resize', onViewportChange)
     window.visualViewport.addEventListener('scroll', onViewportChange)
   }

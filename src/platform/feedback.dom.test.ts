@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { showActionSheet, showModal } from './feedback'
 
 /** A button of the newest overlay (an earlier one may still be fading out below it). */
 async function button(selector: string, text: string): Promise<HTMLElement> {
+  // An overlay is mounted once its code has loaded: a task later at the earliest.
+  await new Promise((r) => setTimeout(r, 0))
   for (let i = 0; i < 50; i++) {
     const host = document.body.lastElementChild
     const found = [...(host?.querySelectorAll<HTMLElement>(selector) ?? [])].find((el) => el.textContent?.trim() === text)
@@ -11,6 +13,9 @@ async function button(selector: string, text: string): Promise<HTMLElement> {
   }
   throw new Error(`${selector} "${text}" not shown`)
 }
+
+// Overlays load on their first use; loading them here keeps the transform time out of the cases.
+beforeAll(() => import('./overlays'), 30_000)
 
 afterEach(() => {
   document.body.replaceChildren()

@@ -37,14 +37,18 @@ export function addressedPage(hash: string): string | null {
 
 export async function startApp(options: StartOptions): Promise<App> {
   configurePlatformPages(options)
+  const addressed = typeof location === 'undefined' ? null : addressedPage(location.hash)
+  const first = addressed ?? '/' + options.appConfig.entryPagePath
+  const { path, query } = parseUrl(first)
+  // The first page's code and styles load while the app is set up; its relaunch below finds them ready
+  // (a failure is reported there).
+  options.loadPage(path)?.().catch(() => {})
+
   const app = createApp(options.root)
   for (const plugin of options.plugins ?? []) app.use(plugin)
   options.beforeMount?.(app)
   app.mount(options.mountTo ?? '#app')
 
-  const addressed = typeof location === 'undefined' ? null : addressedPage(location.hash)
-  const first = addressed ?? '/' + options.appConfig.entryPagePath
-  const { path, query } = parseUrl(first)
   callAppHook('launch', { path, query })
   installBackKey()
   document.addEventListener('visibilitychange', () => callAppHook(document.hidden ? 'hide' : 'show'))

@@ -3,6 +3,7 @@ import { splitStr } from '@/utils/helps'
 import { financingRoundOptions, operateStatusOptions, textOfCode } from '@/common/codeTables'
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
 import { amountUnitText } from '@/utils/amountText'
+import { DEFAULT_HEAD_PICTURE } from '@/utils/fallbackPicture'
 
 export interface ListingPublisher {
   icon?: unknown
@@ -96,7 +97,7 @@ export function listingCardView(list: ListingRecord, stageName: readonly string[
     govJob: splitStr(row.company_job, 5),
     publisher: who
       ? {
-          avatar: text(who.icon) || '/static/image/head01.png',
+          avatar: text(who.icon) || DEFAULT_HEAD_PICTURE,
           nick: splitStr(who.nick_name, 8),
           company: splitStr(who.company_name, 12),
           job: splitStr(who.company_job, 12),

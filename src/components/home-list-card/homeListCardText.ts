@@ -4,6 +4,7 @@ import { splitStr } from '@/utils/helps'
 import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
 import { listingUrl } from '@/common/listingRoute'
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
+import { DEFAULT_HEAD_PICTURE } from '@/utils/fallbackPicture'
 
 export interface ListingPerson {
   icon?: unknown
@@ -74,7 +75,7 @@ export interface ListingCardTexts {
 }
 
 export const DEFAULT_LOGO = '/static/image/agency_icon.png'
-export const DEFAULT_AVATAR = '/static/image/head01.png'
+export const DEFAULT_AVATAR = DEFAULT_HEAD_PICTURE
 
 export function listingCardTexts(row: CardRow, stageName: readonly string[], intention: boolean): ListingCardTexts {
   const r = row && typeof row === 'object' ? row : {}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KplInput from './kpl-input.vue'
 
@@ -89,12 +89,12 @@ describe('kpl-input', () => {
   })
 
   it('takes the focus when shown unless told not to', async () => {
+    // the focus comes once the page has been drawn
     const w = field({ src: CLEAR })
-    await new Promise((r) => setTimeout(r))
-    expect(document.activeElement).toBe(input(w))
+    await vi.waitFor(() => expect(document.activeElement).toBe(input(w)))
     w.unmount()
     const quiet = field({ src: CLEAR, focus: false })
-    await new Promise((r) => setTimeout(r))
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)))
     expect(document.activeElement).not.toBe(input(quiet))
   })
 

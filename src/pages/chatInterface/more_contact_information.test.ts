@@ -59,6 +59,21 @@ describe('deleting the contact', () => {
   })
 })
 
+describe('the partner picture', () => {
+  it.each([
+    ['no picture', {}, '/static/image/head01.png'],
+    ['its own picture', { icon: '/oss/avatar/31.png' }, '/oss/avatar/31.png'],
+  ])('with %s shows %s', async (_label, extra, shown) => {
+    setStorageSync('qbnTargetInfo', { id: 31, user_id: road.partner.user_id, nick_name: '周明远', ...extra })
+    const app = await mountPage(CONTACT, { pages: { 'pages/news/index': Stub, 'pages/chatInterface/index': Stub } })
+    const avatar = app.topElement().querySelector<HTMLImageElement>('.contact__avatar')!
+    expect(avatar.getAttribute('src')).toBe(shown)
+    // a picture that fails to load gives way to the default one
+    avatar.dispatchEvent(new Event('error'))
+    await until(() => avatar.getAttribute('src') === '/static/image/head01.png', 'the default picture')
+  })
+})
+
 describe('the switches', () => {
   it('pins the conversation through the chat service', async () => {
     await road.partnerSays('您好')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountPage, type MountedApp } from '@/test/mountPage'
 import { settings } from '@/config/settings'
@@ -30,6 +30,9 @@ function tap(app: MountedApp, text: string): void {
 }
 
 /** A button of the newest dialog; an earlier one may still be fading out. */
+// Dialogs load on their first use; loading them here keeps the transform time out of the cases.
+beforeAll(() => import('@/platform/overlays'), 30_000)
+
 async function dialogButton(text: string): Promise<HTMLElement> {
   for (let i = 0; i < 50; i++) {
     const found = [...document.querySelectorAll<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')]
@@ -81,7 +84,7 @@ describe('startup page', () => {
     tap(app, '拒绝')
     await nextTick()
     expect(consentShown()).toBe(false)
-    expect(document.body.textContent).toContain('温馨提示')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('温馨提示'))
     expect(document.body.textContent).toContain('如果您愿意打开网络等基础功能开关，我们可为您提供游客模式')
     ;(await dialogButton('我再想想')).click()
     await settle(app)

@@ -118,6 +118,30 @@ describe('personal-centre tab, signed in', () => {
     expect(toasts()).toContain('数据异常')
     expect((app.topElement().querySelector('.kpl-header') as HTMLElement).style.display).toBe('none')
   })
+
+  it.each([
+    ['another code', { code: 500, msg: '服务器繁忙', data: null }, '数据请求异常'],
+    ['no reply', 'offline', '网络链接异常请检查网络是否正常'],
+  ])('%s of the counters says so instead of leaving the tab empty', async (_label, reply, toast) => {
+    setStorageSync('UserInformation', COMPANY)
+    api.answer('user/home', reply)
+    api.answer('user/current_info', ok(COMPANY))
+    app = await mountPage('/' + MINE, { pages })
+    await flush()
+    await new Promise((r) => setTimeout(r, 120))
+    expect(toasts()).toContain(toast)
+  })
+
+  it.each([INVESTOR, COMPANY])('a person without a head picture gets the default one (%o)', async (record) => {
+    setStorageSync('UserInformation', record)
+    api.answer('user/home', ok({ ...COUNTERS, icon: '' }))
+    api.answer('user/current_info', ok(record))
+    app = await mountPage('/' + MINE, { pages })
+    await flush()
+    await new Promise((r) => setTimeout(r, 120))
+    await flush()
+    expect(app.topElement().querySelector('.kpl-header__avatar')?.getAttribute('src')).toBe('/static/image/head01_big.png')
+  })
 })
 
 describe('function grid taps', () => {

@@ -131,6 +131,21 @@ describe('intention detail, loading and display', () => {
     await open('offline')
     expect(toasts()).toEqual(['网络链接异常请检查网络是否正常'])
   })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a 400', { code: 400, msg: '该投资意向不存在或已关闭', data: null }],
+    ['a 500', { code: 500, msg: '服务器繁忙', data: null }],
+    ['no reply at all', 'offline'],
+  ])('shows the empty state instead of a blank page after %s', async (_label, reply) => {
+    const el = await open(reply)
+    expect(el.querySelector('.empty-placeholder')?.textContent).toContain('暂无数据')
+    expect(el.querySelector('.intention-detail__head')).toBeNull()
+  })
+
+  it('shows no empty state while the intention is there', async () => {
+    expect((await open()).querySelector('.empty-placeholder')).toBeNull()
+  })
 })
 
 describe('intention detail, follow and owner', () => {

@@ -63,6 +63,24 @@ describe('result rows', () => {
 })
 
 describe('certification result page', () => {
+  it.each([
+    ['a record without a certification', OK(record(null)), OK({ status: 0 })],
+    ['no record', OK(null), OK({ status: 0 })],
+    ['a refused detail', OK(record(1)), { code: 500, msg: '服务器繁忙', data: null }],
+    ['a 400 detail', OK(record(1)), { code: 400, msg: '暂无认证', data: null }],
+    ['no reply to the record', 'offline', OK({ status: 0 })],
+  ])('with %s shows the empty state instead of a blank page', async (_label, user, detail) => {
+    const el = await open(user, detail)
+    expect(el.querySelector('.empty-placeholder')?.textContent).toContain('暂无数据')
+    expect(el.querySelector('.certification-result__head')).toBeNull()
+  })
+
+  it('shows no empty state while waiting for the detail', async () => {
+    const el = await open(OK(record(1)), OK({ status: 0 }))
+    expect(el.querySelector('.empty-placeholder')).toBeNull()
+    expect(el.querySelector('.certification-result__head')).not.toBeNull()
+  })
+
   it('under review: the head, the submission text and "查看最新认证状态"', async () => {
     const el = await open(OK(record(3)), OK({ status: 0 }))
     expect(api.sent.find((r) => r.path === 'company/company_verify_detail')!.params).toEqual({ verify_type: '3' })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getFile } from './files'
-import { chooseFile, chooseImage } from './media'
+import { chooseFile, chooseImage } from './mediaWeb'
 
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview/style', () => ({}))

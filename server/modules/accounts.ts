@@ -14,7 +14,7 @@ export interface AccountBlock {
   end_time: number
 }
 
-const BLOCKED_MSG = '账号已被禁止使用'
+export const BLOCKED_MSG = '账号已被禁止使用'
 const PASSWORD_MAX = 20
 const DAY = 24 * 60 * 60
 

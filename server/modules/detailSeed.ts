@@ -61,7 +61,7 @@ export function seedDetail(ctx: SeedContext): void {
     password_hash: demoHash(settings.demoPassword),
     user_type: 2, status: 1, project_status: 5, step: 4, in_step: 0, bp_step: 11, real_name_verified: 1,
     company_certification: { type: 1 },
-    nick_name: '赵启航', real_name: '赵启航', sex: 0, company_job: '联合创始人',
+    nick_name: '赵启航', real_name: '赵启航', sex: 0, icon: '/oss/system/headBigTwo@3x.png', company_job: '联合创始人',
     company_name: '启航数智科技有限公司', simple_name: '启航数智',
   })
   setMembership(db, member.id, true)

@@ -164,6 +164,20 @@ describe('GET user/login_phone_new', () => {
     expect(body.data).toMatchObject({ user_type: 1, in_step: 7, token: expect.any(String) })
   })
 
+  it.each([
+    ['with an end', '13800000051', 1, true],
+    ['without an end', '13800000052', 2, false],
+  ])('answers 405 with the reason and end for an account blocked %s, signing nobody in', async (_label, phone, reason, ends) => {
+    const sms = await sendSms(phone)
+    const body = (await get('user/login_phone_new', loginParams(phone, sms))).json()
+    expect(body).toMatchObject({ code: 405, msg: '账号已被禁止使用', data: { reason_id: reason } })
+    expect(body.data.token).toBeUndefined()
+    if (ends) expect(body.data.end_time).toBeGreaterThan(Math.floor(Date.now() / 1000))
+    else expect(body.data.end_time).toBe(0)
+    const sessions = app.standIn.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(findUserByPhone(app.standIn.db, phone)!.id)
+    expect(sessions).toEqual({ n: 0 })
+  })
+
   it('uses a code once', async () => {
     const sms = await sendSms()
     await get('user/login_phone_new', loginParams(NEW_PHONE, sms))

@@ -5,6 +5,7 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Envelope, fail, ok } from '../api/envelope.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
+import { activeBlock, BLOCKED_MSG } from './accounts.ts'
 import { encodeJpeg } from './jpeg.ts'
 import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
 
@@ -170,6 +171,9 @@ export const loginPhoneModule: StandInModule = {
           // An identity picked before login counts as the first step done.
           row = createUser(ctx.db, { phone, user_type: userType, step: userType === 0 ? 0 : 1, status: 0 })
         }
+        // Only after the code matched, so a block cannot be probed by number alone.
+        const block = activeBlock(ctx.db, row.id)
+        if (block) return ctx.fail(405, BLOCKED_MSG, block)
         const token = createSession(ctx.db, row.id)
         const record = ctx.standIn.userRecord(row, { token })
         return registered ? new Envelope(201, '注册成功', record) : ctx.ok(record, '登录成功')

@@ -172,6 +172,7 @@ describe('account login: replies', () => {
     ['400', { code: 400, msg: '手机号或密码错误', data: null }, ['手机号或密码错误']],
     ['200 without a record', { code: 200, msg: 'ok', data: null }, ['登录失败，请稍后重试']],
     ['200 without a token', { code: 200, msg: 'ok', data: { user_id: 7 } }, ['登录失败，请稍后重试']],
+    ['201 without a token', { code: 201, msg: 'ok', data: record({ token: '' }) }, ['登录失败，请稍后重试']],
     ['another code', { code: 500, msg: '服务器繁忙', data: null }, []],
     ['no reply', 'offline', ['网络异常，请稍后重试']],
   ])('%s: stays, keeps the stored sign-in and hides the overlay', async (_label, answer, shown) => {

@@ -193,12 +193,16 @@ describe('the SMS-code page', () => {
   it.each([
     ['no data', reply(200, null)],
     ['a list as data', reply(201, [1])],
+    ['a record without a token', reply(200, newAccount({ token: undefined }))],
+    ['a record with an empty token', reply(201, newAccount({ token: '' }))],
   ])('keeps the stored sign-in on a success with %s', async (_label, answer) => {
     localStorage.setItem('token', JSON.stringify('old'))
     api.answer('user/login_phone_new', answer)
     const app = await open()
     await enter(app, '1234')
     expect(stored('token')).toBe('old')
+    expect(stored('UserInformation')).toBeNull()
+    expect(app.top()?.route).toBe('pages/login/loginPhone/loginCode')
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '登录失败，请稍后重试', icon: 'none' })
     expect(app.topElement().querySelector('.kpl-loading-http')).toBeNull()
   })

@@ -24,11 +24,14 @@ export function useChatList(ownId: string, onChange: (shown: ChatMessage[]) => v
 
   const isNew = (m: ImMessage) => !!m && typeof m === 'object' && !(typeof m.messageId === 'number' && seen.has(m.messageId))
 
-  /** The first page, newest first as the history delivers it. */
+  /**
+   * The first page, newest first as the history delivers it. A message sent or received while the page was
+   * on its way is newer than the page, so it stays below it.
+   */
   function load(newestFirst: readonly ImMessage[]): void {
     const list = newestFirst.filter(isNew).reverse()
     track(list)
-    replace(list as ChatMessage[])
+    replace([...(list as ChatMessage[]), ...shown.value])
   }
 
   /** A sent or received message; false when it was already there. */

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useChatList } from './useChatList'
 import type { ChatMessage } from './classify'
+import type { ImMessage } from '@/platform/im'
 
 const OWN = '7'
 const PARTNER = '9'
 
-function msg(messageId: number, text: string, sentTime: number, sender = PARTNER): ChatMessage {
+function msg(messageId: number, text: string, sentTime: number, sender = PARTNER): ImMessage {
   return { messageId, messageType: 2, text, senderUserId: sender, targetId: PARTNER, conversationType: 1, sentTime, sentStatus: 3 }
 }
 

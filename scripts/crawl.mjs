@@ -50,7 +50,14 @@ const FAULTS = {
 }
 // Routes that show nothing of their own until another screen drives them (an empty view; a pop-up that
 // opens on a call): a blank page is what they are meant to show.
-const BLANK_BY_DESIGN = new Set(['pages/home/components/investSearch', 'pages/register/common/components/successful_certification_pop'])
+const BLANK_BY_DESIGN = new Set([
+  'pages/home/components/investSearch',
+  'pages/register/common/components/successful_certification_pop',
+  // A contact card that shows only the person the plan page hands it.
+  'pages/investment/project/contactPerson',
+  // A registered route that nothing opens and that draws nothing.
+  'tourists/finance/news/index',
+])
 // Malformed as text, as percent-encoding and as JSON.
 const BAD_INFO = 'info=%E0%A4%A{"id":'
 

@@ -55,6 +55,10 @@ const BLANK_BY_DESIGN = new Set([
   'pages/register/common/components/successful_certification_pop',
   // An unreachable placeholder of the older sign-up flow: it only logs what it is given.
   'pages/login_create/license',
+  // A contact card that shows only the person the plan page hands it.
+  'pages/investment/project/contactPerson',
+  // A registered route that nothing opens and that draws nothing.
+  'tourists/finance/news/index',
 ])
 // Malformed as text, as percent-encoding and as JSON.
 const BAD_INFO = 'info=%E0%A4%A{"id":'

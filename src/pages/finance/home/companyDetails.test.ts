@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { buildUrl, navigateTo, setStorageSync } from '@/platform'
+import { showToast } from '@/platform/feedback'
+import { NETWORK_TOAST } from '@/utils/helps'
 import { mountPage, type MountedApp } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
 import KplMechanismPopup from '@/components/kpl-mechanism-popup/kpl-mechanism-popup.vue'
 import TextList from '@/components/textList/textList.vue'
 import { intentionRow, institutionView } from './companyDetailsView'
+
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 const PAGE = 'pages/finance/home/companyDetails'
 const BELOW = 'pages/mechanism/index'
@@ -24,11 +28,12 @@ let app: MountedApp
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   setStorageSync('token', 'tok')
+  vi.mocked(showToast).mockClear()
   api = stubReplies()
 })
 
-async function open(record: unknown = RECORD): Promise<HTMLElement> {
-  api.answer('company/institution_home', ok(record))
+async function open(record: unknown = RECORD, asReply = false): Promise<HTMLElement> {
+  api.answer('company/institution_home', asReply ? record : ok(record))
   app = await mountPage(`/${BELOW}`, { pages: routeStubs(BELOW, 'pages/finance/home/detail') })
   await navigateTo(buildUrl(PAGE, { id: 5 }))
   await app.idle()
@@ -84,9 +89,15 @@ describe('sections', () => {
 })
 
 describe('institution detail page', () => {
-  it('stays blank until a 200', async () => {
-    const el = await open(null)
-    expect(el.querySelector('.institution-detail')).toBeNull()
+  it.each([
+    ['no record', ok(null), []],
+    ['a refusal', { code: 400, msg: '机构不存在', data: null }, ['机构不存在']],
+    ['no reply', 'offline', [NETWORK_TOAST]],
+  ])('shows no homepage but the empty placeholder for %s', async (_label, reply, toasts) => {
+    const el = await open(reply, true)
+    expect(el.querySelector('.institution-detail__scroll')).toBeNull()
+    expect(el.querySelector('.kpl-none-data')).not.toBeNull()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
   })
 
   it.each([

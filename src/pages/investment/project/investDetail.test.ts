@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, navigateTo, setStorageSync } from '@/platform'
+import { showToast } from '@/platform/feedback'
+import { NETWORK_TOAST } from '@/utils/helps'
 import { mountPage, type MountedApp } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
 import { groupAnswers } from './planView'
+
+vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 const PAGE = 'pages/investment/project/investDetail'
 const ANSWER = 'pages/investment/project/answer'
@@ -25,12 +29,13 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   setStorageSync('token', 'tok')
   setStorageSync('UserInformation', { user_id: 7, id: 3, user_type: 1 })
+  vi.mocked(showToast).mockClear()
   api = stubReplies()
   api.answer('chat/start', ok(null))
 })
 
-async function open(record: unknown, query: Record<string, unknown> = {}): Promise<HTMLElement> {
-  api.answer('bp/single', ok(record))
+async function open(record: unknown, query: Record<string, unknown> = {}, asReply = false): Promise<HTMLElement> {
+  api.answer('bp/single', asReply ? record : ok(record))
   app = await mountPage(`/${BELOW}`, { pages: routeStubs(BELOW, CHAT) })
   await navigateTo(buildUrl(PAGE, { Id: 12, userId: 40, ...query }))
   await app.idle()
@@ -58,6 +63,17 @@ describe('answers', () => {
 })
 
 describe('plan page', () => {
+  it.each([
+    ['no record', ok(null), []],
+    ['a refusal', { code: 400, msg: '项目不存在', data: null }, ['项目不存在']],
+    ['no reply', 'offline', [NETWORK_TOAST]],
+  ])('shows no plan but the empty placeholder for %s', async (_label, reply, toasts) => {
+    const el = await open(reply, {}, true)
+    expect(el.querySelector('.plan-detail__body')).toBeNull()
+    expect(el.querySelector('.kpl-none-data')).not.toBeNull()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
+  })
+
   it('hides the switch and the further sections without background and solution', async () => {
     const el = await open({ ...PLAN, background: '', solution: '' })
     expect(el.querySelector('.plan-detail__switch')).toBeNull()
@@ -86,12 +102,5 @@ describe('plan page', () => {
   it('hides the expectation without money, share and round', async () => {
     const el = await open({ ...PLAN, money: '', proportion: '', stage: 0 })
     expect(el.textContent).not.toContain('融资期望')
-  })
-
-  it('stays blank on a refusal', async () => {
-    api.answer('bp/single', { code: 400, msg: '项目不存在', data: null })
-    app = await mountPage(`/${PAGE}?Id=1&userId=2`)
-    await flush()
-    expect(app.topElement().querySelector('.plan-detail')).toBeNull()
   })
 })

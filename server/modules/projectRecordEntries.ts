@@ -21,7 +21,9 @@ export const AWAITING_REVIEW = 0
 
 const length = (text: string) => Array.from(text).length
 
-function ownEntry<T extends { bp_id: number }>(ctx: EndpointContext, table: 'project_cases' | 'project_executives', name: string): T {
+type EntryTable = 'project_cases' | 'project_executives'
+
+function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointContext, table: EntryTable, name: string): T {
   const user = ctx.requireUser()
   const id = ctx.int(name, { required: true })
   const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined
@@ -98,15 +100,33 @@ function advanceExecutiveStep(ctx: EndpointContext): void {
   if (user.user_type === 2 && user.bp_step === EXECUTIVE_STEP.at) updateUser(ctx.db, user.id, { bp_step: EXECUTIVE_STEP.next })
 }
 
-export const entryEndpoints = [
-  defineEndpoint({
+function listEndpoint(path: string, entries: (db: Db, bpId: number) => unknown[]) {
+  return defineEndpoint({
     method: 'GET',
-    path: 'after_investment/company_case_list',
+    path,
     handler(ctx) {
       const record = ownRecord(ctx)
-      return ctx.ok(caseRows(ctx.db, record.id).map(caseEntry))
+      return ctx.ok(entries(ctx.db, record.id))
     },
-  }),
+  })
+}
+
+/** The list stays held, so deleting its last entry leaves it present and empty. */
+function deleteEndpoint(path: string, table: EntryTable, idName: string, list: Parameters<typeof holdList>[2]) {
+  return defineEndpoint({
+    method: 'POST',
+    path,
+    handler(ctx) {
+      const entry = ownEntry(ctx, table, idName)
+      holdList(ctx.db, entry.bp_id, list)
+      ctx.db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(entry.id)
+      return ctx.ok(null, '删除成功')
+    },
+  })
+}
+
+export const entryEndpoints = [
+  listEndpoint('after_investment/company_case_list', (db, bpId) => caseRows(db, bpId).map(caseEntry)),
   defineEndpoint({
     method: 'POST',
     path: 'after_investment/add_company_case',
@@ -132,24 +152,8 @@ export const entryEndpoints = [
       return ctx.ok(null, '编辑成功')
     },
   }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'after_investment/delete_company_case',
-    handler(ctx) {
-      const entry = ownEntry<CaseRow>(ctx, 'project_cases', 'case_id')
-      holdList(ctx.db, entry.bp_id, 'case_list')
-      ctx.db.prepare('DELETE FROM project_cases WHERE id = ?').run(entry.id)
-      return ctx.ok(null, '删除成功')
-    },
-  }),
-  defineEndpoint({
-    method: 'GET',
-    path: 'after_investment/executive_list',
-    handler(ctx) {
-      const record = ownRecord(ctx)
-      return ctx.ok(executiveRows(ctx.db, record.id).map(executiveEntry))
-    },
-  }),
+  deleteEndpoint('after_investment/delete_company_case', 'project_cases', 'case_id', 'case_list'),
+  listEndpoint('after_investment/executive_list', (db, bpId) => executiveRows(db, bpId).map(executiveEntry)),
   defineEndpoint({
     method: 'POST',
     path: 'after_investment/add_executive',
@@ -182,14 +186,5 @@ export const entryEndpoints = [
       return ctx.ok(null, '编辑成功')
     },
   }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'after_investment/delete_executive',
-    handler(ctx) {
-      const entry = ownEntry<ExecutiveRow>(ctx, 'project_executives', 'executive_id')
-      holdList(ctx.db, entry.bp_id, 'executive_list')
-      ctx.db.prepare('DELETE FROM project_executives WHERE id = ?').run(entry.id)
-      return ctx.ok(null, '删除成功')
-    },
-  }),
+  deleteEndpoint('after_investment/delete_executive', 'project_executives', 'executive_id', 'executive_list'),
 ]

@@ -6,6 +6,7 @@ import { mountPage, navigateTo, type MountedApp } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
 import { recordFromQuery } from '@/utils/queryRecord'
+import { pickRow, tap } from '@/components/picker-view/wheelTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<object>()),
@@ -60,6 +61,20 @@ describe('intention editor', () => {
     await app.idle()
     expect(vi.mocked(showModal).mock.calls).toHaveLength(asked)
     expect(topRoute()?.route).toBe(route)
+  })
+
+  it('runs from the rounds on into the amounts and an unknown (0) term', async () => {
+    const el = await open({ ...RECORD, money_min: '', money_max: '', term: 0 })
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.picker-view')].find((p) => p.style.display !== 'none')!
+    click(el.querySelector('.intention-editor__rounds'))
+    for (const rows of [['A轮', 'Pre-IPO'], ['1.5亿', '10亿以上'], ['1-3年']]) {
+      await flush()
+      for (const [column, row] of rows.entries()) await pickRow(column, row, shown())
+      await tap('确定', shown())
+    }
+    await flush()
+    const row = (name: string) => el.querySelector(`.intention-editor__${name} .intention-editor__value`)?.textContent
+    expect([row('rounds'), row('amounts'), row('term')]).toEqual(['A轮  Pre-IPO', '1.5亿  10亿以上', '1-3年'])
   })
 
   it('saves after the burst, with the texts, and lands on the detail page', async () => {

@@ -61,4 +61,22 @@ describe('company details page', () => {
     await flush()
     expect(el.querySelector('.company-detail__text')!.textContent!.trim()).toBe('a'.repeat(101))
   })
+
+  it.each([
+    ['no record', ok(null)],
+    ['a refusal', { code: 400, msg: '公司不存在', data: null }],
+    ['no reply', 'offline'],
+  ])('shows the empty placeholder with a way back on %s', async (_label, reply) => {
+    api.answer('company/home', reply)
+    const app = await mountPage('/pages/home/index', { pages: routeStubs('pages/home/index') })
+    await navigateTo(buildUrl(PAGE, { id: 8 }))
+    await app.idle()
+    await flush()
+    const el = app.topElement()
+    expect(el.querySelector('.company-detail__head')).toBeNull()
+    expect(el.querySelector('.kpl-none-data')).not.toBeNull()
+    click(el.querySelector('.company-detail__back--plain'))
+    await flush()
+    expect(app.top()?.route).toBe('pages/home/index')
+  })
 })

@@ -69,13 +69,14 @@ describe('preview page', () => {
   })
 
   it.each([
-    ['a 400', { code: 400, msg: '机构不存在', data: null }, true],
-    ['another code', { code: 500, msg: 'x', data: null }, false],
-    ['no reply', 'offline', false],
-  ])('stays blank on %s', async (_label, reply, toast) => {
+    ['a 400', { code: 400, msg: '机构不存在', data: null }, '机构不存在'],
+    ['another code', { code: 500, msg: 'x', data: null }, undefined],
+    ['no reply', 'offline', '网络链接异常请检查网络是否正常'],
+  ])('shows the empty placeholder, not the homepage, on %s', async (_label, reply, toast) => {
     api.answer('company/institution_home', reply)
     const el = await open(`/${PREVIEW}?id=%E0%A4`)
-    expect(el.querySelector('.preview')).toBeNull()
-    expect(vi.mocked(showToast).mock.calls.length > 0).toBe(toast)
+    expect(el.querySelector('.preview__top')).toBeNull()
+    expect(el.querySelector('.kpl-none-data')).not.toBeNull()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toast === undefined ? [] : [toast])
   })
 })

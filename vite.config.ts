@@ -20,7 +20,6 @@ export default defineConfig({
       entryPage: 'pages/index/index',
       signedOutPage: 'pages/index/startup',
       launchPages: ['pages/login/loginPhone/login-phone'],
-      alwaysModules: ['src/config/pageTable.ts'],
       tokenKey: 'token',
     }),
     compressPlugin(),

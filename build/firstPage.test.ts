@@ -32,40 +32,45 @@ const bundle = {
   }),
   // lazily loaded, but not a page
   chat: chunk('assets/ryIm-R.js', { isDynamicEntry: true, facadeModuleId: '/app/src/chat/ryIm.ts' }),
-  table: chunk('assets/pageTable-P.js', { isDynamicEntry: true, facadeModuleId: '/app/src/config/pageTable.ts' }),
   picture: { type: 'asset' as const, fileName: 'assets/logo.png' },
 }
 const opts = { entryPage: 'pages/home/index', signedOutPage: 'pages/login/loginPhone/login-phone', tokenKey: 'token' }
 
 describe('pagePreloads', () => {
-  it('lists a launch page with its imports (not the entry’s) and every other page with its own files', () => {
+  it('lists a launch page with its imports (not the entry’s), every other page with its own chunk, each with all its styles', () => {
     expect(pagePreloads(bundle, root, ['pages/login/loginPhone/login-phone'])).toEqual({
       'pages/login/loginPhone/login-phone': ['login-phone-L.js', 'kpl-top-T.js', 'login-phone-L.css', 'kpl-top-T.css'],
-      'pages/home/index': ['index-H.js', 'index-H.css'],
+      'pages/home/index': ['index-H.js', 'index-H.css', 'kpl-top-T.css'],
     })
   })
 })
 
 describe('the inline script', () => {
-  const pages = pagePreloads(bundle, root, ['pages/login/loginPhone/login-phone', 'pages/home/index'], ['src/config/pageTable.ts'])
+  const pages = pagePreloads(bundle, root, ['pages/login/loginPhone/login-phone', 'pages/home/index'])
   function run(hash: string, token: string | null) {
     const links: { rel: string; as?: string; href: string; crossOrigin?: string }[] = []
     const document = { createElement: () => ({}), head: { appendChild: (l: (typeof links)[0]) => links.push(l) } }
-    runInNewContext(preloadScript(pages, '/', opts), { location: { hash }, localStorage: { getItem: () => token }, document })
-    return links.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}`)
+    const window: { __kplFirstPages?: Record<string, string[]> } = {}
+    runInNewContext(preloadScript(pages, '/', opts), { location: { hash }, localStorage: { getItem: () => token }, document, window })
+    return { links: links.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}`), named: Object.keys(window.__kplFirstPages ?? {}) }
   }
 
-  const table = 'modulepreload /assets/pageTable-P.js'
+  const home = ['modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'stylesheet /assets/index-H.css', 'stylesheet /assets/kpl-top-T.css']
   it.each([
-    ['#/pages/home/index?info=x', 'JSON', [table, 'modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
-    ['', '"abc"', [table, 'modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
-    ['#/pages/unknown', '"abc"', [table, 'modulepreload /assets/index-H.js', 'modulepreload /assets/kpl-top-T.js', 'preload:style /assets/index-H.css', 'preload:style /assets/kpl-top-T.css']],
-  ])('at %j with token %s preloads the page that opens', (hash, token, expected) => {
-    expect(run(hash, token)).toEqual(expected)
+    ['#/pages/home/index?info=x', 'JSON', home],
+    ['', '"abc"', home],
+    ['#/pages/unknown', '"abc"', home],
+    ['#/__proto__', '"abc"', home],
+  ])('at %j with token %s loads the page that opens and names it to the loader', (hash, token, expected) => {
+    expect(run(hash, token)).toEqual({ links: expected, named: ['pages/home/index'] })
   })
 
-  it('adds the signed-out page when no session is stored', () => {
-    for (const token of [null, '""', 'null']) expect(run('', token).filter((l) => l.includes('login-phone'))).toHaveLength(2)
+  it('only preloads the signed-out page, which may open next, when no session is stored', () => {
+    for (const token of [null, '""', 'null']) {
+      const { links, named } = run('', token)
+      expect(links.filter((l) => l.includes('login-phone'))).toEqual(['modulepreload /assets/login-phone-L.js', 'preload:style /assets/login-phone-L.css'])
+      expect(named).toEqual(['pages/home/index', 'pages/login/loginPhone/login-phone'])
+    }
   })
 
   it('never throws, whatever the page offers', () => {

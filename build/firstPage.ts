@@ -1,7 +1,8 @@
-// The page that opens the app starts loading with the entry chunk instead of after it: index.html gets
-// a small inline script, ahead of the entry (a stylesheet before it would hold it back), that reads the
-// address and adds preload links for that page's chunks and styles; the styles are applied later, in
-// their usual order, by the page loader. Pages are the lazily loaded chunks found under the page folders, so new ones need no listing.
+// The page that opens the app loads with the entry chunk instead of after it: index.html gets a small
+// inline script, after the app's stylesheet, that reads the address, names that page's files to the
+// page loader (window.__kplFirstPages) and adds links for them: preloads for its scripts, its
+// stylesheets applied at once (they follow the app's, as they would later). Pages are the lazily loaded
+// chunks found under the page folders, so new ones need no listing.
 import { relative } from 'node:path'
 
 const PAGE_DIRS = /^src\/(pages|tourists|finance|investment)\//
@@ -24,8 +25,6 @@ export interface FirstPageOptions {
   signedOutPage: string
   /** Pages of the launch road whose whole import tree is listed (the two above are always). */
   launchPages?: readonly string[]
-  /** Lazily loaded modules every first page needs (source paths), preloaded whatever the address. */
-  alwaysModules?: readonly string[]
   /** Storage key of the session token (the JSON text of the value). */
   tokenKey: string
 }
@@ -35,7 +34,7 @@ export interface FirstPageOptions {
  * their whole import tree; every other page lists its own chunk and styles only, the browser finding the
  * rest as that chunk arrives, so that the table stays small as pages are added.
  */
-export function pagePreloads(bundle: Bundle, root: string, launchPages: readonly string[], alwaysModules: readonly string[] = []): Record<string, string[]> {
+export function pagePreloads(bundle: Bundle, root: string, launchPages: readonly string[]): Record<string, string[]> {
   const chunks = new Map<string, ChunkLike>()
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as ChunkLike)
   const closure = (start: string[], into = new Set<string>()) => {
@@ -48,29 +47,33 @@ export function pagePreloads(bundle: Bundle, root: string, launchPages: readonly
   }
   const entryFiles = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName))
   const pages: Record<string, string[]> = {}
-  const always: string[] = []
   for (const chunk of chunks.values()) {
     if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue
     const source = relative(root, chunk.facadeModuleId).split('\\').join('/')
-    if (alwaysModules.includes(source)) always.push(...[...closure([chunk.fileName])].filter((f) => !entryFiles.has(f)))
     if (!PAGE_DIRS.test(source) || !source.endsWith('.vue')) continue
     const route = source.slice(4, -4)
-    const own = launchPages.includes(route) ? [...closure([chunk.fileName])].filter((f) => !entryFiles.has(f)) : [chunk.fileName]
-    const css = own.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])])
+    const tree = [...closure([chunk.fileName])].filter((f) => !entryFiles.has(f))
+    const own = launchPages.includes(route) ? tree : [chunk.fileName]
+    // Every stylesheet of the tree: a page that opens the app is loaded without the table.
+    const css = [...new Set(tree.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])]))]
     pages[route] = [...own, ...css].map((f) => f.replace(/^assets\//, ''))
   }
-  if (always.length) pages[''] = always.map((f) => f.replace(/^assets\//, ''))
   return pages
 }
 
-/** The inline script: plain ES5 so that it runs before anything else, in any browser. */
+/**
+ * The inline script: plain ES5, so that it runs in any browser. The first page's stylesheets apply at
+ * once; the signed-out page, which the entry page may open next, is only preloaded.
+ */
 export function preloadScript(pages: Record<string, string[]>, base: string, opts: FirstPageOptions): string {
   return `(function(){try{var p=${JSON.stringify(pages)},b=${JSON.stringify(base + 'assets/')};` +
-    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0],w=[''];` +
-    `if(h&&p[h])w.push(h);else{w.push(${JSON.stringify(opts.entryPage)});` +
+    `var h=location.hash.replace(/^#\\/?/,'').split('?')[0],w=[];` +
+    `if(h&&Object.prototype.hasOwnProperty.call(p,h))w.push(h);else{w.push(${JSON.stringify(opts.entryPage)});` +
     `var t=localStorage.getItem(${JSON.stringify(opts.tokenKey)});if(!t||t==='""'||t==='null')w.push(${JSON.stringify(opts.signedOutPage)})}` +
-    `for(var i=0;i<w.length;i++){var l=p[w[i]]||[];for(var j=0;j<l.length;j++){var u=l[j],e=document.createElement('link');` +
-    `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else e.rel='modulepreload';e.crossOrigin='';e.href=b+u;document.head.appendChild(e)}}}catch(x){}})()`
+    `var f=window.__kplFirstPages={};` +
+    `for(var i=0;i<w.length;i++){var l=p[w[i]];if(!l)continue;f[w[i]]=l;for(var j=0;j<l.length;j++){var u=l[j],e=document.createElement('link');` +
+    `if(/\\.css$/.test(u)){if(i){e.rel='preload';e.as='style'}else e.rel='stylesheet'}else e.rel='modulepreload';` +
+    `e.crossOrigin='';e.href=b+u;document.head.appendChild(e)}}}catch(x){}})()`
 }
 
 export function firstPagePlugin(opts: FirstPageOptions) {
@@ -87,8 +90,8 @@ export function firstPagePlugin(opts: FirstPageOptions) {
       order: 'post' as const,
       handler(_html: string, ctx: { bundle?: unknown }) {
         if (!ctx.bundle) return []
-        const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage, ...(opts.launchPages ?? [])], opts.alwaysModules)
-        return [{ tag: 'script', children: preloadScript(pages, base, opts), injectTo: 'head-prepend' as const }]
+        const pages = pagePreloads(ctx.bundle as Bundle, root, [opts.entryPage, opts.signedOutPage, ...(opts.launchPages ?? [])])
+        return [{ tag: 'script', children: preloadScript(pages, base, opts), injectTo: 'head' as const }]
       },
     },
   }

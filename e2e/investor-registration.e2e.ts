@@ -17,7 +17,8 @@ async function currentRecord(standIn: StandInHandle, token: string): Promise<Rec
 }
 
 async function pick(page: Page, row: string): Promise<void> {
-  const picker = page.locator('.picker-view:visible')
+  // The previous picker may still be closing: take the one that offers the row.
+  const picker = page.locator('.picker-view:visible', { has: page.locator('.van-picker-column__item', { hasText: row }) })
   await picker.locator('.van-picker-column__item', { hasText: row }).click()
   await picker.locator('.picker-bar__confirm').click()
 }

@@ -5,7 +5,7 @@ import { startApp } from '@/platform/launcher'
 import { configurePlatform } from '@/platform/config'
 import { appConfig, appManifest, pageOptions } from '@/config/app'
 import { routes } from '@/config/routes'
-import { loadPage } from '@/config/pages'
+import { loadPage, preloadPageTable } from '@/config/pages'
 import { settings } from '@/config/settings'
 import { setSessionVoidHandler } from '@/api/request'
 import { exit } from '@/common/session'
@@ -31,6 +31,7 @@ void startApp({
   loadPage,
   resolveOptions: pageOptions,
   plugins: [createPinia()],
+  afterFirstPage: preloadPageTable,
   beforeMount(app) {
     installGlobalData(app)
     app.directive('throttle', throttle)

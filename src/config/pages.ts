@@ -1,7 +1,8 @@
+import type { Component } from 'vue'
 import type { PageLoader } from './pageTable'
 
-// The table of page chunks grows with every page, so it is a chunk of its own: index.html preloads it
-// and the first page's load waits for it, instead of every start carrying it in the entry.
+// The table of page chunks grows with every page, so it is a chunk of its own, fetched once the first
+// page is drawn: the first page loads from the files index.html names.
 let table: Promise<Record<string, PageLoader>> | undefined
 function pageTable(): Promise<Record<string, PageLoader>> {
   table ??= import('./pageTable').then(
@@ -14,6 +15,11 @@ function pageTable(): Promise<Record<string, PageLoader>> {
   return table
 }
 
+/** Fetches the table ahead of the first move, so that the move does not wait for it. */
+export function preloadPageTable(): void {
+  pageTable().catch(() => {})
+}
+
 /** A page whose file does not exist yet: its move fails with "page not built". */
 export class PageNotBuilt extends Error {
   constructor(path: string) {
@@ -21,7 +27,63 @@ export class PageNotBuilt extends Error {
   }
 }
 
+declare global {
+  interface Window {
+    /** Written by index.html: the chunk and styles of each page the app may open with. */
+    __kplFirstPages?: Record<string, string[]>
+  }
+}
+
+const ASSETS = import.meta.env.BASE_URL + 'assets/'
+const firstLoads = new Map<string, Promise<{ default: Component }>>()
+
+/** Longest wait for a stylesheet index.html asked for: one that failed must not hold the page. */
+const STYLE_WAIT_MS = 4000
+
+/** Resolves once the stylesheet is applied, or failed: the page opens either way. */
+function applyStyle(file: string): Promise<void> {
+  const href = ASSETS + file
+  const present = document.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${href}"]`)
+  if (present?.sheet) return Promise.resolve()
+  const link = present ?? document.createElement('link')
+  const applied = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve())
+    link.addEventListener('error', () => resolve())
+    // index.html's link may have failed before anyone listened.
+    if (present) setTimeout(resolve, STYLE_WAIT_MS)
+  })
+  if (!present) {
+    link.rel = 'stylesheet'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+  return applied
+}
+
+// A page the app opens with loads straight from the files index.html names (its styles already on
+// their way), without waiting for the table.
+function firstPage(path: string): PageLoader | undefined {
+  const named = typeof window === 'undefined' ? undefined : window.__kplFirstPages
+  const files = named && Object.hasOwn(named, path) ? named[path] : undefined
+  if (!files?.[0]?.endsWith('.js')) return undefined
+  return () => {
+    let load = firstLoads.get(path)
+    if (!load) {
+      const [script, ...styles] = files
+      load = Promise.all([import(/* @vite-ignore */ ASSETS + script) as Promise<{ default: Component }>, ...styles.filter((f) => f.endsWith('.css')).map(applyStyle)]).then(
+        ([page]) => page,
+      )
+      load.catch(() => firstLoads.delete(path))
+      firstLoads.set(path, load)
+    }
+    return load
+  }
+}
+
 export function loadPage(path: string): PageLoader {
+  const direct = firstPage(path)
+  if (direct) return direct
   return () =>
     pageTable().then((modules) => {
       const load = modules[`../${path}.vue`]

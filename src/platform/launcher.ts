@@ -1,5 +1,6 @@
 import { createApp, type App, type Component, type Plugin } from 'vue'
 import { callAppHook } from './lifecycle'
+import { holdLogs, releaseLogs } from './log'
 import { configureRouter, hasRoute, reLaunch, type RouterSetup } from './router'
 import { configureTabBar } from './tabbar'
 import { installBackKey, writeAddress } from './gestures'
@@ -14,6 +15,8 @@ export interface StartOptions extends Pick<RouterSetup, 'routes' | 'loadPage' | 
   /** Called with the Vue app before it mounts (provide, directives). */
   beforeMount?: (app: App) => void
   mountTo?: string | Element
+  /** Called once the first page has been drawn: work that may wait for it. */
+  afterFirstPage?: () => void
 }
 
 /** Wires the route table and tab bar into the framework; used by the app and by page tests. */
@@ -35,7 +38,28 @@ export function addressedPage(hash: string): string | null {
   return hasRoute(parseUrl(text).path) ? text : null
 }
 
+/** Runs `fn` once the frame being prepared has been drawn. */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(fn, 0)
+  else requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 export async function startApp(options: StartOptions): Promise<App> {
+  holdLogs()
+  try {
+    return await start(options)
+  } finally {
+    afterPaint(() => {
+      releaseLogs()
+      options.afterFirstPage?.()
+    })
+  }
+}
+
+async function start(options: StartOptions): Promise<App> {
+  // Set up from a task of its own rather than inside the entry's evaluation: a stack captured there
+  // (a debugger's, for a log line or a request) makes the browser re-read the whole entry.
+  await null
   configurePlatformPages(options)
   const addressed = typeof location === 'undefined' ? null : addressedPage(location.hash)
   const first = addressed ?? '/' + options.appConfig.entryPagePath

@@ -4,6 +4,8 @@ import { mountPage, unmountPage, type MountedApp } from '@/test/mountPage'
 import { offKeyboardHeightChange, onKeyboardHeightChange, showToast, type KeyboardHeightEvent } from '@/platform'
 import { settings } from '@/config/settings'
 import { answerPuzzle, stubApi, type ApiStub } from '@/components/slideCode/captchaStub'
+// The page loads the captcha when it is first asked for; loaded here, it arrives within a settle.
+import '@/components/slideCode/slideCode.vue'
 
 const serviceLines = settings.serviceLines
 

@@ -11,6 +11,8 @@ import { firstPagePlugin } from './build/firstPage.ts'
 const importStyle = !process.env.VITEST
 
 export default defineConfig({
+  // No page or library of the app uses the options API: the runtime leaves it out.
+  define: importStyle ? { __VUE_OPTIONS_API__: 'false' } : {},
   plugins: [
     rpxPlugin(),
     vue(),

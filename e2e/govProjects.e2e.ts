@@ -103,7 +103,7 @@ test('a government office publishes a listing, opens it, and an investor chats a
   await signIn(investor, standIn, INVESTOR)
   await openApp(investor, standIn, 'pages/home/index')
   const card = investor.locator('.home-list-card, .company-info', { hasText: NAME }).first()
-  await card.scrollIntoViewIfNeeded()
+  // The feed may draw its first page again once its reply is in: a click finds the card anew.
   await card.click()
   await expect(investor.locator('.gov-detail__name')).toHaveText(NAME)
   await investor.getByRole('button', { name: '立即沟通' }).click()

@@ -68,27 +68,24 @@ async function buildBare() {
   return join(bareDir, 'dist')
 }
 
-// Notes the moment "下一步" is first on screen, the same way for both pages.
+// Notes the first frame that shows "下一步", the same way for both pages. The look runs once per frame,
+// just before it is drawn, and walks the text only: a look on every change of the page would cost the
+// page that makes more changes (the app adds links and styles as it starts) more than the other.
 function watchUsable() {
   const seen = () => {
-    const found = document.evaluate("//*[normalize-space(.)='下一步' and not(*[normalize-space(.)='下一步'])]", document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const el = found.snapshotItem(i)
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== '下一步') continue
+      const el = node.parentElement
       const box = el.getBoundingClientRect()
       if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden') return true
     }
     return false
   }
-  // On every change of the page and every frame (styles that arrive late change no node).
   const check = () => {
-    if (window.__usable != null) return
-    if (seen()) {
-      window.__usable = performance.now()
-      observer.disconnect()
-    } else requestAnimationFrame(check)
+    if (seen()) window.__usable = performance.now()
+    else requestAnimationFrame(check)
   }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
   requestAnimationFrame(check)
 }
 

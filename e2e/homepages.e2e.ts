@@ -28,8 +28,8 @@ test('an investor sees its homepage counts, keeps a section open over a reload a
   await expect(app.locator('.text-list', { hasText: '投资案例' })).toContainText('云帆智能')
   await expect(app.locator('.text-list', { hasText: '退出案例' })).toContainText('明港科技')
   await app.locator('.preview__all').click()
-  await expect(app.locator('.preview__sheet')).toContainText('数据来源：')
-  await expect(app.locator('.preview__sheet')).toContainText('2012-05-18')
+  await expect(app.locator('.registry-sheet')).toContainText('数据来源：')
+  await expect(app.locator('.registry-sheet')).toContainText('2012-05-18')
 })
 
 test('a company sees its homepage with its basic count', async ({ app, standIn }) => {

@@ -65,5 +65,5 @@ test('a bare institution shows its registry facts and an empty intentions bar', 
   await expect(page.locator('.institution-detail__bar')).toHaveText('投资 0')
   await page.getByText('查看全部').click()
   await expect(shown(app.getByText('数据来源：企查查'))).toBeVisible()
-  await expect(shown(app.locator('.institution-detail__sheet-body')).getByText('2020-06-18')).toBeVisible()
+  await expect(shown(app.locator('.registry-sheet__body')).getByText('2020-06-18')).toBeVisible()
 })

@@ -60,7 +60,7 @@ describe('preview page', () => {
     expect(body).not.toContain('退出案例')
     click(el.querySelector('.preview__all'))
     await flush()
-    const sheet = document.querySelector('.preview__sheet')!.textContent!
+    const sheet = document.querySelector('.registry-sheet')!.textContent!
     expect(sheet).toContain('2012-05-18')
     expect(sheet).toContain('数据来源：企查查')
     click(el.querySelector('.preview__head .preview__logo'))

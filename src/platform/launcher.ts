@@ -39,7 +39,7 @@ export function addressedPage(hash: string): string | null {
 }
 
 /** Runs `fn` once the frame being prepared has been drawn. */
-export function afterPaint(fn: () => void): void {
+function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') setTimeout(fn, 0)
   else requestAnimationFrame(() => setTimeout(fn, 0))
 }
@@ -57,8 +57,8 @@ export async function startApp(options: StartOptions): Promise<App> {
 }
 
 async function start(options: StartOptions): Promise<App> {
-  // Set up from a task of its own rather than inside the entry's evaluation: a stack captured there
-  // (a debugger's, for a log line or a request) makes the browser re-read the whole entry.
+  // Set up once the entry has been evaluated, not inside it: a stack captured there (a debugger's, for a
+  // log line, a history entry or a request) makes the browser re-read the whole entry.
   await null
   configurePlatformPages(options)
   const addressed = typeof location === 'undefined' ? null : addressedPage(location.hash)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { pagePreloads, preloadScript } from './firstPage'
+import { COMPILE_HINT, firstPagePlugin, launchScripts, pagePreloads, preloadScript } from './firstPage'
 
 const root = '/app'
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
@@ -75,5 +75,30 @@ describe('the inline script', () => {
 
   it('never throws, whatever the page offers', () => {
     expect(() => runInNewContext(preloadScript(pages, '/', opts), {})).not.toThrow()
+  })
+})
+
+describe('the compile hint', () => {
+  it('marks the entry’s and the launch pages’ scripts, nothing loaded later', () => {
+    expect(launchScripts(bundle, root, ['pages/login/loginPhone/login-phone']).sort()).toEqual([
+      'assets/index-E.js',
+      'assets/kpl-top-T.js',
+      'assets/login-phone-L.js',
+      'assets/vue-V.js',
+    ])
+  })
+
+  it('is the first line of each marked script, once', () => {
+    const built = Object.fromEntries(
+      Object.values(bundle).map((item) => [item.fileName, item.type === 'chunk' ? { ...item, code: 'const a=1;' } : item]),
+    ) as Record<string, { type: string; code?: string }>
+    const plugin = firstPagePlugin({ ...opts, entryPage: 'pages/missing', signedOutPage: 'pages/login/loginPhone/login-phone' })
+    plugin.configResolved({ root, base: '/' })
+    plugin.generateBundle.handler({}, built as never)
+    plugin.generateBundle.handler({}, built as never)
+    expect(built['assets/login-phone-L.js'].code).toBe(COMPILE_HINT + 'const a=1;')
+    expect(built['assets/index-E.js'].code).toBe(COMPILE_HINT + 'const a=1;')
+    expect(built['assets/index-H.js'].code).toBe('const a=1;')
+    expect(built['assets/ryIm-R.js'].code).toBe('const a=1;')
   })
 })

@@ -60,6 +60,10 @@ const BLANK_BY_DESIGN = new Set([
   // A registered route that nothing opens and that draws nothing.
   'tourists/finance/news/index',
 ])
+// Routes blank by design for some kinds of user only. The tourist tab host has tabs for a side (user
+// type 1 or 2, chosen on the tourist entry): a new account (type 0) or a tourist who chose none gets none.
+const BLANK_FOR = new Map([['pages/home/index_test', new Set(['new account', 'tourist'])]])
+const blankByDesign = (job) => BLANK_BY_DESIGN.has(job.route) || !!BLANK_FOR.get(job.route)?.has(job.mode)
 // Malformed as text, as percent-encoding and as JSON.
 const BAD_INFO = 'info=%E0%A4%A{"id":'
 
@@ -172,13 +176,13 @@ async function open(browser, url, job) {
     await settled()
     // A finding must last: a page still moving or drawing (or asking late) gets a few more looks.
     let seen = await page.evaluate(inspect)
-    for (let look = 0; look < 6 && seen.found.length && !BLANK_BY_DESIGN.has(job.route); look++) {
+    for (let look = 0; look < 6 && seen.found.length && !blankByDesign(job); look++) {
       await page.waitForTimeout(500)
       await settled()
       seen = await page.evaluate(inspect)
     }
     const { found, top } = seen
-    problems.push(...found.filter((f) => !(BLANK_BY_DESIGN.has(job.route) && f.startsWith('blank page'))))
+    problems.push(...found.filter((f) => !(blankByDesign(job) && f.startsWith('blank page'))))
     return { ...job, problems: [...new Set(problems)], top }
   } catch (err) {
     return { ...job, problems: [...new Set([...problems, `crawl failed: ${String(err?.message ?? err).split('\n')[0]}`])], top: null }

@@ -10,11 +10,19 @@ export interface AppInfo {
 
 type OrientationLockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
 
+/** Browsers lock the orientation only for a full-screen page or an installed app. */
+function mayLockOrientation(): boolean {
+  if (typeof document === 'undefined') return false
+  if (document.fullscreenElement) return true
+  return typeof matchMedia === 'function' && matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches
+}
+
 /** Web: locks where the browser allows it (installed or full-screen apps); elsewhere nothing happens. */
 export async function lockOrientation(orientation: 'portrait'): Promise<void> {
   try {
     const so = (typeof screen === 'undefined' ? undefined : screen.orientation) as OrientationLockable | undefined
-    if (so?.lock) await so.lock(orientation)
+    // Elsewhere the call only fails, and a failure costs the start an exception.
+    if (so?.lock && mayLockOrientation()) await so.lock(orientation)
   } catch (err) {
     log('log', 'appServices', 'orientation lock not allowed here', err)
   }

@@ -33,6 +33,9 @@ import { cardsModule } from './modules/cards.ts'
 import { govProjectsModule } from './modules/govProjects.ts'
 import { intentionsModule } from './modules/intentions.ts'
 import { homepagesModule } from './modules/homepages.ts'
+import { settingsModule } from './modules/settings.ts'
+import { personalInfoModule } from './modules/personalInfo.ts'
+import { questionsModule } from './modules/questions.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -75,4 +78,7 @@ export const standInModules: StandInModule[] = [
   intentionsModule,
   profilesModule,
   homepagesModule,
+  settingsModule,
+  personalInfoModule,
+  questionsModule,
 ]

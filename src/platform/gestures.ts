@@ -36,6 +36,9 @@ export function useGestures(): void {
 }
 
 let installed = false
+// The top page's address. The guard entry put back after a browser back carries it: a page that keeps
+// the back press stays on screen, and the address must keep naming it.
+let address: string | null = null
 
 /**
  * The browser's back button and Escape act as the phone's back key. A guard entry
@@ -47,7 +50,7 @@ export function installBackKey(): void {
   history.replaceState({ kaplio: 'base' }, '', location.href)
   history.pushState({ kaplio: 'guard' }, '', location.href)
   window.addEventListener('popstate', () => {
-    history.pushState({ kaplio: 'guard' }, '', location.href)
+    history.pushState({ kaplio: 'guard' }, '', address ?? location.href)
     void pressBack()
   })
   window.addEventListener('keydown', (e) => {
@@ -59,5 +62,6 @@ export function installBackKey(): void {
 export function writeAddress(route: string | undefined, search: string): void {
   if (typeof window === 'undefined' || !route) return
   const hash = '#/' + route + (search ? '?' + search : '')
+  address = hash
   if (location.hash !== hash) history.replaceState(history.state, '', hash)
 }

@@ -206,6 +206,20 @@ describe('back key', () => {
     await whenIdle()
     expect(stackNames()).toEqual(['home/index'])
   })
+
+  it('keeps the address of a page that keeps the browser back press', async () => {
+    await mountPage('/' + HOME, { pages: { ...pages, [B]: recorder('consumer', true) } })
+    await navigateTo('/' + B)
+    const { installBackKey } = await import('./gestures')
+    installBackKey()
+    // The browser has gone back to the entry below the guard, which holds an older address.
+    history.replaceState({ kaplio: 'base' }, '', '#/' + HOME)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await new Promise((r) => setTimeout(r, 0))
+    await whenIdle()
+    expect(stackNames()).toEqual(['home/index', 'home/report'])
+    expect(location.hash).toBe('#/' + B)
+  })
 })
 
 describe('opener event channel', () => {

@@ -36,6 +36,9 @@ import { homepagesModule } from './modules/homepages.ts'
 import { settingsModule } from './modules/settings.ts'
 import { personalInfoModule } from './modules/personalInfo.ts'
 import { questionsModule } from './modules/questions.ts'
+import { govMineModule } from './modules/govMine.ts'
+import { olderIntentionsModule } from './modules/olderIntentions.ts'
+import { recordIntentionsModule } from './modules/recordIntentions.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -81,4 +84,7 @@ export const standInModules: StandInModule[] = [
   settingsModule,
   personalInfoModule,
   questionsModule,
+  govMineModule,
+  olderIntentionsModule,
+  recordIntentionsModule,
 ]

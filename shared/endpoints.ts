@@ -173,6 +173,12 @@ export const ENDPOINTS = [
   // Project records: financing need and operating situation (the company's wrapper stands above)
   { name: 'after_investment_update_financing_needs', method: 'POST', path: 'after_investment/update_financing_needs' },
   { name: 'after_investment_update_business_situation', method: 'POST', path: 'after_investment/update_business_situation' },
+  // Project records: the intentions and their public setting
+  { name: 'finance_intention_list', method: 'GET', path: 'finance_intention/list' },
+  { name: 'finance_intention_add', method: 'POST', path: 'finance_intention/add' },
+  { name: 'finance_intention_update', method: 'POST', path: 'finance_intention/update' },
+  { name: 'finance_intention_delete', method: 'POST', path: 'finance_intention/delete' },
+  { name: 'after_investment_update_public_intention', method: 'POST', path: 'after_investment/update_public_intention' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

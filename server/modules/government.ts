@@ -4,6 +4,7 @@
 import { defineEndpoint } from '../api/registry.ts'
 import type { StandInModule } from '../module.ts'
 import { officeOf } from './govProjects.ts'
+import { govHomeCounters } from './govMine.ts'
 
 const GOVERNMENT = 3
 
@@ -32,6 +33,7 @@ export const governmentModule: StandInModule = {
           icon: user.icon,
           nick_name: user.nick_name,
           company_job: user.company_job,
+          ...govHomeCounters(ctx.db, user.id),
         })
       },
     }),

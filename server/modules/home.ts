@@ -13,7 +13,7 @@ import type { SeedContext } from '../seed.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { createUser, findUserById, parseJsonObject, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import type { IntentionRow } from './feeds.ts'
+import { tagsOf, type IntentionRow } from './feeds.ts'
 
 const INVESTOR = 1
 const INTENTION_OPEN = 1
@@ -56,6 +56,13 @@ export function intentionRecord(row: IntentionRow, owner: UserRow | null): Recor
     name: owner?.company_name ?? '',
     scale: typeof extra.scale === 'string' ? extra.scale : '',
     error: Array.isArray(extra.error) ? extra.error : [],
+    // What the older detail page shows besides.
+    tags: tagsOf(row.tags),
+    proportion_min: row.proportion_min,
+    proportion_max: row.proportion_max,
+    simple_name: owner?.simple_name ?? '',
+    chat_num: Number(extra.chat_num) || 0,
+    look_num: Number(extra.look_num) || 0,
   }
 }
 

@@ -14,6 +14,7 @@ import { parseJsonObject, type UserRow } from '../api/users.ts'
 import type { IntentionRow } from './feeds.ts'
 import { feeOffer, markOpeningDue } from './orders.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, RegionError, regionOf, storedAmounts } from './first-intention.ts'
+import { isOlderEdit, saveOlderEdit } from './olderIntentions.ts'
 
 export const OPEN = 1
 export const WAITING = 2
@@ -197,6 +198,7 @@ export const intentionsModule: StandInModule = {
       path: 'investment/edit',
       handler(ctx) {
         const user = ctx.requireUser()
+        if (isOlderEdit(ctx)) return saveOlderEdit(ctx, user)
         try {
           saveEdit(ctx, user)
         } catch (error) {

@@ -64,7 +64,7 @@ describe('GET government/user_project', () => {
     expect(body.code).toBe(200)
     expect(body.data).toMatchObject({
       nick_name: '陈立', simple_name: '青川投促局', gov_name: '青川市投资促进局', company_job: '招商科科长',
-      sex: 0, icon: '/oss/system/headBigTwo@3x.png', bp_count: 0, fund_investment_count: 0,
+      sex: 0, icon: '/oss/system/headBigTwo@3x.png', bp_count: expect.any(Number), fund_investment_count: expect.any(Number),
     })
     for (const field of ['phone', 'wx', 'email', 'rongcloud_key']) expect(body.data).not.toHaveProperty(field)
   })

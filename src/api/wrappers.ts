@@ -179,3 +179,10 @@ export const government_home_project = endpoint('government_home_project')
 export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
 export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')
 
+
+// Project records: the intentions and their public setting
+export const finance_intention_list = endpoint('finance_intention_list')
+export const finance_intention_add = endpoint('finance_intention_add')
+export const finance_intention_update = endpoint('finance_intention_update')
+export const finance_intention_delete = endpoint('finance_intention_delete')
+export const after_investment_update_public_intention = endpoint('after_investment_update_public_intention')

@@ -44,6 +44,20 @@ describe('head-nav', () => {
     click(counters[1])
     expect(emitted).toEqual([['set'], ['info'], ['info'], ['info'], ['/pages/sendBP/investmentProject', 1]])
   })
+
+  it.each([
+    ['empty', '', false],
+    ['missing', undefined, false],
+    ['failing', '/gone.png', true],
+  ])('signed-in form: a %s head picture shows the default one', async (_case, icon, fails) => {
+    const { el } = await host(() => h(HeadNav, { ishead: true, tar: { icon, nick_name: '林晓' } }))
+    const avatar = el.querySelector('.head-nav__avatar')!
+    if (fails) {
+      avatar.dispatchEvent(new Event('error'))
+      await flush()
+    }
+    expect(avatar.getAttribute('src')).toBe('/static/image/head01.png')
+  })
 })
 
 describe('kpl-mine-list', () => {

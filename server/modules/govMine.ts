@@ -1,0 +1,183 @@
+/**
+ * The government personal centre: its two counters, the projects and the intentions or funds the user
+ * collected or chatted about, and a person's own project and fund listings for the personal home.
+ *
+ * Collects live in the helpers module's `collects` (projects under `to_obj_type` 6, intentions under 2 and
+ * funds under 5), chats in the detail module's `chat_starts` (`to_obj_type` 2 a plan, 3 a government
+ * project, 1 an intention, 4 a fund).
+ */
+import { nowSeconds, type Db } from '../db.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { findUserById, patchUserExtra } from '../api/users.ts'
+import type { StandInModule } from '../module.ts'
+import type { SeedContext } from '../seed.ts'
+import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow, type IntentionRow, type ProjectRow } from './feeds.ts'
+import { GOV_PROJECT, GOVERNMENT, ListingStatus } from './govProjects.ts'
+import { likedRow } from './detailRecords.ts'
+import { intentionFollowType } from './detail.ts'
+
+const PROJECT_COLLECT = 6
+const FUND_COLLECT = 5
+const CHAT_PLAN = 2
+const CHAT_GOV_PROJECT = 3
+const CHAT_INTENTION = 1
+const CHAT_FUND = 4
+const FUND = 2
+
+// A project shows in these lists while it is listed: plans and post-investment projects at 1, government ones at 2.
+const LISTED = `((p.type <> ${GOV_PROJECT} AND p.status = 1) OR (p.type = ${GOV_PROJECT} AND p.status = ${ListingStatus.OPEN}))`
+
+function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
+  const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
+  return { limit: FEED_PAGE_SIZE, offset: (page - 1) * FEED_PAGE_SIZE }
+}
+
+function projectRows(db: Db, rows: ProjectRow[]): Record<string, unknown>[] {
+  return rows.map((row) => projectFeedRow(row, findUserById(db, row.user_id)))
+}
+
+/** An intention or fund as the "投资方" cards read it: stored round codes and the publisher's names. */
+function investorRow(db: Db, row: IntentionRow & { district?: string }): Record<string, unknown> {
+  const owner = findUserById(db, row.user_id)
+  return { ...likedRow(row, owner), type: row.type === FUND ? FUND : 0, name: owner?.company_name ?? '', simple_name: owner?.simple_name ?? '', district: row.district ?? '' }
+}
+
+const likedProjects = (db: Db, userId: number, limit: number, offset: number) =>
+  db
+    .prepare(
+      `SELECT p.* FROM collects c JOIN projects p ON p.id = c.to_obj_id
+       WHERE c.user_id = ? AND c.to_obj_type = ? AND ${LISTED}
+       ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, PROJECT_COLLECT, limit, offset) as ProjectRow[]
+
+const chattedProjects = (db: Db, userId: number, limit: number, offset: number) =>
+  db
+    .prepare(
+      `SELECT p.* FROM chat_starts s JOIN projects p ON p.id = s.to_obj_id
+       WHERE s.user_id = ? AND ((s.to_obj_type = ? AND p.type <> ${GOV_PROJECT}) OR (s.to_obj_type = ? AND p.type = ${GOV_PROJECT}))
+         AND ${LISTED}
+       ORDER BY s.updated_at DESC, s.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, CHAT_PLAN, CHAT_GOV_PROJECT, limit, offset) as ProjectRow[]
+
+const chattedIntentions = (db: Db, userId: number, limit: number, offset: number) =>
+  db
+    .prepare(
+      `SELECT i.* FROM chat_starts s JOIN intentions i ON i.id = s.to_obj_id
+       WHERE s.user_id = ? AND i.status = 1 AND ((s.to_obj_type = ? AND i.type <> ${FUND}) OR (s.to_obj_type = ? AND i.type = ${FUND}))
+       ORDER BY s.updated_at DESC, s.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, CHAT_INTENTION, CHAT_FUND, limit, offset) as IntentionRow[]
+
+const countOf = (db: Db, sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n)
+
+/** The counters above "沟通过" and "收藏": the listed records behind each of the two lists. */
+export function govHomeCounters(db: Db, userId: number): { chat_num: number; like_num: number } {
+  const chats = countOf(
+    db,
+    `SELECT COUNT(*) AS n FROM chat_starts s WHERE s.user_id = ? AND (
+       (s.to_obj_type IN (?, ?) AND EXISTS (SELECT 1 FROM projects p WHERE p.id = s.to_obj_id AND ${LISTED}
+         AND ((s.to_obj_type = ? AND p.type <> ${GOV_PROJECT}) OR (s.to_obj_type = ? AND p.type = ${GOV_PROJECT}))))
+       OR (s.to_obj_type IN (?, ?) AND EXISTS (SELECT 1 FROM intentions i WHERE i.id = s.to_obj_id AND i.status = 1
+         AND ((s.to_obj_type = ? AND i.type <> ${FUND}) OR (s.to_obj_type = ? AND i.type = ${FUND})))))`,
+    userId, CHAT_PLAN, CHAT_GOV_PROJECT, CHAT_PLAN, CHAT_GOV_PROJECT, CHAT_INTENTION, CHAT_FUND, CHAT_INTENTION, CHAT_FUND,
+  )
+  const likes = countOf(
+    db,
+    `SELECT COUNT(*) AS n FROM collects c WHERE c.user_id = ? AND (
+       (c.to_obj_type = ? AND EXISTS (SELECT 1 FROM projects p WHERE p.id = c.to_obj_id AND ${LISTED}))
+       OR (c.to_obj_type IN (?, ?) AND EXISTS (SELECT 1 FROM intentions i WHERE i.id = c.to_obj_id AND i.status = 1
+         AND ((c.to_obj_type = ? AND i.type <> ${FUND}) OR (c.to_obj_type = ? AND i.type = ${FUND})))))`,
+    userId, PROJECT_COLLECT, intentionFollowType(GOVERNMENT), FUND_COLLECT, intentionFollowType(GOVERNMENT), FUND_COLLECT,
+  )
+  return { chat_num: chats, like_num: likes }
+}
+
+const ownProjects = (db: Db, userId: number) =>
+  db
+    .prepare('SELECT * FROM projects WHERE user_id = ? AND type = ? AND status = ? ORDER BY created_at DESC, id DESC')
+    .all(userId, GOV_PROJECT, ListingStatus.OPEN) as ProjectRow[]
+
+const ownFunds = (db: Db, userId: number, limit: number, offset: number) =>
+  db
+    .prepare('SELECT * FROM intentions WHERE user_id = ? AND type = ? AND status = 1 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, FUND, limit, offset) as IntentionRow[]
+
+/** One page of the caller's own rows. */
+function ownList(path: string, rows: (db: Db, userId: number, limit: number, offset: number) => Record<string, unknown>[]) {
+  return defineEndpoint({
+    method: 'GET',
+    path,
+    handler(ctx) {
+      const user = ctx.requireUser()
+      const { limit, offset } = pageOf(ctx)
+      return rows(ctx.db, user.id, limit, offset)
+    },
+  })
+}
+
+function seedGovMine({ db, users }: SeedContext): void {
+  const gov = users.government
+  if (!findUserById(db, gov)) return
+  patchUserExtra(db, gov, { city: '成都市', district: '锦江区' })
+  const now = nowSeconds()
+  // The personal home's fund tab: one open fund of its own.
+  db.prepare(
+    `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, stage_min, stage_max, term, province, city, cate_title, tags, status, created_at, updated_at)
+     VALUES (?, ${FUND}, '青川产业引导基金', '支持智能制造项目落地', 1000, 5000, 1, 2, 9, 3, '四川省', '成都市', '智能制造', '[]', 1, ?, ?)`,
+  ).run(gov, now, now)
+  const pick = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[]
+  const projects = pick<ProjectRow>('SELECT * FROM projects WHERE type = 1 AND status = 1 AND user_id <> ? ORDER BY id LIMIT 3', gov)
+  const intentions = pick<IntentionRow>(`SELECT * FROM intentions WHERE type <> ${FUND} AND status = 1 ORDER BY id LIMIT 2`)
+  const funds = pick<IntentionRow>(`SELECT * FROM intentions WHERE type = ${FUND} AND status = 1 AND user_id <> ? ORDER BY id LIMIT 1`, gov)
+  const collect = db.prepare('INSERT OR IGNORE INTO collects (user_id, to_obj_id, to_obj_user_id, to_obj_type, created_at) VALUES (?, ?, ?, ?, ?)')
+  const chat = db.prepare(
+    `INSERT OR IGNORE INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)`,
+  )
+  projects.forEach((p, i) => collect.run(gov, p.id, p.user_id, PROJECT_COLLECT, now - i))
+  intentions.forEach((row, i) => collect.run(gov, row.id, row.user_id, intentionFollowType(GOVERNMENT), now - i))
+  funds.forEach((row) => collect.run(gov, row.id, row.user_id, FUND_COLLECT, now))
+  projects.slice(0, 2).forEach((p, i) => chat.run(gov, p.user_id, CHAT_PLAN, p.id, now - i, now - i))
+  intentions.slice(0, 1).forEach((row) => chat.run(gov, row.user_id, CHAT_INTENTION, row.id, now, now))
+  funds.forEach((row) => chat.run(gov, row.user_id, CHAT_FUND, row.id, now, now))
+}
+
+export const govMineModule: StandInModule = {
+  name: 'govMine',
+  seed: [{ id: 'gov-mine-activity', run: seedGovMine }],
+  endpoints: [
+    ownList('my_likes_in', (db, id, limit, offset) => projectRows(db, likedProjects(db, id, limit, offset))),
+    ownList('chat/bp_chat_record', (db, id, limit, offset) => projectRows(db, chattedProjects(db, id, limit, offset))),
+    ownList('chat/in_chat_record_pro', (db, id, limit, offset) => chattedIntentions(db, id, limit, offset).map((row) => investorRow(db, row))),
+    defineEndpoint({
+      method: 'GET',
+      path: 'government/index_project',
+      sign: ['user_id'],
+      handler(ctx) {
+        ctx.requireUser()
+        const owner = findUserById(ctx.db, ctx.int('user_id', { required: true }))
+        if (!owner) return ctx.fail(400, '用户不存在')
+        return ownProjects(ctx.db, owner.id).map((row) => ({ ...projectFeedRow(row, owner), money: row.money.replace(/[万亿]$/, '') }))
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'government/fund_investment_list',
+      handler(ctx) {
+        ctx.requireUser()
+        const owner = findUserById(ctx.db, ctx.int('user_id', { required: true }))
+        if (!owner) return ctx.fail(400, '用户不存在')
+        const { limit, offset } = pageOf(ctx)
+        // Feed rows: the rounds go out as the round-name indexes that the personal home reads.
+        return ownFunds(ctx.db, owner.id, limit, offset).map((row) => intentionFeedRow(row, owner))
+      },
+    }),
+  ],
+  // The personal home's tab counts.
+  userCard(card, row, db) {
+    if (row.user_type !== GOVERNMENT) return
+    card.bp_count = ownProjects(db, row.id).length
+    card.fund_investment_count = countOf(db, `SELECT COUNT(*) AS n FROM intentions WHERE user_id = ? AND type = ${FUND} AND status = 1`, row.id)
+  },
+}

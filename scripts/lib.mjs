@@ -1,7 +1,7 @@
 // Shared by the start and test commands: make a fresh clone runnable.
 import { spawnSync } from 'node:child_process'
 import { existsSync, statSync, readdirSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, join, resolve } from 'node:path'
 
 export const root = new URL('..', import.meta.url).pathname
 
@@ -53,10 +53,12 @@ function newest(dir) {
   return latest
 }
 
+// STAND_IN_DIST moves the build out of dist/, so that several checkouts' runs do not overwrite each other.
 export function buildIfNeeded(force = false) {
-  const index = join(root, 'dist', 'index.html')
+  const outDir = process.env.STAND_IN_DIST ? resolve(root, process.env.STAND_IN_DIST) : join(root, 'dist')
+  const index = join(outDir, 'index.html')
   const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'index.html')).mtimeMs, statSync(join(root, 'vite.config.ts')).mtimeMs)
   if (!force && existsSync(index) && statSync(index).mtimeMs >= sources) return 0
   console.log('Building the app…')
-  return run('npx', ['vite', 'build', '--logLevel', 'warn'])
+  return run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])
 }

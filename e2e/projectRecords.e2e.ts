@@ -188,7 +188,7 @@ test('an owner adds an executive with a portrait from disk and sees "待审核"'
   const chooser = app.waitForEvent('filechooser')
   await app.getByText('从相册中选择').click()
   await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PHOTO })
-  await expect(onTop(app, '.executive-form__photo img')).toHaveAttribute('src', /\/oss\//)
+  await expect(onTop(app, '.person-form__photo img')).toHaveAttribute('src', /\/oss\//)
   await onTop(app, '[data-row="高管姓名"] input').fill('周航')
   await onTop(app, '[data-row="担任职务"] input').fill('CFO')
   await onTop(app, '[data-row="高管介绍"]').click()
@@ -196,7 +196,7 @@ test('an owner adds an executive with a portrait from disk and sees "待审核"'
   await onTop(app, '.introduction__text').fill('十五年财务管理经验')
   await onTop(app, '.kpl-top__rtext').click()
   await expect(onTop(app, '[data-row="高管介绍"]')).toContainText('十五年财务管理经验')
-  await onTop(app, '.executive-form__save').click()
+  await onTop(app, '.person-form__save').click()
 
   await expect(onTop(app, '.hub__name')).toContainText('禾苗智慧农业')
   await expect(app.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()

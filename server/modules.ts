@@ -39,6 +39,14 @@ import { questionsModule } from './modules/questions.ts'
 import { govMineModule } from './modules/govMine.ts'
 import { olderIntentionsModule } from './modules/olderIntentions.ts'
 import { recordIntentionsModule } from './modules/recordIntentions.ts'
+import { govHomeModule } from './modules/govHome.ts'
+import { govFundsModule } from './modules/govFunds.ts'
+import { homeCompanyModule } from './modules/homeCompany.ts'
+import { planExchangeModule } from './modules/planExchange.ts'
+import { plansModule } from './modules/plans.ts'
+import { homeProductsCasesModule } from './modules/homeProductsCases.ts'
+import { govPublicModule } from './modules/govPublic.ts'
+import { govPoliciesModule } from './modules/govPolicies.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -87,4 +95,12 @@ export const standInModules: StandInModule[] = [
   govMineModule,
   olderIntentionsModule,
   recordIntentionsModule,
+  govHomeModule,
+  plansModule,
+  planExchangeModule,
+  govFundsModule,
+  homeProductsCasesModule,
+  homeCompanyModule,
+  govPublicModule,
+  govPoliciesModule,
 ]

@@ -170,6 +170,12 @@ export const ENDPOINTS = [
   { name: 'government_project_change_status', method: 'POST', path: 'government/project_change_status' },
   { name: 'government_project_detail', method: 'GET', path: 'government/project_detail' },
   { name: 'government_home_project', method: 'GET', path: 'government/home_project' },
+  // Government fund listings
+  { name: 'fund_investment_add', method: 'POST', path: 'fund_investment/add' },
+  { name: 'fund_investment_update', method: 'POST', path: 'fund_investment/update' },
+  { name: 'fund_investment_detail', method: 'GET', path: 'fund_investment/detail' },
+  { name: 'fund_investment_open_close', method: 'POST', path: 'fund_investment/open_close' },
+  { name: 'fund_investment_list', method: 'GET', path: 'fund_investment/list' },
   // Project records: financing need and operating situation (the company's wrapper stands above)
   { name: 'after_investment_update_financing_needs', method: 'POST', path: 'after_investment/update_financing_needs' },
   { name: 'after_investment_update_business_situation', method: 'POST', path: 'after_investment/update_business_situation' },
@@ -179,6 +185,36 @@ export const ENDPOINTS = [
   { name: 'finance_intention_update', method: 'POST', path: 'finance_intention/update' },
   { name: 'finance_intention_delete', method: 'POST', path: 'finance_intention/delete' },
   { name: 'after_investment_update_public_intention', method: 'POST', path: 'after_investment/update_public_intention' },
+  // Government homepage editor and its public tiles
+  { name: 'government_person_index', method: 'GET', path: 'government/person_index' },
+  { name: 'government_update_logo', method: 'POST', path: 'government/update_logo' },
+  { name: 'government_update_address', method: 'POST', path: 'government/update_address' },
+  { name: 'government_elegance', method: 'GET', path: 'government/elegance' },
+  { name: 'government_update_elegance', method: 'POST', path: 'government/update_elegance' },
+  // Business-licence check of the older registration flow
+  { name: 'check_picture', method: 'POST', path: 'check_picture' },
+  // The attachment plan and sending it by e-mail
+  { name: 'user_attachment', method: 'GET', path: 'user/attachment' },
+  { name: 'user_attachment_del', method: 'GET', path: 'user/attachment/del' },
+  { name: 'emailuploadbp_stepone', method: 'POST', path: 'emailuploadbp/stepone' },
+  { name: 'emailuploadbp_steptwo', method: 'POST', path: 'emailuploadbp/steptwo' },
+  // Government directory, public office page, its policies and investment fields
+  { name: 'government_lists', method: 'GET', path: 'government/lists' },
+  { name: 'government_index', method: 'GET', path: 'government/index' },
+  { name: 'government_policy', method: 'GET', path: 'government/policy' },
+  { name: 'government_policy_detail', method: 'GET', path: 'government/policy_detail' },
+  { name: 'government_fields_detail', method: 'GET', path: 'government/fields_detail' },
+  // The government office's own investment policies and investment fields
+  { name: 'government_investment_policy_list', method: 'GET', path: 'government_investment_policy/list' },
+  { name: 'government_investment_policy_detail', method: 'GET', path: 'government_investment_policy/detail' },
+  { name: 'government_investment_policy_add', method: 'POST', path: 'government_investment_policy/add' },
+  { name: 'government_investment_policy_edit', method: 'POST', path: 'government_investment_policy/edit' },
+  { name: 'government_investment_policy_delete', method: 'POST', path: 'government_investment_policy/delete' },
+  { name: 'government_investment_filed_list', method: 'GET', path: 'government_investment_filed/list' },
+  { name: 'government_investment_filed_edit', method: 'GET', path: 'government_investment_filed/edit' },
+  { name: 'government_investment_filed_update', method: 'POST', path: 'government_investment_filed/edit' },
+  { name: 'government_investment_filed_add', method: 'POST', path: 'government_investment_filed/add' },
+  { name: 'government_investment_filed_delete', method: 'POST', path: 'government_investment_filed/delete' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

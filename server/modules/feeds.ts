@@ -27,6 +27,7 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
+import { MSG } from '../api/envelope.ts'
 import { findUserById, parseJsonList, parseJsonObject, type UserRow } from '../api/users.ts'
 import {
   acquisitionCondition,
@@ -55,6 +56,7 @@ export { INDUSTRY_TREE } from './feedsSeed.ts'
 export const FEED_PAGE_SIZE = 10
 const MAX_LIMIT = 50
 const COMPANY = 2
+const GOVERNMENT = 3
 const INVESTOR = 1
 
 export interface IntentionRow {
@@ -385,9 +387,11 @@ export const feedsModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'investment/index_new',
-      sign: ['time'],
+      // The government intention feed asks unsigned pages; a sign that is sent must be right.
+      sign: (params, settings) => params.sign === undefined || params.sign === '' || checkSign(settings, ['time'], params).ok,
       handler(ctx) {
-        ctx.requireUser()
+        const user = ctx.requireUser()
+        if (!ctx.has('sign') && user.user_type !== GOVERNMENT) return ctx.fail(400, MSG.badSign)
         const checks = intentionFilters(ctx)
         const rows = ordered(listedIntentions(ctx.db).filter((r) => checks.every((check) => check(r))), ctx.int('type', { fallback: 1 }))
         const page = pageOf(rows, pageParam(ctx))

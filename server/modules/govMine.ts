@@ -12,9 +12,10 @@ import { findUserById, patchUserExtra } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow, type IntentionRow, type ProjectRow } from './feeds.ts'
-import { GOV_PROJECT, GOVERNMENT, ListingStatus } from './govProjects.ts'
+import { GOV_PROJECT, GOVERNMENT, ListingStatus, openOfficeProjects } from './govProjects.ts'
 import { likedRow } from './detailRecords.ts'
 import { intentionFollowType } from './detail.ts'
+import { officeFunds } from './govFunds.ts'
 
 const PROJECT_COLLECT = 6
 const FUND_COLLECT = 5
@@ -153,9 +154,11 @@ export const govMineModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'government/index_project',
-      sign: ['user_id'],
+      // Asked by user_id (personal home) or by gov_id (office page); both sign their one field last.
+      sign: [],
       handler(ctx) {
         ctx.requireUser()
+        if (!ctx.has('user_id') && ctx.has('gov_id')) return openOfficeProjects(ctx.db, ctx.int('gov_id'))
         const owner = findUserById(ctx.db, ctx.int('user_id', { required: true }))
         if (!owner) return ctx.fail(400, '用户不存在')
         return ownProjects(ctx.db, owner.id).map((row) => ({ ...projectFeedRow(row, owner), money: row.money.replace(/[万亿]$/, '') }))
@@ -166,6 +169,8 @@ export const govMineModule: StandInModule = {
       path: 'government/fund_investment_list',
       handler(ctx) {
         ctx.requireUser()
+        // An office's public list is asked by gov_id alone.
+        if (!ctx.has('user_id') && ctx.has('gov_id')) return officeFunds(ctx)
         const owner = findUserById(ctx.db, ctx.int('user_id', { required: true }))
         if (!owner) return ctx.fail(400, '用户不存在')
         const { limit, offset } = pageOf(ctx)

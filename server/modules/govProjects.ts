@@ -53,7 +53,7 @@ export function officeOf(db: Db, userId: number): Office | null {
   )
 }
 
-function createOffice(db: Db, user: UserRow): number {
+export function createOffice(db: Db, user: UserRow): number {
   const id = Number(
     db
       .prepare('INSERT INTO gov_offices (name, simple_name, logo, created_at) VALUES (?, ?, ?, ?)')
@@ -109,6 +109,17 @@ function listRow(db: Db, row: GovRow, owner: UserRow | null): Record<string, unk
     city: row.city,
     district: row.district,
   }
+}
+
+/** An office's open listings in the list-row form, newest first; every one of them without a page. */
+export function openOfficeProjects(db: Db, govId: number, page?: { limit: number; offset: number }): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT p.* FROM projects p JOIN gov_office_members m ON m.user_id = p.user_id
+       WHERE m.gov_id = ? AND p.type = ? AND p.status = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(govId, GOV_PROJECT, ListingStatus.OPEN, page?.limit ?? -1, page?.offset ?? 0) as GovRow[]
+  return rows.map((row) => listRow(db, row, findUserById(db, row.user_id)))
 }
 
 const unitOf = (money: string, unit: number) => (money.endsWith('万') ? 1 : money.endsWith('亿') ? 2 : unit === 1 ? 1 : 2)

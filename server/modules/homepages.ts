@@ -10,6 +10,8 @@ import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserByPhone, parseJsonObject, type UserRow } from '../api/users.ts'
 import { companyRecord, findCompanyById, updateCompany, type CompanyFields, type CompanyRow } from './companies.ts'
+import { planOptionIds } from './homeCompany.ts'
+import { choiceTexts } from './homeInstitution.ts'
 
 const COLUMN_TEXTS = ['bp_type', 'simple_name', 'logo', 'url', 'content', 'back_content', 'video', 'province', 'city', 'address', 'people_scale'] as const
 const COLUMN_CODES = ['com_nature', 'com_properties', 'com_back', 'in_preference', 'in_step', 'aum', 'single_aum', 'invested'] as const
@@ -18,7 +20,7 @@ const EXTRA_TEXTS = ['basis_decision', 'post_investment_management', 'post_inves
 // Facts the onboarding keeps on the record for the company's plan.
 const PLAN_FACTS = ['honor_ids', 'team_background_ids', 'technical_achievement_ids', 'honors', 'team_backgrounds', 'technical_achievements', 'patent_name'] as const
 
-function ownCompany(db: Db, user: UserRow): CompanyRow | null {
+export function ownCompany(db: Db, user: UserRow): CompanyRow | null {
   const byWork = user.com_id ? findCompanyById(db, user.com_id) : null
   if (byWork) return byWork
   return (db.prepare('SELECT * FROM companies WHERE user_id = ? ORDER BY id LIMIT 1').get(user.id) as CompanyRow | undefined) ?? null
@@ -32,7 +34,7 @@ function planFacts(db: Db, id: number): Record<string, unknown> {
 }
 
 export function homeRecord(db: Db, row: CompanyRow): Record<string, unknown> {
-  const record = { ...companyRecord(db, row), ...planFacts(db, row.id) }
+  const record = { ...companyRecord(db, row), ...planFacts(db, row.id), ...planOptionIds(db, row) }
   return { ...record, bp_type_name: record.bp_type }
 }
 
@@ -84,7 +86,7 @@ const updateHome = defineEndpoint({
       fields.images = images
     }
     // `cases`, `team` and `product` have endpoints of their own; the full form sends them empty.
-    if (Object.keys(extra).length > 0) fields.extra = { ...parseJsonObject(company.extra), ...extra }
+    if (Object.keys(extra).length > 0) fields.extra = { ...parseJsonObject(company.extra), ...extra, ...choiceTexts(extra) }
     // A company's industry is saved by name; an empty one keeps the industry on record.
     if (fields.bp_type === '') delete fields.bp_type
     updateCompany(ctx.db, company.id, fields)

@@ -6,6 +6,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { checkSign } from '../api/sign.ts'
 import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import { FEED_PAGE_SIZE, hasMembership, projectFeedRow, type ProjectRow } from './feeds.ts'
@@ -41,7 +42,7 @@ function displayName(user: UserRow): string {
   return user.nick_name || user.real_name || user.simple_name || user.company_name
 }
 
-function personRow(user: UserRow, at: number): Record<string, unknown> {
+export function personRow(user: UserRow, at: number): Record<string, unknown> {
   return {
     user_id: user.id,
     icon: user.icon,
@@ -179,7 +180,8 @@ export const newsModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'look_me_in',
-      sign: ['time'],
+      // The messages tab signs over nothing but the constant; the exchange list over the time.
+      sign: (params, keys) => checkSign(keys, ['time'], params).ok || checkSign(keys, ['time', 'page'], params).ok,
       handler(ctx) {
         const own = ctx.requireUser()
         markSeen(ctx.db, own.id, 'views')

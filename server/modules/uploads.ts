@@ -18,7 +18,7 @@ export const DEFAULT_STORAGE_ROOT = fileURLToPath(new URL('../data/oss', import.
 export const STORAGE_PREFIX = '/oss/'
 export const STORAGE_UPLOAD_PATH = '/oss/upload'
 
-interface Kind {
+export interface Kind {
   folder: string
   maxBytes: number
   extensions: readonly string[]
@@ -68,7 +68,7 @@ export function storageFolderSegments(folder: unknown): string[] | null {
   return segments.every((s) => FOLDER_SEGMENT.test(s)) ? segments : null
 }
 
-function lowerExtension(fileName: string): string {
+export function lowerExtension(fileName: string): string {
   const dot = fileName.lastIndexOf('.')
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase()
 }
@@ -81,13 +81,13 @@ function relativeUrlPath(root: string, path: string): string {
   return path.slice(root.length + 1).split(sep).join('/')
 }
 
-interface Received {
+export interface Received {
   fields: Record<string, string>
   /** Absolute path of the kept file, its original name and size. */
   file: { path: string; relative: string; name: string; size: number; ext: string } | null
 }
 
-class UploadRefusal extends Error {}
+export class UploadRefusal extends Error {}
 
 async function drain(part: MultipartFile): Promise<void> {
   await pipeline(part.file, new Writable({ write: (_chunk, _enc, done) => done() }))
@@ -97,7 +97,7 @@ async function drain(part: MultipartFile): Promise<void> {
  * Reads the multipart body: text fields, and the part "file" written under root/<folder>/ with a
  * random name. `folderOf` sees the fields that came before the file (the app sends them first).
  */
-async function receive(
+export async function receive(
   request: FastifyRequest,
   root: string,
   kind: Kind,

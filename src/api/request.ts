@@ -205,7 +205,12 @@ export function apiPost(path: string, data?: ApiData, success?: ApiSuccess, fail
  * as it is; when it is an envelope the client's own 405 and 408 moves still apply. Rejects on no reply.
  */
 export async function directPost(path: string, data: ApiData): Promise<unknown> {
-  const res = await request({ url: settings.apiBaseUrl + path, method: 'POST', header: { token: storedToken() }, data: data ?? undefined })
+  return directRequest('POST', path, data)
+}
+
+/** A direct request of any method (the homepage editors' PUT and DELETE), as `directPost`. */
+export async function directRequest(method: HttpMethod, path: string, data: ApiData): Promise<unknown> {
+  const res = await request({ url: settings.apiBaseUrl + path, method, header: { token: storedToken() }, data: data ?? undefined })
   const body: unknown = res.data
   const code = replyCode(body)
   if (code === 405) blockedAccount(body)

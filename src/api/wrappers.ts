@@ -175,6 +175,13 @@ export const government_project_change_status = endpoint('government_project_cha
 export const government_project_detail = endpoint('government_project_detail')
 export const government_home_project = endpoint('government_home_project')
 
+// Government fund listings
+export const fund_investment_add = endpoint('fund_investment_add')
+export const fund_investment_update = endpoint('fund_investment_update')
+export const fund_investment_detail = endpoint('fund_investment_detail')
+export const fund_investment_open_close = endpoint('fund_investment_open_close')
+export const fund_investment_list = endpoint('fund_investment_list')
+
 // Project records: financing need and operating situation
 export const after_investment_update_financing_needs = endpoint('after_investment_update_financing_needs')
 export const after_investment_update_business_situation = endpoint('after_investment_update_business_situation')
@@ -186,3 +193,38 @@ export const finance_intention_add = endpoint('finance_intention_add')
 export const finance_intention_update = endpoint('finance_intention_update')
 export const finance_intention_delete = endpoint('finance_intention_delete')
 export const after_investment_update_public_intention = endpoint('after_investment_update_public_intention')
+
+// Government homepage editor and its public tiles
+export const government_person_index = endpoint('government_person_index')
+export const government_update_logo = endpoint('government_update_logo')
+export const government_update_address = endpoint('government_update_address')
+export const government_elegance = endpoint('government_elegance')
+export const government_update_elegance = endpoint('government_update_elegance')
+
+// Business-licence check of the older registration flow
+export const check_picture = endpoint('check_picture')
+
+// The attachment plan and sending it by e-mail
+export const user_attachment = endpoint('user_attachment')
+export const user_attachment_del = endpoint('user_attachment_del')
+export const emailuploadbp_stepone = endpoint('emailuploadbp_stepone')
+export const emailuploadbp_steptwo = endpoint('emailuploadbp_steptwo')
+
+// Government directory, public office page, its policies and investment fields
+export const government_lists = endpoint('government_lists')
+export const government_index = endpoint('government_index')
+export const government_policy = endpoint('government_policy')
+export const government_policy_detail = endpoint('government_policy_detail')
+export const government_fields_detail = endpoint('government_fields_detail')
+
+// The government office's own investment policies and investment fields
+export const government_investment_policy_list = endpoint('government_investment_policy_list')
+export const government_investment_policy_detail = endpoint('government_investment_policy_detail')
+export const government_investment_policy_add = endpoint('government_investment_policy_add')
+export const government_investment_policy_edit = endpoint('government_investment_policy_edit')
+export const government_investment_policy_delete = endpoint('government_investment_policy_delete')
+export const government_investment_filed_list = endpoint('government_investment_filed_list')
+export const government_investment_filed_edit = endpoint('government_investment_filed_edit')
+export const government_investment_filed_update = endpoint('government_investment_filed_update')
+export const government_investment_filed_add = endpoint('government_investment_filed_add')
+export const government_investment_filed_delete = endpoint('government_investment_filed_delete')

@@ -1,19 +1,9 @@
 // The requests of an exchange and the actions of its result cards.
-import {
-  downloadFile,
-  hideLoading,
-  log,
-  makePhoneCall,
-  openDocument,
-  sendSms,
-  setClipboardData,
-  showLoading,
-  showToast,
-  type PlatformError,
-} from '@/platform'
+import { hideLoading, log, makePhoneCall, sendSms, setClipboardData, showToast } from '@/platform'
 import { apiGet, apiPost, signParams, unixSeconds } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
 import { AuthorizeUtils } from '@/utils/permissions'
+import { openDocumentUrl } from '@/utils/openDocumentUrl'
 import type { ExchangeKindEntry } from '@shared/chatExchange'
 import { isDialableNumber, isWechatId, numericId } from './exchange'
 
@@ -151,25 +141,6 @@ export async function copyWechatId(id: string, onCopied: () => void): Promise<vo
   }
 }
 
-const errText = (err: unknown) => {
-  const msg = (err as PlatformError)?.errMsg
-  return typeof msg === 'string' && msg !== '' ? msg : '打开失败'
-}
-
-async function openFile(url: string): Promise<void> {
-  showLoading({ title: '正在打开中...', mask: true })
-  try {
-    const file = await downloadFile({ url })
-    if (file.statusCode !== 200) throw { errMsg: `downloadFile:fail ${file.statusCode}` } satisfies PlatformError
-    const fileType = url.split(/[?#]/)[0]?.split('.').pop()?.toLowerCase()
-    await openDocument({ filePath: file.tempFilePath, fileType, showMenu: true })
-    hideLoading()
-  } catch (err) {
-    hideLoading()
-    toast(errText(err))
-  }
-}
-
 /** "点击预览附件BP": asks for the plan's file, downloads and opens it. */
 export function previewPlan(planId: string): void {
   const bpid = numericId(planId)
@@ -179,7 +150,7 @@ export function previewPlan(planId: string): void {
   }
   apiGet(PLAN_PREVIEW_PATH, { bpid }, (res) => {
     const url = codeOf(res) === 200 && res.data && typeof res.data === 'object' ? res.data.file_url : undefined
-    if (typeof url === 'string' && url !== '') void openFile(url)
+    if (typeof url === 'string' && url !== '') void openDocumentUrl(url)
     else {
       hideLoading()
       toast(msgOf(res) || NO_PLAN_TEXT)

@@ -74,7 +74,7 @@ describe('intention and homepage option tables', () => {
     expect(textOfCode(investedCountOptions, 5)).toBe('300-600个')
     expect(textOfCode(aumOptions, 7)).toBe('1000亿以上')
     expect(textOfCode(singleAumOptions, 5)).toBe('100亿以上')
-    expect(decisionTimeOptions.map((e) => e.code)).toEqual([1, 2, 3, 4, 5])
+    expect(decisionTimeOptions.map((e) => [e.code, e.text])).toEqual([[1, '1个月以内'], [2, '1-3个月'], [3, '3-6个月'], [4, '6个月以上']])
     expect(moneyUnitOptions.map((e) => e.text)).toEqual(['万', '亿'])
   })
 })

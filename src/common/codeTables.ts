@@ -1,6 +1,7 @@
 // Code tables: the picker rows, in row order. Requests send `code`; pages show `text`.
 import { amountRange } from '@/api/sign'
 import { COM_PROPERTIES_ROWS, INVESTED_COUNT_ROWS, ONBOARDING_AUM_ROWS } from '@shared/institutionOptions'
+import { DECISION_TIME_ROWS } from '@shared/institutionChoices'
 
 export interface CodeEntry {
   readonly text: string
@@ -87,6 +88,9 @@ export const moneyUnitOptions = table([1, '万'], [2, '亿'])
 /** Progress of a government project listing (`schedule_gov`). */
 export const govScheduleOptions = table([1, '规划阶段'], [2, '施工阶段'], [3, '运营阶段'])
 
+/** Staff size of a government office (`personnel_scale`). */
+export const personnelScaleOptions = table([1, '0-20人'], [2, '20-99人'], [3, '100-499人'], [4, '500-999人'], [5, '1000人以上'])
+
 const steps = (from: number, to: number, step: number, unit: string) =>
   Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => `${from + i * step}${unit}`)
 
@@ -116,8 +120,8 @@ export const aumOptions = table(
 
 export const singleAumOptions = table([1, '0-1亿'], [2, '1-10亿'], [3, '10-50亿'], [4, '50-100亿'], [5, '100亿以上'])
 
-// Code 3 has no settled wording; it sits between its neighbours.
-export const decisionTimeOptions = table([1, '1个月以内'], [2, '1-3个月'], [3, '3个月左右'], [4, '3-6个月'], [5, '6个月以上'])
+// The four durations carry the codes that the homepage's display table reads.
+export const decisionTimeOptions = table(...DECISION_TIME_ROWS)
 
 export const comNatureOptions = table([1, '投资公司'], [2, '基金公司'], [3, '商业银行'], [4, '信托资金'], [5, '保险公司'])
 
@@ -129,6 +133,14 @@ export const amountLadder: readonly string[] = Object.freeze([
   ...amountRange(1500, 9500, 500),
   '1亿',
   ...amountRange(1.5, 10, 0.5, '亿'),
+])
+
+/** The 127 amount texts of the plan's period and expectation pickers: 10万 … 90万, 100万 … 950万, 1000万 … 9500万, 1亿 … 10亿. */
+export const planAmountList: readonly string[] = Object.freeze([
+  ...amountRange(10, 90, 1),
+  ...amountRange(100, 950, 50),
+  ...amountRange(1000, 9500, 500),
+  ...amountRange(1, 10, 1, '亿'),
 ])
 
 // Project records: the codes a record and its intentions keep (money units above).

@@ -44,6 +44,8 @@ export const settings = {
     wechatName: read('VITE_CUSTOMER_WECHAT_NAME', 'Kaplio客服'),
     operatorCompany: read('VITE_OPERATOR_COMPANY', 'Kaplio平台运营中心'),
   },
+  /** The sample mailbox of the older plan-mail confirmation page. */
+  sampleMailbox: read('VITE_SAMPLE_MAILBOX', 'bp@kaplio.example'),
   /** Named under business-registration facts as their source. */
   businessInfoProvider: read('VITE_BUSINESS_INFO_PROVIDER', '企查查'),
 } as const

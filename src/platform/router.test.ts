@@ -13,6 +13,8 @@ import {
 } from './router'
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, getOpenerEventChannel } from './lifecycle'
 import { setTabBarBadge, setTabBarItem, tabBar } from './tabbar'
+import { routes } from '@/config/routes'
+import { pageModules } from '@/config/pageTable'
 
 let events: string[] = []
 
@@ -22,6 +24,8 @@ const MINE = 'pages/mine/index'
 const A = 'pages/home/search'
 const B = 'pages/home/report'
 const C = 'pages/home/area'
+// A route of the table whose page is not written yet.
+const UNBUILT = routes.map((r) => r.path).find((path) => !pageModules[`../${path}.vue`])
 
 function recorder(name: string, consumeBack = false) {
   return defineComponent({
@@ -152,7 +156,7 @@ describe('page stack moves', () => {
     const results = [
       await navigateTo('/pages/no/such'),
       await navigateTo('/' + HOME.toUpperCase()),
-      await redirectTo('/pages/governmentNew/fund/index'),
+      await redirectTo(`/${UNBUILT}`),
       await switchTab('/' + A),
       await navigateTo('/' + NEWS),
     ]

@@ -15,3 +15,11 @@ export function isEmailAddress(text: string): boolean {
 export function isMailboxAddress(text: string): boolean {
   return MAILBOX.test(text)
 }
+
+// Letters, digits and . _ % + - before the at sign; a dotted host ending in two or more letters.
+const PLAN_MAILBOX = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
+
+/** The address the plan mail goes to (the server answers only mails sent to it). */
+export function isPlanMailAddress(text: string): boolean {
+  return PLAN_MAILBOX.test(text)
+}

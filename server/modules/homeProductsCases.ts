@@ -1,0 +1,244 @@
+/**
+ * A homepage's products (`company/product`) and an institution's investment and exit cases
+ * (`company/inCase`): kept in the record's `extra` under `product`, `cases` and `exit_cases`, where the
+ * homepage loads and the public views already read them.
+ */
+import type { StandInModule } from '../module.ts'
+import type { Db } from '../db.ts'
+import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { parseJsonObject, type UserRow } from '../api/users.ts'
+import { Refusal } from '../api/envelope.ts'
+import { INSTITUTION, findCompanyById, updateCompany, type CompanyRow } from './companies.ts'
+import { ownCompany } from './homepages.ts'
+
+type Entry = Record<string, unknown> & { id: number }
+
+const PRODUCT_TITLE_MAX = 20
+const PRODUCT_TEXT_MAX = 30
+const PRODUCT_IMAGES_MAX = 5
+const CASE_TEXT_MAX = 200
+const CASE_LISTS = { 1: 'cases', 2: 'exit_cases' } as const
+
+const entriesOf = (row: CompanyRow, list: string): Entry[] => {
+  const value = parseJsonObject(row.extra)[list]
+  return Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as Entry[]) : []
+}
+
+function saveEntries(db: Db, row: CompanyRow, lists: Record<string, Entry[]>): void {
+  const fresh = findCompanyById(db, row.id) ?? row
+  updateCompany(db, row.id, { extra: { ...parseJsonObject(fresh.extra), ...lists } })
+}
+
+/** One id space over every record, so an id sent back names one entry only. */
+function nextId(db: Db, lists: readonly string[]): number {
+  const rows = db.prepare('SELECT * FROM companies').all() as CompanyRow[]
+  const ids = rows.flatMap((row) => lists.flatMap((list) => entriesOf(row, list).map((e) => Number(e.id) || 0)))
+  return Math.max(0, ...ids) + 1
+}
+
+/** The record named by `com_id`, when it is the caller's own. */
+function ownRecord(ctx: EndpointContext, user: UserRow): CompanyRow {
+  const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
+  if (!row || !(row.id === user.com_id || row.user_id === user.id)) throw new Refusal(400, '只能修改您自己的主页')
+  return row
+}
+
+function mine(ctx: EndpointContext): CompanyRow {
+  const row = ownCompany(ctx.db, ctx.requireUser())
+  if (!row) throw new Refusal(400, '暂无主页信息')
+  return row
+}
+
+function limited(ctx: EndpointContext, name: string, max: number, label: string): string {
+  const text = ctx.text(name)
+  if (Array.from(text).length > max) throw new Refusal(400, `${label}最多${max}个字`)
+  return text
+}
+
+// ---------------------------------------------------------------------------------------------
+// Products
+// ---------------------------------------------------------------------------------------------
+
+function productImages(ctx: EndpointContext): string[] {
+  const value = ctx.params.image
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new Refusal(400, '参数无效：image')
+  if (value.length > PRODUCT_IMAGES_MAX) throw new Refusal(400, `最多可上传${PRODUCT_IMAGES_MAX}张`)
+  return value
+}
+
+function productFields(ctx: EndpointContext, withImages: boolean): Record<string, unknown> {
+  const title = limited(ctx, 'title', PRODUCT_TITLE_MAX, '产品名称')
+  if (title === '') throw new Refusal(400, '请填写产品名称')
+  return {
+    title,
+    logo: ctx.text('logo'),
+    slogan: limited(ctx, 'slogan', PRODUCT_TEXT_MAX, '产品的slogan'),
+    content: limited(ctx, 'content', PRODUCT_TEXT_MAX, '产品介绍'),
+    ...(withImages || ctx.has('image') ? { image: productImages(ctx) } : {}),
+  }
+}
+
+const listProducts = defineEndpoint({
+  method: 'GET',
+  path: 'company/product',
+  handler(ctx) {
+    ctx.requireUser()
+    const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
+    return row ? entriesOf(row, 'product') : []
+  },
+})
+
+const addProduct = defineEndpoint({
+  method: 'POST',
+  path: 'company/product',
+  handler(ctx) {
+    const row = ownRecord(ctx, ctx.requireUser())
+    const list = entriesOf(row, 'product')
+    const product = { id: nextId(ctx.db, ['product']), com_id: row.id, image: [], ...productFields(ctx, false) }
+    saveEntries(ctx.db, row, { product: [...list, product] })
+    return ctx.ok({ id: product.id }, '添加成功')
+  },
+})
+
+function ownEntry(ctx: EndpointContext, lists: readonly string[]): { row: CompanyRow; list: string; entries: Entry[]; index: number } {
+  const row = mine(ctx)
+  const id = ctx.int('id', { required: true })
+  for (const list of lists) {
+    const entries = entriesOf(row, list)
+    const index = entries.findIndex((e) => Number(e.id) === id)
+    if (index >= 0) return { row, list, entries, index }
+  }
+  throw new Refusal(400, '记录不存在或已删除')
+}
+
+const editProduct = defineEndpoint({
+  method: 'PUT',
+  path: 'company/product',
+  handler(ctx) {
+    const { row, entries, index } = ownEntry(ctx, ['product'])
+    entries[index] = { ...entries[index]!, ...productFields(ctx, false) }
+    saveEntries(ctx.db, row, { product: entries })
+    return ctx.ok(null, '编辑成功')
+  },
+})
+
+const deleteProduct = defineEndpoint({
+  method: 'DELETE',
+  path: 'company/product',
+  handler(ctx) {
+    const { row, entries, index } = ownEntry(ctx, ['product'])
+    entries.splice(index, 1)
+    saveEntries(ctx.db, row, { product: entries })
+    return ctx.ok(null, '删除成功')
+  },
+})
+
+// ---------------------------------------------------------------------------------------------
+// Investment and exit cases
+// ---------------------------------------------------------------------------------------------
+
+/** `type` as sent; the older wizard sends none and means an investment case. */
+function caseKind(ctx: EndpointContext): 1 | 2 {
+  if (!ctx.has('type')) return 1
+  const kind = ctx.int('type')
+  if (kind !== 1 && kind !== 2) throw new Refusal(400, '参数无效：type')
+  return kind
+}
+
+function timeStage(ctx: EndpointContext): { time: number; stage: number }[] {
+  const value = ctx.params.time_stage
+  if (value === undefined || value === null || value === '') return []
+  const rows = typeof value === 'string' ? safeJson(value) : value
+  if (!Array.isArray(rows)) throw new Refusal(400, '参数无效：time_stage')
+  return rows.map((r) => {
+    const row = r && typeof r === 'object' ? (r as Record<string, unknown>) : {}
+    const time = Number(row.time ?? 0)
+    const stage = Number(row.stage ?? 0)
+    if (!Number.isSafeInteger(time) || !Number.isSafeInteger(stage)) throw new Refusal(400, '参数无效：time_stage')
+    return { time, stage }
+  })
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
+}
+
+function caseFields(ctx: EndpointContext): Record<string, unknown> {
+  return {
+    title: limited(ctx, 'title', CASE_TEXT_MAX, '项目名称'),
+    desc: limited(ctx, 'desc', CASE_TEXT_MAX, '项目描述'),
+    logo: ctx.text('logo'),
+    time_stage: timeStage(ctx),
+  }
+}
+
+function institutionOnly(row: CompanyRow): void {
+  // A company's `cases` are its financing events.
+  if (row.type !== INSTITUTION) throw new Refusal(400, '仅机构可添加投资案例')
+}
+
+const listCases = defineEndpoint({
+  method: 'GET',
+  path: 'company/inCase',
+  handler(ctx) {
+    ctx.requireUser()
+    const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
+    if (!row || row.type !== INSTITUTION) return []
+    return entriesOf(row, CASE_LISTS[caseKind(ctx)]).map((e) => ({ ...e, com_id: row.id, type: e.type ?? caseKind(ctx) }))
+  },
+})
+
+const addCase = defineEndpoint({
+  method: 'POST',
+  path: 'company/inCase',
+  handler(ctx) {
+    const row = ownRecord(ctx, ctx.requireUser())
+    institutionOnly(row)
+    const kind = caseKind(ctx)
+    const list = CASE_LISTS[kind]
+    const entries = entriesOf(row, list)
+    const entry = { id: nextId(ctx.db, Object.values(CASE_LISTS)), com_id: row.id, type: kind, ...caseFields(ctx) }
+    saveEntries(ctx.db, row, { [list]: [...entries, entry] })
+    return ctx.ok({ id: entry.id }, '添加成功')
+  },
+})
+
+const editCase = defineEndpoint({
+  method: 'PUT',
+  path: 'company/inCase',
+  handler(ctx) {
+    const { row, list, entries, index } = ownEntry(ctx, Object.values(CASE_LISTS))
+    const kind = ctx.has('type') ? caseKind(ctx) : (Object.entries(CASE_LISTS).find(([, l]) => l === list)![0] === '2' ? 2 : 1)
+    const entry = { ...entries[index]!, ...caseFields(ctx), type: kind }
+    const target = CASE_LISTS[kind]
+    if (target === list) {
+      entries[index] = entry
+      saveEntries(ctx.db, row, { [list]: entries })
+    } else {
+      entries.splice(index, 1)
+      saveEntries(ctx.db, row, { [list]: entries, [target]: [...entriesOf(row, target), entry] })
+    }
+    return ctx.ok(null, '编辑成功')
+  },
+})
+
+const deleteCase = defineEndpoint({
+  method: 'DELETE',
+  path: 'company/inCase',
+  handler(ctx) {
+    const { row, list, entries, index } = ownEntry(ctx, Object.values(CASE_LISTS))
+    entries.splice(index, 1)
+    saveEntries(ctx.db, row, { [list]: entries })
+    return ctx.ok(null, '删除成功')
+  },
+})
+
+export const homeProductsCasesModule: StandInModule = {
+  name: 'homeProductsCases',
+  endpoints: [listProducts, addProduct, editProduct, deleteProduct, listCases, addCase, editCase, deleteCase],
+}

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn } from '../app.ts'
+import { createSession } from '../sessions.ts'
+import { createUser, findUserByPhone } from '../api/users.ts'
+import { callStandIn } from '../standInTestKit.ts'
+import { computeSign } from '../api/sign.ts'
+import { LICENCE_TRIES } from './plans.ts'
+
+const COMPANY = '13800000002'
+let app: FastifyInstance
+const token = (phone: string) => createSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)
+// Signed as the app signs: over the time alone.
+const signed = (fields: Record<string, unknown>) => ({ time: '1', sign: computeSign(app.standIn.settings, ['1']), ...fields })
+const get = (path: string, fields: Record<string, unknown> = {}, phone = COMPANY) => callStandIn(app, 'GET', path, signed(fields), token(phone))
+const post = (path: string, fields: Record<string, unknown> = {}, phone = COMPANY) => callStandIn(app, 'POST', path, fields, token(phone))
+const plan = async (phone = COMPANY) => (await get('bp/current_info', {}, phone)).data as Record<string, unknown>
+const bpId = () => findUserByPhone(app.standIn.db, COMPANY)!.bp_id
+
+beforeAll(async () => {
+  app = createStandIn({ db: ':memory:', dist: null })
+  await app.ready()
+})
+beforeEach(() => app.standIn.reset())
+afterAll(() => app.close())
+
+describe('the plan record', () => {
+  it('answers an empty list for a company without a plan, and creates one with id -1', async () => {
+    createUser(app.standIn.db, { phone: '13900000077', user_type: 2 })
+    expect(await plan('13900000077')).toEqual([])
+    const created = await post('bp/update', { id: -1, data: { name: '新项目', bright_spot: '亮点', money: '1', money_unit: 2, last: 1 } }, '13900000077')
+    expect(created.code).toBe(200)
+    expect(await plan('13900000077')).toMatchObject({ name: '新项目', bright_spot: '亮点', money: '1', money_unit: 2 })
+    expect(findUserByPhone(app.standIn.db, '13900000077')!.bp_id).toBe((created.data as { id: number }).id)
+  })
+
+  it('keeps one plan: creating again fills the one the company has', async () => {
+    const before = bpId()
+    expect((await post('bp/update', { id: -1, data: { name: '再建' } })).code).toBe(200)
+    expect(bpId()).toBe(before)
+    expect((await plan()).name).toBe('再建')
+  })
+
+  it('stores only the fields a save holds', async () => {
+    const before = await plan()
+    expect((await post('bp/update', { id: bpId(), data: { background: '只改痛点' } })).code).toBe(200)
+    expect(await plan()).toEqual({ ...before, background: '只改痛点', updated_at: expect.any(Number) })
+  })
+
+  it('reads the narrative back in the project record the hub loads', async () => {
+    await post('bp/update', { id: bpId(), data: { plan: '资金用途', is_update: 1 } })
+    const detail = await get('after_investment/detail', { bp_id: bpId(), bp_type: 1 })
+    expect((detail.data as Record<string, unknown>).plan).toBe('资金用途')
+  })
+
+  it('numbers new turnover periods and keeps the ids of the ones it has', async () => {
+    const period = { start_time: 1672531200, end_time: 1701388800, turnover: '10', turnover_unit: 1, profit: '1', profit_unit: 1 }
+    await post('bp/update', { id: bpId(), data: { turnovers: { public: 1, values: [{ ...period, id: '' }, { ...period, id: '' }] } } })
+    const first = ((await plan()).turnovers as { values: { id: number; bp_id: number }[] }).values
+    expect(first.map((p) => p.id)).toEqual([1, 2])
+    expect(first.every((p) => p.bp_id === bpId())).toBe(true)
+    await post('bp/update', { id: bpId(), data: { turnovers: { public: 0, values: [first[1], { ...period, id: '' }] } } })
+    expect(((await plan()).turnovers as { values: { id: number }[] }).values.map((p) => p.id)).toEqual([2, 3])
+  })
+
+  it('keeps the revenue flag apart from the operations amount', async () => {
+    await post('after_investment/update_business_situation', { bp_id: bpId(), bp_type: 2, turnover_status: 1, turnover: '1亿', profit_status: 2, profit: '' })
+    await post('bp/update', { id: bpId(), data: { turnover: 1 } })
+    expect((await plan()).turnover).toBe(1)
+    expect(((await get('after_investment/detail', { bp_id: bpId(), bp_type: 1 })).data as Record<string, unknown>).turnover).toBe('1亿')
+  })
+
+  it.each([
+    ['another user’s plan', () => ({ id: 1_000_000, data: { name: 'x' } })],
+    ['a text over 1600', () => ({ id: bpId(), data: { solution: 'a'.repeat(1601) } })],
+    ['a unit outside 1-2', () => ({ id: bpId(), data: { money_unit: 3 } })],
+    ['data that is no object', () => ({ id: bpId(), data: 'name' })],
+  ])('refuses %s with 400', async (_name, body) => {
+    expect((await post('bp/update', body())).code).toBe(400)
+  })
+
+  it('refuses users that are not companies', async () => {
+    expect((await get('bp/current_info', {}, '13800000001')).code).toBe(400)
+  })
+
+  it('answers and stores the financing expectation', async () => {
+    expect((await post('bp/expectation_update', { stage: 2, schedule: 4, proportion: 15, money: '500', money_unit: 1, cate_id: 0, bp_status: 1 })).code).toBe(200)
+    expect((await get('bp/expectation_info')).data).toMatchObject({ stage: 2, schedule: 4, proportion: '15', money: '500', money_unit: 1, bp_status: 1 })
+  })
+})
+
+describe('section samples', () => {
+  it('answers samples of the section asked for and refuses an unknown key', async () => {
+    const reply = await get('template/other', { key: 'solution' })
+    expect(reply.code).toBe(200)
+    expect((reply.data as { content: string }[])[0]!.content).toContain('采购')
+    expect((await get('template/other', { key: 'nothing' })).code).toBe(400)
+  })
+})
+
+describe('the licence check', () => {
+  const comId = () => findUserByPhone(app.standIn.db, COMPANY)!.com_id
+
+  it('passes a picture for a known company', async () => {
+    expect((await post('check_picture', { image: '/oss/image/logo/a.png', com_id: comId() })).code).toBe(200)
+  })
+
+  it('answers a notice for a picture without a company, and locks after the sixth miss', async () => {
+    for (let i = 1; i < LICENCE_TRIES; i++) expect((await post('check_picture', { image: '/oss/a.png' })).code).toBe(202)
+    expect((await post('check_picture', { image: '/oss/a.png' })).code).toBe(201)
+    expect((await post('check_picture', { image: '/oss/b.png', com_id: comId() })).code).toBe(201)
+  })
+})

@@ -62,7 +62,11 @@ const BLANK_BY_DESIGN = new Set([
 ])
 // Routes blank by design for some kinds of user only. The tourist tab host has tabs for a side (user
 // type 1 or 2, chosen on the tourist entry): a new account (type 0) or a tourist who chose none gets none.
-const BLANK_FOR = new Map([['pages/home/index_test', new Set(['new account', 'tourist'])]])
+// The government directory shows nothing to a user whose review state has no screen (type 0, a tourist).
+const BLANK_FOR = new Map([
+  ['pages/home/index_test', new Set(['new account', 'tourist'])],
+  ['pages/common/government/index', new Set(['new account', 'tourist'])],
+])
 const blankByDesign = (job) => BLANK_BY_DESIGN.has(job.route) || !!BLANK_FOR.get(job.route)?.has(job.mode)
 // Malformed as text, as percent-encoding and as JSON.
 const BAD_INFO = 'info=%E0%A4%A{"id":'

@@ -45,6 +45,7 @@ import { homeCompanyModule } from './modules/homeCompany.ts'
 import { planExchangeModule } from './modules/planExchange.ts'
 import { plansModule } from './modules/plans.ts'
 import { homeProductsCasesModule } from './modules/homeProductsCases.ts'
+import { financingEventsModule } from './modules/financingEvents.ts'
 import { govPublicModule } from './modules/govPublic.ts'
 import { govPoliciesModule } from './modules/govPolicies.ts'
 
@@ -100,6 +101,7 @@ export const standInModules: StandInModule[] = [
   planExchangeModule,
   govFundsModule,
   homeProductsCasesModule,
+  financingEventsModule,
   homeCompanyModule,
   govPublicModule,
   govPoliciesModule,

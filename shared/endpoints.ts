@@ -215,6 +215,10 @@ export const ENDPOINTS = [
   { name: 'government_investment_filed_update', method: 'POST', path: 'government_investment_filed/edit' },
   { name: 'government_investment_filed_add', method: 'POST', path: 'government_investment_filed/add' },
   { name: 'government_investment_filed_delete', method: 'POST', path: 'government_investment_filed/delete' },
+  // A company's financing events and an institution's fund size
+  { name: 'company_case_list', method: 'GET', path: 'company/case' },
+  { name: 'company_case_add', method: 'POST', path: 'company/case' },
+  { name: 'company_investment', method: 'POST', path: 'company/investment' },
 ] as const satisfies readonly EndpointEntry[]
 
 export type EndpointName = (typeof ENDPOINTS)[number]['name']

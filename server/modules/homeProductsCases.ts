@@ -19,25 +19,25 @@ const PRODUCT_IMAGES_MAX = 5
 const CASE_TEXT_MAX = 200
 const CASE_LISTS = { 1: 'cases', 2: 'exit_cases' } as const
 
-const entriesOf = (row: CompanyRow, list: string): Entry[] => {
+export const entriesOf = (row: CompanyRow, list: string): Entry[] => {
   const value = parseJsonObject(row.extra)[list]
   return Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as Entry[]) : []
 }
 
-function saveEntries(db: Db, row: CompanyRow, lists: Record<string, Entry[]>): void {
+export function saveEntries(db: Db, row: CompanyRow, lists: Record<string, Entry[]>): void {
   const fresh = findCompanyById(db, row.id) ?? row
   updateCompany(db, row.id, { extra: { ...parseJsonObject(fresh.extra), ...lists } })
 }
 
 /** One id space over every record, so an id sent back names one entry only. */
-function nextId(db: Db, lists: readonly string[]): number {
+export function nextId(db: Db, lists: readonly string[]): number {
   const rows = db.prepare('SELECT * FROM companies').all() as CompanyRow[]
   const ids = rows.flatMap((row) => lists.flatMap((list) => entriesOf(row, list).map((e) => Number(e.id) || 0)))
   return Math.max(0, ...ids) + 1
 }
 
 /** The record named by `com_id`, when it is the caller's own. */
-function ownRecord(ctx: EndpointContext, user: UserRow): CompanyRow {
+export function ownRecord(ctx: EndpointContext, user: UserRow): CompanyRow {
   const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
   if (!row || !(row.id === user.com_id || row.user_id === user.id)) throw new Refusal(400, '只能修改您自己的主页')
   return row
@@ -101,7 +101,7 @@ const addProduct = defineEndpoint({
   },
 })
 
-function ownEntry(ctx: EndpointContext, lists: readonly string[]): { row: CompanyRow; list: string; entries: Entry[]; index: number } {
+export function ownEntry(ctx: EndpointContext, lists: readonly string[]): { row: CompanyRow; list: string; entries: Entry[]; index: number } {
   const row = mine(ctx)
   const id = ctx.int('id', { required: true })
   for (const list of lists) {

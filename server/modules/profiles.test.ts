@@ -5,6 +5,8 @@ import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
+import { callStandIn } from '../standInTestKit.ts'
+import { RICH_PLAN } from './profiles.ts'
 
 type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
@@ -34,10 +36,28 @@ describe('GET bp/single', () => {
     const reply = await single({ id, user_id })
     expect(reply.code).toBe(200)
     expect(reply.data).toMatchObject({ id, user_id, is_likes: 0, is_chat: 0, attachment_status: 1, company: { company_id: expect.any(Number), name: '杭州云帆智能科技有限公司' } })
-    for (const field of ['background', 'solution', 'analysis', 'product_content', 'profit_model', 'advantage', 'implement', 'targets', 'operational_data', 'shareholder', 'plan', 'contact_name'])
+    for (const field of ['background', 'solution', 'analysis', 'product_content', 'profit_model', 'implement', 'targets', 'operational_data', 'shareholder', 'plan', 'contact_name'])
       expect(reply.data[field], field).not.toBe('')
+    // The one section the demo record leaves empty, for the incompleteness prompt.
+    expect(reply.data.advantage).toBe('')
     expect(reply.data.turnovers.values).toHaveLength(2)
     expect(new Set(reply.data.ask.map((a: any) => a.type)).size).toBe(3)
+  })
+
+  it('gives the sections and periods the company reads and saves as its own plan', async () => {
+    const { id, user_id } = plan()
+    const companyToken = createSession(app.standIn.db, user_id)
+    const own = () => callStandIn(app, 'GET', 'bp/current_info', { time: '1', sign: computeSign(app.standIn.settings, ['1']) }, companyToken)
+    const shared = ['background', 'solution', 'profit_model', 'advantage', 'targets', 'implement', 'plan', 'turnovers'] as const
+    const pick = (data: any) => Object.fromEntries(shared.map((k) => [k, data[k]]))
+    expect(pick((await single({ id, user_id })).data)).toEqual(pick((await own()).data))
+
+    const edit = { background: '改过的痛点', advantage: '改过的优势', turnovers: { public: 1, values: [{ id: '', start_time: 1672531200, end_time: 1701388800, turnover: '10', turnover_unit: 1, profit: '1', profit_unit: 1 }] } }
+    expect((await callStandIn(app, 'POST', 'bp/update', { id, data: edit }, companyToken)).code).toBe(200)
+    const seen = (await single({ id, user_id })).data
+    expect(seen).toMatchObject({ background: '改过的痛点', advantage: '改过的优势', analysis: RICH_PLAN.analysis })
+    expect(seen.turnovers.values).toEqual([expect.objectContaining({ id: 1, bp_id: id, turnover: '10' })])
+    expect(pick(seen)).toEqual(pick((await own()).data))
   })
 
   it('tells a follow of the plan', async () => {

@@ -1,7 +1,8 @@
 /**
  * What other users see of a company's plan: GET "bp/single" gives the plan with its sections, periods,
  * questions and answers, its company and contact, and whether the viewer follows (kind 2) or has chatted
- * about it. The sections live in the plan row's `extra`; the demo company's plan is seeded with all of them.
+ * about it. The sections are the plan record's `sections`, the copy the plan editors save and the project
+ * record pages read; the demo company's plan is seeded with all but the one its record leaves empty.
  * GET "company/home" gives a company's homepage (the owner's own without `com_id`), the demo company's seeded rich.
  */
 import type { Db } from '../db.ts'
@@ -13,13 +14,14 @@ import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
 import { isCollected } from './helpers.ts'
 import { stageIndex } from './feedsFilter.ts'
 import { companyRecord, findCompanyById, findCompanyByName, updateCompany } from './companies.ts'
+import { patchSections, sectionsOf, type RecordRow } from './projectRecords.ts'
 import { ownHome } from './homepages.ts'
 
 const PLAN = 1
 const FOLLOW_PLAN = 2
 const DEMO_COMPANY_PHONE = '13800000002'
 
-type PlanRow = Record<string, unknown> & { id: number; user_id: number; stage: number; extra: string; logo: string; name: string }
+type PlanRow = Record<string, unknown> & { id: number; user_id: number; stage: number; extra: string; sections: string; logo: string; name: string }
 
 const at = (y: number, m: number) => Math.floor(Date.UTC(y, m - 1, 1) / 1000)
 
@@ -30,7 +32,6 @@ export const RICH_PLAN = {
   product_content: '质检工作站、缺陷标注平台与产线数据看板。',
   product_url: ['/oss/system/corporateDefault.png', '/oss/system/joinLogo.png'],
   profit_model: '设备销售加按产线收取的软件年费。',
-  advantage: '优势在算法迭代快；劣势在海外渠道尚弱。',
   implement: '已在三百余家工厂上线。',
   targets: '三年内覆盖两千条产线。',
   operational_data: '年经常性收入同比增长一倍以上。',
@@ -38,9 +39,10 @@ export const RICH_PLAN = {
   plan: '研发四成、市场三成、补充流动资金三成。',
   attachment_status: 1,
   turnovers: {
+    public: 1,
     values: [
-      { turnover: 1200, profit: -300, start_time: at(2023, 1), end_time: at(2023, 12) },
-      { turnover: 2600, profit: 150, start_time: at(2024, 1), end_time: at(2024, 12) },
+      { id: 1, turnover: 1200, turnover_unit: 1, profit: -300, profit_unit: 1, start_time: at(2023, 1), end_time: at(2023, 12) },
+      { id: 2, turnover: 2600, turnover_unit: 1, profit: 150, profit_unit: 1, start_time: at(2024, 1), end_time: at(2024, 12) },
     ],
   },
   ask: [
@@ -95,17 +97,22 @@ function seedProfiles(ctx: SeedContext): void {
     updateCompany(ctx.db, company.id, { ...fields, extra: { ...parseJsonObject(company.extra), ...extra } })
   }
   const plan = demoPlan(ctx.db)
-  if (plan) ctx.db.prepare('UPDATE projects SET extra = ? WHERE id = ?').run(JSON.stringify({ ...parseJsonObject(plan.extra), ...RICH_PLAN }), plan.id)
+  if (plan) {
+    const { turnovers, ...sections } = RICH_PLAN
+    patchSections(ctx.db, plan.id, { ...sections, turnovers: { ...turnovers, values: turnovers.values.map((p) => ({ ...p, bp_id: plan.id })) } })
+  }
 }
 
 export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<string, unknown> {
   const owner = findUserById(db, row.user_id)
   const company = owner && owner.com_id ? findCompanyById(db, owner.com_id) : null
   const chatted = db.prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?').get(viewerId, FOLLOW_PLAN, row.id)
-  const { extra, ...fields } = row
+  const { extra, sections: _sections, ...fields } = row
+  const { held: _held, ...sections } = sectionsOf(row as unknown as RecordRow)
   return {
     ...fields,
     ...parseJsonObject(extra),
+    ...sections,
     stage: stageIndex(Number(row.stage) || 0),
     company: company ? { company_id: company.id, logo: company.logo, name: company.name } : null,
     contact_logo: owner?.icon ?? '',

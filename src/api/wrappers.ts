@@ -228,3 +228,8 @@ export const government_investment_filed_edit = endpoint('government_investment_
 export const government_investment_filed_update = endpoint('government_investment_filed_update')
 export const government_investment_filed_add = endpoint('government_investment_filed_add')
 export const government_investment_filed_delete = endpoint('government_investment_filed_delete')
+
+// A company's financing events and an institution's fund size
+export const company_case_list = endpoint('company_case_list')
+export const company_case_add = endpoint('company_case_add')
+export const company_investment = endpoint('company_investment')

@@ -143,6 +143,9 @@ export const planAmountList: readonly string[] = Object.freeze([
   ...amountRange(1, 10, 1, '亿'),
 ])
 
+/** The share texts of the plan's expectation pickers: "1%" … "100%". */
+export const planShareList: readonly string[] = Object.freeze(amountRange(1, 100, 1, '%'))
+
 // Project records: the codes a record and its intentions keep (money units above).
 
 export const financeStatusOptions = table(

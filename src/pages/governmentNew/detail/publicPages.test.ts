@@ -24,7 +24,10 @@ beforeEach(() => {
 afterEach(() => unmountPage())
 
 async function open(url: string): Promise<HTMLElement> {
-  const app = await mountPage(url, { pages: PAGES })
+  // The page under test is never one of the stubs.
+  const route = url.slice(1).split('?')[0]!
+  const pages = Object.fromEntries(Object.entries(PAGES).filter(([r]) => r !== route))
+  const app = await mountPage(url, { pages })
   await flush()
   return app.topElement()
 }
@@ -107,9 +110,10 @@ describe('the policy page', () => {
     expect(openDocument).toHaveBeenCalledWith({ filePath: 'blob:doc', fileType: 'pdf', showMenu: true })
     expect(hideLoading).toHaveBeenCalled()
     vi.mocked(openDocument).mockRejectedValueOnce({ errMsg: 'openDocument:fail unsupported' })
+    vi.mocked(hideLoading).mockClear()
     click(el.querySelectorAll('.policy__name')[1])
     await flush()
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: 'openDocument:fail unsupported', icon: 'none' })
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { AMOUNT_TEXTS, ROUND_TEXTS, afterSaveRoute, creatingPlan, pickOf, readPicker, singleSection, stageStepProblem, textStepProblem, unitOf } from './planWizard'
+import { planAmountList as AMOUNT_TEXTS } from '@/common/codeTables'
+import { ROUND_TEXTS, afterSaveRoute, creatingPlan, pickOf, readPicker, singleSection, stageStepProblem, textStepProblem, unitOf } from './planWizard'
 import { basicsProblem, workingDraft, type Basics } from './planBasics'
 import { joinedComId } from './licence'
 

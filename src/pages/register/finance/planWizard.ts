@@ -1,6 +1,6 @@
 // The plan wizard's steps 2 to 6 and the single-section editor: step texts, financing codes, checks
 // and the plan it creates.
-import { amountRange } from '@/api/sign'
+import { planAmountList, planShareList } from '@/common/codeTables'
 import { bpSectionTemplates, jic, type PlanSection } from '@/common/menus'
 import { globalData } from '@/common/globalData'
 import type { PlanRecord } from '@/common/planStore'
@@ -35,16 +35,9 @@ export function singleSection(key: string): PlanSection | undefined {
 
 export const STAGE_TEXTS: readonly string[] = globalData.schedule
 export const ROUND_TEXTS: readonly string[] = globalData.stageName.slice(1)
-export const SHARE_TEXTS: readonly string[] = Array.from({ length: 100 }, (_, i) => `${i + 1}%`)
-export const AMOUNT_TEXTS: readonly string[] = [
-  ...amountRange(10, 90, 1),
-  ...amountRange(100, 950, 50),
-  ...amountRange(1000, 9500, 500),
-  ...amountRange(1, 10, 1, '亿'),
-]
 
 export const BOX_NAMES = ['融资轮次', '出让股份', '目标融资金额'] as const
-export const BOX_LISTS = [ROUND_TEXTS, SHARE_TEXTS, AMOUNT_TEXTS] as const
+export const BOX_LISTS = [ROUND_TEXTS, planShareList, planAmountList] as const
 
 export interface Pick {
   text: string

@@ -53,7 +53,6 @@ export function filesOf(list: unknown): PolicyFile[] {
 export function policyDraft(raw: Record<string, unknown> = {}): PolicyDraft {
   const year = raw.year
   return {
-    name: '',
     policy: '',
     file_ids: '',
     coverUrl: '',

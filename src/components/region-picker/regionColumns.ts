@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { address_get_address, type ReplyEnvelope } from '@/api'
 import { cityColumns } from '@/pages/investment/mine/attachmentiong/olderIntention'
-import { readRegionTree, type RegionNode } from '@/components/region-picker/regionTree'
+import { readRegionTree, type RegionNode } from './regionTree'
 
 type Chosen = { selectedValues: (string | number)[] }
 

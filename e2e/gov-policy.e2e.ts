@@ -55,7 +55,7 @@ test('a government user adds, edits and deletes an investment policy with text, 
   // Title.
   await editorRow(app, '政策标题').click()
   await top(app).getByPlaceholder('请输入').fill('高新区人才引进 & 50%补贴办法')
-  await expect(top(app).locator('.policy-title__count')).toHaveText('16/50')
+  await expect(top(app).locator('.policy-title__count')).toHaveText('17/50')
   await save(app)
   await expect(editorRow(app, '政策标题').locator('.policy-editor__value')).toHaveText('高新区人才引进 & 50%补贴办法')
   // Month: this month.

@@ -78,8 +78,8 @@ test('a company ticks its honours and adds an album photo; a refused upload keep
 
   await row(app, '公司荣誉').click()
   await expect(onTop(app, '.ticks-editor__heading')).toHaveText('添加公司荣誉')
-  await onTop(app, '.company-ticks__row[data-id="0"]').click()
-  await expect(onTop(app, '.company-ticks__row.is-ticked')).toHaveText(['以上都没有'])
+  await onTop(app, '.tick-rows__row[data-choice="0"]').click()
+  await expect(onTop(app, '.tick-rows__row.is-ticked')).toHaveText(['以上都没有'])
   await onTop(app, '.step-next').click()
   await expect(toast(app, '保存成功')).toBeVisible()
   await expect(row(app, '公司荣誉')).toContainText('已添加')

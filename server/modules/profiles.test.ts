@@ -60,6 +60,16 @@ describe('GET bp/single', () => {
     expect(pick(seen)).toEqual(pick((await own()).data))
   })
 
+  it('keeps held-back periods from other users but not from the company', async () => {
+    const { id, user_id } = plan()
+    const companyToken = createSession(app.standIn.db, user_id)
+    const values = [{ id: '', start_time: 1672531200, end_time: 1701388800, turnover: '2', turnover_unit: 2, profit: '1', profit_unit: 1 }]
+    await callStandIn(app, 'POST', 'bp/update', { id, data: { turnovers: { public: 0, values } } }, companyToken)
+    expect((await single({ id, user_id })).data.turnovers).toEqual({ public: 0, values: [] })
+    const own = await app.inject({ method: 'GET', url: `/v3/bp/single?id=${id}&user_id=${user_id}`, headers: { token: companyToken } })
+    expect(own.json().data.turnovers.values).toHaveLength(1)
+  })
+
   it('tells a follow of the plan', async () => {
     const { id, user_id } = plan()
     await app.inject({ method: 'POST', url: '/v3/collect/add', headers: { token }, payload: { to_obj_id: id, to_obj_user_id: user_id, to_obj_type: 2 } })

@@ -103,6 +103,13 @@ function seedProfiles(ctx: SeedContext): void {
   }
 }
 
+// Periods a company holds back ("暂不透露") reach only the company itself.
+function periodsFor(turnovers: unknown, isOwner: boolean): unknown {
+  if (!turnovers || typeof turnovers !== 'object') return turnovers
+  const t = turnovers as Record<string, unknown>
+  return isOwner || Number(t.public) !== 0 ? t : { ...t, values: [] }
+}
+
 export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<string, unknown> {
   const owner = findUserById(db, row.user_id)
   const company = owner && owner.com_id ? findCompanyById(db, owner.com_id) : null
@@ -113,6 +120,7 @@ export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<strin
     ...fields,
     ...parseJsonObject(extra),
     ...sections,
+    turnovers: periodsFor(sections.turnovers, viewerId === row.user_id),
     stage: stageIndex(Number(row.stage) || 0),
     company: company ? { company_id: company.id, logo: company.logo, name: company.name } : null,
     contact_logo: owner?.icon ?? '',

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, getCurrentPages, setStorageSync } from '@/platform'
 import { showToast } from '@/platform/feedback'
 import { mountPage } from '@/test/mountPage'
-import { advance, stubReplies, type ReplyStub } from '@/utils/replyStub'
-import { click, flush, ok, routeStubs } from '@/pages/finance/home/pageTestKit'
+import { advance, type ReplyStub } from '@/utils/replyStub'
+import { click, flush, routeStubs } from '@/pages/finance/home/pageTestKit'
 import { roundRowOf, roundToSend } from './financingChoice'
+
+import { marked, startEditorTest, stopEditorTest } from '@/pages/investment/mine/company/editorTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -15,19 +17,9 @@ const FULL = { ...IDS, cases: '', team: '', product: '' }
 let api: ReplyStub
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  setStorageSync('UserInformation', { user_type: 2 })
-  setStorageSync('companyUserId', IDS)
-  api = stubReplies()
-  api.answer('version/check', ok(null))
-  api.answer('company/update', ok(null))
+  api = startEditorTest({ user_type: 2 }, IDS)
 })
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+afterEach(stopEditorTest)
 
 async function open(page: string, query: Record<string, unknown> = {}): Promise<HTMLElement> {
   const app = await mountPage(buildUrl('pages/mine/' + page, query), { pages: routeStubs(HOME + 'index', HOME + 'organizateIndex') })
@@ -36,7 +28,6 @@ async function open(page: string, query: Record<string, unknown> = {}): Promise<
 }
 const saves = () => api.sent.filter((r) => r.path === 'company/update').map((r) => r.body)
 const right = (el: HTMLElement) => el.querySelector('.kpl-top__rtext')
-const marked = (el: HTMLElement) => [...el.querySelectorAll('.choice-rows__row.is-chosen .choice-rows__text')].map((e) => e.textContent)
 
 describe('financing round and staff size', () => {
   it.each([

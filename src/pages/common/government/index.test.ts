@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync, startPullDownRefresh } from '@/platform'
+import { pulling } from '@/platform/pullDown'
 import { showToast } from '@/platform/feedback'
 import { mountPage, unmountPage } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
@@ -75,6 +76,16 @@ describe('the government directory', () => {
     [[], 0, '主导产业：  等0个产业'],
   ])('writes the industries %j of %i', (data, number, line) => {
     expect(industriesLine({ tag: { data, number } })).toBe(line)
+  })
+
+  it('reloads page 1 on the framework\'s pull-down and lets it go', async () => {
+    api.answer('government/lists', ok([OFFICE]))
+    const app = await open(PASSED)
+    startPullDownRefresh()
+    await flush()
+    expect(api.sent.filter((s) => s.path === 'government/lists').map((s) => s.params.page)).toEqual(['1', '1'])
+    expect(pulling.value).toBeNull()
+    expect(app.topElement().querySelectorAll('.gov-directory__row')).toHaveLength(1)
   })
 
   it('toasts a refusal and keeps the rows shown', async () => {

@@ -74,6 +74,13 @@ describe('plan page', () => {
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
   })
 
+  it('shows each period in its own unit, 万 where an older period names none', async () => {
+    const period = { start_time: 1672531200, end_time: 1701388800 }
+    const turnovers = { public: 1, values: [{ ...period, turnover: 2, turnover_unit: 2, profit: 30, profit_unit: 1 }, { ...period, turnover: 80, profit: 5 }] }
+    const el = await open({ ...PLAN, turnovers })
+    expect(texts(el, '.plan-detail__period span:nth-child(-n+2)')).toEqual(['营业收入：2亿', '净利润：30万', '营业收入：80万', '净利润：5万'])
+  })
+
   it('hides the switch and the further sections without background and solution', async () => {
     const el = await open({ ...PLAN, background: '', solution: '' })
     expect(el.querySelector('.plan-detail__switch')).toBeNull()

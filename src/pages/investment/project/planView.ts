@@ -24,13 +24,22 @@ export interface Period {
   span: string
 }
 
+// Unit code 1, or none in older periods, is 万; any other is 亿.
+function unitText(code: unknown): string {
+  return code === undefined || code === null || code === '' || Number(code) === 1 ? '万' : '亿'
+}
+
 export function planView(r: PlanRecord, stageName: readonly string[]) {
   const index = Number(r.stage)
   const stage = Number.isInteger(index) && index > 0 ? (stageName[index] ?? '') : ''
   const values = r.turnovers && typeof r.turnovers === 'object' ? (r.turnovers as { values?: unknown }).values : undefined
   const periods: Period[] = (Array.isArray(values) ? values : [])
     .filter((p) => p && typeof p === 'object')
-    .map((p: Record<string, unknown>) => ({ turnover: text(p.turnover), profit: text(p.profit), span: `${time(p.start_time)}-${time(p.end_time)}` }))
+    .map((p: Record<string, unknown>) => ({
+      turnover: text(p.turnover) + unitText(p.turnover_unit),
+      profit: text(p.profit) + unitText(p.profit_unit),
+      span: `${time(p.start_time)}-${time(p.end_time)}`,
+    }))
   const ask = Array.isArray(r.ask) ? r.ask.filter((a) => a && typeof a === 'object') : []
   const company = r.company && typeof r.company === 'object' ? (r.company as Record<string, unknown>) : null
   return {

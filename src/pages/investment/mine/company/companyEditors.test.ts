@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getCurrentPages, navigateTo, setStorageSync } from '@/platform'
-import { showToast } from '@/platform/feedback'
+import { buildUrl, navigateTo } from '@/platform'
 import { mountPage } from '@/test/mountPage'
-import { advance, stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { advance, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs } from '@/pages/finance/home/pageTestKit'
+
+import { marked, marks, rightText, routes, startEditorTest, stopEditorTest, toasts } from '@/pages/investment/mine/company/editorTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -20,23 +21,12 @@ const OPTIONS = ok([
 let api: ReplyStub
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  setStorageSync('UserInformation', { user_type: 2, bp_id: 44 })
-  setStorageSync('companyUserId', IDS)
-  api = stubReplies()
-  api.answer('version/check', ok(null))
-  api.answer('company/update', ok(null, '保存成功'))
+  api = startEditorTest({ user_type: 2, bp_id: 44 }, IDS, '保存成功')
   for (const path of ['company/honor', 'company/team_background', 'company/technical_achievement']) api.answer(path, OPTIONS)
   for (const path of ['after_investment/update_honor', 'after_investment/update_team_background', 'after_investment/update_technical_achievement'])
     api.answer(path, ok(null))
 })
-
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+afterEach(stopEditorTest)
 
 /** The editor opened over the company homepage, as its rows open it. */
 async function open(page: string, query: Record<string, unknown>): Promise<HTMLElement> {
@@ -50,11 +40,6 @@ async function open(page: string, query: Record<string, unknown>): Promise<HTMLE
 const info = (record: Record<string, unknown>) => ({ info: JSON.stringify({ ...IDS, ...record }) })
 const sent = (path: string) => api.sent.filter((r) => r.path === path).map((r) => r.body)
 const saves = () => sent('company/update')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const routes = () => getCurrentPages().map((p) => p.route)
-const rightText = (el: HTMLElement, text = '保存') => [...el.querySelectorAll('.kpl-top__rtext')].find((e) => e.textContent === text)
-const marked = (el: HTMLElement) => [...el.querySelectorAll('.choice-rows__row.is-chosen .choice-rows__text')].map((e) => e.textContent)
-const marks = (el: HTMLElement) => [...el.querySelectorAll('.choice-rows__mark')].map((img) => (img.getAttribute('src')!.includes('dui') ? 1 : 0))
 
 async function save(el: HTMLElement, text = '保存'): Promise<void> {
   click(rightText(el, text))
@@ -176,9 +161,9 @@ describe('media editors', () => {
 })
 
 describe('option editors', () => {
-  const ticked = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.company-ticks__row.is-ticked')].map((e) => Number(e.dataset.id))
+  const ticked = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.tick-rows__row.is-ticked')].map((e) => Number(e.dataset.choice))
   const tap = async (el: HTMLElement, id: number) => {
-    click(el.querySelector(`.company-ticks__row[data-id="${id}"]`))
+    click(el.querySelector(`.tick-rows__row[data-choice="${id}"]`))
     await flush()
   }
   const press = async (el: HTMLElement) => {
@@ -206,7 +191,7 @@ describe('option editors', () => {
   it('an empty option list leaves only "以上都没有", and an empty choice is refused', async () => {
     api.answer('company/technical_achievement', ok([]))
     const el = await open('technicalAchievement/index', info({ technical_achievement_ids: '' }))
-    expect([...el.querySelectorAll('.company-ticks__row')].map((e) => e.textContent?.trim())).toEqual(['以上都没有'])
+    expect([...el.querySelectorAll('.tick-rows__row')].map((e) => e.textContent?.trim())).toEqual(['以上都没有'])
     await press(el)
     expect(toasts()).toEqual(['请添加技术成就'])
     expect(sent('after_investment/update_technical_achievement')).toEqual([])

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getCurrentPages, navigateTo, setStorageSync } from '@/platform'
-import { showToast } from '@/platform/feedback'
+import { buildUrl, navigateTo, setStorageSync } from '@/platform'
 import { mountPage } from '@/test/mountPage'
-import { advance, stubReplies, type ReplyStub } from '@/utils/replyStub'
-import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { advance, type ReplyStub } from '@/utils/replyStub'
+import { click, flush, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+
+import { marks, rightText, routes, startEditorTest, stopEditorTest, toasts } from '@/pages/investment/mine/company/editorTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -16,21 +17,9 @@ const FULL = { ...IDS, cases: '', team: '', product: '' }
 let api: ReplyStub
 
 beforeEach(() => {
-  // A return timer of one test must not move the pages of the next.
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  setStorageSync('UserInformation', { user_type: 1 })
-  setStorageSync('companyUserId', IDS)
-  api = stubReplies()
-  api.answer('version/check', ok(null))
-  api.answer('company/update', ok(null, '保存成功'))
+  api = startEditorTest({ user_type: 1 }, IDS, '保存成功')
 })
-
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-})
+afterEach(stopEditorTest)
 
 /** The editor opened over the homepage editor, as its rows open it. */
 async function open(page: string, query: Record<string, unknown>): Promise<HTMLElement> {
@@ -43,11 +32,7 @@ async function open(page: string, query: Record<string, unknown>): Promise<HTMLE
 }
 const info = (record: Record<string, unknown>) => ({ info: JSON.stringify({ ...IDS, ...record }) })
 const saves = () => api.sent.filter((r) => r.path === 'company/update').map((r) => r.body)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const choice = (el: HTMLElement, key: number | string) => el.querySelector(`[data-choice="${key}"]`)
-const marks = (el: HTMLElement) => [...el.querySelectorAll('.choice-rows__mark')].map((img) => (img.getAttribute('src')!.includes('dui') ? 1 : 0))
-const rightText = (el: HTMLElement, text = '保存') => [...el.querySelectorAll('.kpl-top__rtext')].find((e) => e.textContent === text)
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('single-choice editors', () => {
   it('opens an unset field without marks and refuses to save it', async () => {

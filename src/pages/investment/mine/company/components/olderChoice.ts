@@ -8,7 +8,7 @@ export interface ChoiceMode {
   field: string | null
 }
 
-interface ModeList {
+export interface ModeList {
   heading: string
   texts: readonly string[]
   field: string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { globalData } from '@/common/globalData'
-import { amountColumn, boxesOf, missingField, savedFields } from './financingIntention'
+import { boxesOf, intentionColumns, missingField, savedFields } from './financingIntention'
 
 const names = globalData.stageName
 const shown = (data: Record<string, unknown>) => boxesOf(data, names).map((b) => b.financing)
@@ -15,7 +15,7 @@ describe('the financing intention', () => {
   })
 
   it('builds the 127 amounts from 10万 to 10亿', () => {
-    const amounts = amountColumn()
+    const amounts = intentionColumns(names)[2]!
     expect([amounts.length, amounts[0], amounts.at(-1)]).toEqual([127, '10万', '10亿'])
   })
 

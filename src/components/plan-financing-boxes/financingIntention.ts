@@ -1,6 +1,6 @@
-// The company's financing intention as the editor shows its three boxes and sends it back.
-import { amountRange } from '@/api/sign'
-import { projectScheduleOptions } from '@/common/codeTables'
+// The company's financing intention as its two editors show the three boxes and send it back.
+import { planAmountList, planShareList, projectScheduleOptions } from '@/common/codeTables'
+import { textOf } from '@/common/planView'
 
 export interface FinancingIntention {
   schedule?: unknown
@@ -21,13 +21,17 @@ export interface IntentionBox {
 export const UNCHOSEN = '请选择'
 export const BOX_LABELS = ['融资轮次', '出让股份', '目标融资金额'] as const
 
-export const shareColumn = (): string[] => amountRange(1, 100, 1, '%')
-export const amountColumn = (): string[] => [
-  ...amountRange(10, 90, 1),
-  ...amountRange(100, 950, 50),
-  ...amountRange(1000, 9500, 500),
-  ...amountRange(1, 10, 1, '亿'),
-]
+export const BOX_HINTS = ['请选择融资轮次', '请选择出让股份', '请选择目标融资金额']
+/** Storage the expectation editors keep while one is open, removed after a save. */
+export const DRAFT_KEYS = ['state_is', 'rz_list', 'storage_name', 'storage_key']
+
+/** The sheet's wheels: rounds 1 to 8, shares and amounts. */
+export const intentionColumns = (stageName: readonly string[]): string[][] => [stageName.slice(1, 9), [...planShareList], [...planAmountList]]
+
+/** The boxes as the sheet hands them back, each keeping its label. */
+export function boxesFromSheet(entries: readonly { financing?: unknown }[], boxes: readonly IntentionBox[]): IntentionBox[] {
+  return entries.map((e, i) => ({ basis: boxes[i]?.basis ?? BOX_LABELS[i] ?? '', financing: textOf(e?.financing) || UNCHOSEN }))
+}
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
 

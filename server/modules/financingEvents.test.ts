@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn } from '../app.ts'
+import { createSession } from '../sessions.ts'
+import { findUserByPhone, parseJsonObject } from '../api/users.ts'
+import { callStandIn, type TestReply } from '../standInTestKit.ts'
+import { findCompanyById } from './companies.ts'
+
+const INVESTOR = '13800000001'
+const COMPANY = '13800000002'
+const OTHER_COMPANY = '13800000071'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = createStandIn({ db: ':memory:', dist: null })
+  await app.ready()
+})
+afterAll(() => app.close())
+beforeEach(() => app.standIn.reset())
+
+const user = (phone: string) => findUserByPhone(app.standIn.db, phone)!
+const tokenOf = (phone: string) => createSession(app.standIn.db, user(phone).id)
+
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, fields: Record<string, unknown>, phone: string): Promise<TestReply> {
+  if (method === 'GET' || method === 'POST') return callStandIn(app, method, path, fields, tokenOf(phone))
+  const res = await app.inject({ method, url: `/v3/${path}`, headers: { token: tokenOf(phone), 'content-type': 'application/json' }, payload: JSON.stringify(fields) })
+  return res.json() as TestReply
+}
+
+const event = {
+  time: '1688140800',
+  stage: 9,
+  com_name_list: ['星云创投', ''],
+  money: '500',
+  money_unit: 1,
+  money_type: 1,
+  money_public: 1,
+  proportion: '35',
+  proportion_public: 0,
+}
+
+describe('company/case', () => {
+  it('adds, lists, edits and deletes an event of the own company record', async () => {
+    const com_id = user(COMPANY).com_id
+    expect((await call('POST', 'company/case', { com_id, ...event }, COMPANY)).code).toBe(200)
+    const listed = (await call('GET', 'company/case', { com_id }, COMPANY)).data
+    const added = listed.at(-1)
+    expect(added).toMatchObject({ ...event, time: 1688140800, com_id })
+
+    expect((await call('PUT', 'company/case', { ...added, stage: 3, money: '' }, COMPANY))).toMatchObject({ code: 200, msg: '编辑成功' })
+    expect((await call('GET', 'company/case', { com_id }, COMPANY)).data.at(-1)).toMatchObject({ id: added.id, stage: 3, money: '' })
+
+    expect((await call('DELETE', 'company/case', { id: added.id }, COMPANY)).code).toBe(200)
+    expect((await call('GET', 'company/case', { com_id }, COMPANY)).data).toHaveLength(listed.length - 1)
+  })
+
+  it.each([
+    ['a name over 10 characters', { com_name_list: ['一二三四五六七八九十一'] }],
+    ['an amount that is not digits', { money: '5e3' }],
+    ['a share over 100', { proportion: '101' }],
+    ['a unit outside 万 and 亿', { money_unit: 3 }],
+  ])('refuses %s and keeps the list', async (_, change) => {
+    const com_id = user(COMPANY).com_id
+    const before = (await call('GET', 'company/case', { com_id }, COMPANY)).data
+    expect((await call('POST', 'company/case', { com_id, ...event, ...change }, COMPANY)).code).toBe(400)
+    expect((await call('GET', 'company/case', { com_id }, COMPANY)).data).toEqual(before)
+  })
+
+  it('touches neither another company\'s record nor an institution\'s cases', async () => {
+    const com_id = user(COMPANY).com_id
+    await call('POST', 'company/case', { com_id, ...event }, COMPANY)
+    const added = (await call('GET', 'company/case', { com_id }, COMPANY)).data.at(-1)
+    expect((await call('POST', 'company/case', { com_id, ...event }, OTHER_COMPANY)).code).toBe(400)
+    expect((await call('DELETE', 'company/case', { id: added.id }, OTHER_COMPANY)).code).toBe(400)
+    expect((await call('POST', 'company/case', { com_id: user(INVESTOR).com_id, ...event }, INVESTOR)).code).toBe(400)
+  })
+})
+
+describe('company/investment', () => {
+  it('sets the own institution\'s fund size and refuses a company', async () => {
+    const id = user(INVESTOR).com_id
+    expect((await call('POST', 'company/investment', { id, scale: '800', scale_type: 2, num_type: 2 }, INVESTOR)).code).toBe(200)
+    const row = findCompanyById(app.standIn.db, id)!
+    expect(row.scale).toBe('800')
+    expect(parseJsonObject(row.extra)).toMatchObject({ scale_type: 2, num_type: 2 })
+    expect((await call('POST', 'company/investment', { id, scale: '' }, INVESTOR)).code).toBe(400)
+    expect((await call('POST', 'company/investment', { id: user(COMPANY).com_id, scale: '1' }, COMPANY)).code).toBe(400)
+  })
+})

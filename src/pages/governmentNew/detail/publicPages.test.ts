@@ -106,7 +106,7 @@ describe('the policy page', () => {
     click(el.querySelector('.policy__name'))
     await flush()
     expect(showLoading).toHaveBeenCalledWith({ title: '正在打开中...', mask: true })
-    expect(downloadFile).toHaveBeenCalledWith({ url: '/oss/policy/a.pdf' })
+    expect(downloadFile).toHaveBeenCalledWith({ url: expect.stringMatching(/^http:.*\/oss\/policy\/a\.pdf$/) })
     expect(openDocument).toHaveBeenCalledWith({ filePath: 'blob:doc', fileType: 'pdf', showMenu: true })
     expect(hideLoading).toHaveBeenCalled()
     vi.mocked(openDocument).mockRejectedValueOnce({ errMsg: 'openDocument:fail unsupported' })
@@ -115,6 +115,15 @@ describe('the policy page', () => {
     await flush()
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: 'openDocument:fail unsupported', icon: 'none' })
+  })
+
+  it('refuses a document address outside our storage', async () => {
+    api.answer('government/policy_detail', ok({ ...policy, file_url: [{ ext: 'pdf', name: '外链.pdf', url: 'https://elsewhere.example/a.pdf' }] }))
+    const el = await open('/pages/governmentNew/detail/policyDetails?id=7')
+    click(el.querySelector('.policy__name'))
+    await flush()
+    expect(downloadFile).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '文件地址无效', icon: 'none' })
   })
 
   it('hides the indicator when the download fails', async () => {

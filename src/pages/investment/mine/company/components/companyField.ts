@@ -4,7 +4,7 @@ import { onLoad } from '@/platform'
 import type { ReplyEnvelope } from '@/api'
 import { shortForm } from '../homeEditor'
 import { replyCode, saveHome } from './editorSave'
-import { toastRefusal } from './companyReturn'
+import { homeThenUpdated, relaunchCompanyHome, toastRefusal } from './companyReturn'
 
 export function useCompanyField(field: string) {
   const id = ref<unknown>('')
@@ -28,4 +28,20 @@ export function useCompanyField(field: string) {
   }
 
   return { value, save }
+}
+
+/**
+ * One save at a time of the logo or the album, then a fresh company homepage. Refusals pass in
+ * silence; only a lost or unreadable reply gets a word.
+ */
+export function useQuietCompanySave() {
+  let saving = false
+  return async (data: Record<string, unknown>): Promise<void> => {
+    if (saving) return
+    saving = true
+    const res = await saveHome(data)
+    if (replyCode(res) === 200) return homeThenUpdated(relaunchCompanyHome)
+    saving = false
+    if (!res || !Number.isFinite(replyCode(res))) toastRefusal(res)
+  }
 }

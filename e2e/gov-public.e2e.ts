@@ -71,10 +71,10 @@ test('an investor browses the government directory, an office, its policies, fie
   await back(app)
 
   // The sheet: the office's projects, then its funds.
-  await top(app).locator('.office__bar-tab', { hasText: '项目招商' }).click()
+  await top(app).locator('.office__bar .office-tabs__tab', { hasText: '项目招商' }).click()
   const sheet = app.locator('.office-sheet:visible')
   await expect(sheet.locator('.office-sheet__row', { hasText: '青川文旅小镇' })).toContainText('¥10亿')
-  await sheet.locator('.office-sheet__tab', { hasText: '基金招商' }).click()
+  await sheet.locator('.office-tabs__tab', { hasText: '基金招商' }).click()
   await sheet.locator('.fund-public__row', { hasText: '青川产业引导基金' }).click()
   await expect(app).toHaveURL(/#\/pages\/governmentNew\/fund\/fundListDetail\?/)
   await expect(top(app)).toContainText('青川产业引导基金')

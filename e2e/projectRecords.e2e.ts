@@ -183,7 +183,7 @@ test('an owner keeps the financing history of a record: add through the chained 
 test('an owner adds an executive with a portrait from disk and sees "待审核"', async ({ app, standIn }) => {
   const { token, id } = await openSeededHub(app, standIn, '禾苗智慧农业')
   await onTop(app, '[data-row="公司高管"]').click()
-  await onTop(app, '.executives__add').click()
+  await onTop(app, '.people__add').click()
   await onTop(app, '[data-row="高管形象"]').click()
   const chooser = app.waitForEvent('filechooser')
   await app.getByText('从相册中选择').click()
@@ -276,7 +276,7 @@ test('the owner edits the financing need, the operations and the company logo fr
   const chooser = app.waitForEvent('filechooser')
   await app.getByText('从图片库选择').click()
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PHOTO })
-  await expect(onTop(app, '.company-logo__picture')).toHaveAttribute('src', /\/oss\//)
+  await expect(onTop(app, '.logo-tile__picture')).toHaveAttribute('src', /\/oss\//)
   await onTop(app, '.kpl-top__rtext').click()
   await expect(onTop(app, '[data-row="公司信息"]')).toContainText('速达#物流')
 

@@ -57,7 +57,7 @@ test('from the hub a video is deleted, a new one uploaded with its percentage sh
   await onTop(app, '[data-row="项目视频"]').click()
   await expect(app).toHaveURL(/addProjectVideo\/index\?info=/)
   await expect(onTop(app, '.project-video__heading')).toHaveText('项目视频')
-  const poster = onTop(app, '.project-video__poster-image')
+  const poster = onTop(app, '.video-poster__frame')
   await expect(poster).toHaveAttribute('src', `${old.data.url}?x-oss-process=video/snapshot,t_0,f_jpg`)
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
@@ -79,9 +79,9 @@ test('from the hub a video is deleted, a new one uploaded with its percentage sh
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
 
   await expect(app).toHaveURL(/addProjectVideo\/addSussess\?info=/)
-  await expect(onTop(app, '.video-added__poster-image')).toHaveAttribute('src', /\/oss\/.+\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
+  await expect(onTop(app, '.video-poster__frame')).toHaveAttribute('src', /\/oss\/.+\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
   // The poster plays the uploaded video; back leads to the same page.
-  const uploaded = (await onTop(app, '.video-added__poster-image').getAttribute('src'))!.split('?')[0]!
+  const uploaded = (await onTop(app, '.video-poster__frame').getAttribute('src'))!.split('?')[0]!
   await onTop(app, '.video-added__poster').click()
   await expect(app).toHaveURL(/videoPlaying\/index\?info=/)
   await expect(onTop(app, '.player__video')).toHaveAttribute('src', uploaded)

@@ -16,7 +16,7 @@ import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { INDUSTRY_TREE, type IntentionRow } from './feeds.ts'
-import { GOVERNMENT, ListingStatus, officeOf } from './govProjects.ts'
+import { GOVERNMENT, ListingStatus, officeOf, pageOf } from './govProjects.ts'
 import { regionTree, type RegionNode } from './agreements.ts'
 import { ROUND_CODES, TERM_CODES, storedAmounts } from './first-intention.ts'
 import { hasChatted } from './detail.ts'
@@ -26,7 +26,6 @@ const FUND_COLLECT = 5
 const FUND_CHAT = 4
 const TITLE_MAX = 10
 const CONTENTS_MAX = 5000
-const PAGE_MAX = 50
 
 /** Listing status ↔ the intentions' status the row keeps. */
 const STORED: Record<number, number> = { [ListingStatus.WAITING]: 2, [ListingStatus.OPEN]: 1, [ListingStatus.FAILED]: 4, [ListingStatus.CLOSED]: 3 }
@@ -168,26 +167,19 @@ export function addFund(db: Db, owner: UserRow, cateId: number, fields: FundFiel
   return id
 }
 
-function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
-  const limit = Math.min(Math.max(ctx.int('limit', { fallback: 10 }), 1), PAGE_MAX)
-  const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
-  return { limit, offset: (page - 1) * limit }
-}
+/** The amount, rounds and term of a fund, as its lists and its detail give them. */
+const spanOf = (row: FundRow) => ({
+  money_min: row.money_min,
+  money_max: row.money_max,
+  money_unit: row.money_unit,
+  stage_min: row.stage_min,
+  stage_max: row.stage_max,
+  term: row.term,
+})
 
 /** A row of the owner's list. */
 function ownRow(row: FundRow): Record<string, unknown> {
-  return {
-    id: row.id,
-    title: row.title,
-    status: listingStatusOf(row),
-    province: row.province,
-    money_min: row.money_min,
-    money_max: row.money_max,
-    money_unit: row.money_unit,
-    stage_min: row.stage_min,
-    stage_max: row.stage_max,
-    term: row.term,
-  }
+  return { id: row.id, title: row.title, status: listingStatusOf(row), province: row.province, ...spanOf(row) }
 }
 
 /** A row of an office's public list: the publisher beside the fund, 0 for a nationwide province. */
@@ -196,12 +188,7 @@ function publicRow(row: FundRow, owner: UserRow | null): Record<string, unknown>
     id: row.id,
     user_id: row.user_id,
     title: row.title,
-    money_min: row.money_min,
-    money_max: row.money_max,
-    money_unit: row.money_unit,
-    stage_min: row.stage_min,
-    stage_max: row.stage_max,
-    term: row.term,
+    ...spanOf(row),
     icon: owner?.icon ?? '',
     nick_name: owner?.nick_name ?? '',
     company_job: owner?.company_job ?? '',
@@ -234,12 +221,7 @@ function detailOf(db: Db, row: FundRow, viewer: UserRow): Record<string, unknown
     cate_name: row.cate_title,
     title: row.title,
     contents: row.content,
-    stage_min: row.stage_min,
-    stage_max: row.stage_max,
-    money_min: row.money_min,
-    money_max: row.money_max,
-    money_unit: row.money_unit,
-    term: row.term,
+    ...spanOf(row),
     province_id: row.province_id,
     city_id: row.city_id,
     district_id: row.district_id,

@@ -10,11 +10,10 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { officeOf, openOfficeProjects } from './govProjects.ts'
+import { officeOf, openOfficeProjects, pageOf } from './govProjects.ts'
 import { blocksOf, blocksParam, eleganceHtml, ownOffice, type ContentBlock } from './govHome.ts'
 import { DEMO_FIELDS, DEMO_OFFICE_POLICIES, DEMO_POLICIES, type DemoPolicy } from './govPoliciesSeed.ts'
 
-const PAGE_MAX = 50
 /** Where the seeded policy documents are served from. */
 export const DOCUMENT_PREFIX = '/oss/policy/'
 
@@ -109,12 +108,6 @@ export function officeFieldCards(db: Db, govId: number): { fields_id: number; na
 }
 
 const contentHtml = (text: string) => eleganceHtml(blocksOf(text) ?? [])
-
-function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
-  const limit = Math.min(Math.max(ctx.int('limit', { fallback: 10 }), 1), PAGE_MAX)
-  const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
-  return { limit, offset: (page - 1) * limit }
-}
 
 /** A minimal one-page PDF naming the document, so that a seeded document opens as one. */
 export function demoPdf(title: string): Buffer {
@@ -303,17 +296,36 @@ function ownerOf(ctx: EndpointContext) {
   return { govId: office.id, userId: ctx.requireUser().id }
 }
 
+type OwnTable = 'gov_policies' | 'gov_fields'
+
+/** One page of the owner's rows of `table`, newest first. */
+function ownPage<Row>(ctx: EndpointContext, table: OwnTable): Row[] {
+  const { govId } = ownerOf(ctx)
+  const { limit, offset } = pageOf(ctx)
+  return ctx.db.prepare(`SELECT * FROM ${table} WHERE gov_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(govId, limit, offset) as Row[]
+}
+
+/** The delete of one of the owner's rows; the office's policy and field marks follow it. */
+function ownDelete(path: string, table: OwnTable, own: (ctx: EndpointContext, govId: number) => { id: number }) {
+  return defineEndpoint({
+    method: 'POST',
+    path,
+    handler(ctx) {
+      const { govId } = ownerOf(ctx)
+      const row = own(ctx, govId)
+      ctx.db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(row.id)
+      markOffice(ctx.db, govId)
+      return ctx.ok(null, '删除成功')
+    },
+  })
+}
+
 const ownerEndpoints = [
   defineEndpoint({
     method: 'GET',
     path: 'government_investment_policy/list',
     handler(ctx) {
-      const { govId } = ownerOf(ctx)
-      const { limit, offset } = pageOf(ctx)
-      const rows = ctx.db
-        .prepare('SELECT * FROM gov_policies WHERE gov_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(govId, limit, offset) as PolicyRow[]
-      return rows.map((row) => ({ id: row.id, title: row.title, shelve_at: monthText(row.shelve_at) }))
+      return ownPage<PolicyRow>(ctx, 'gov_policies').map((row) => ({ id: row.id, title: row.title, shelve_at: monthText(row.shelve_at) }))
     },
   }),
   defineEndpoint({
@@ -355,27 +367,12 @@ const ownerEndpoints = [
       return ctx.ok({ id: row.id }, '编辑成功')
     },
   }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'government_investment_policy/delete',
-    handler(ctx) {
-      const { govId } = ownerOf(ctx)
-      const row = ownPolicy(ctx, govId)
-      ctx.db.prepare('DELETE FROM gov_policies WHERE id = ?').run(row.id)
-      markOffice(ctx.db, govId)
-      return ctx.ok(null, '删除成功')
-    },
-  }),
+  ownDelete('government_investment_policy/delete', 'gov_policies', ownPolicy),
   defineEndpoint({
     method: 'GET',
     path: 'government_investment_filed/list',
     handler(ctx) {
-      const { govId } = ownerOf(ctx)
-      const { limit, offset } = pageOf(ctx)
-      const rows = ctx.db
-        .prepare('SELECT * FROM gov_fields WHERE gov_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(govId, limit, offset) as FieldRow[]
-      return rows.map((row) => ({ id: row.id, title: row.title, img: row.img, create_at: row.created_at }))
+      return ownPage<FieldRow>(ctx, 'gov_fields').map((row) => ({ id: row.id, title: row.title, img: row.img, create_at: row.created_at }))
     },
   }),
   defineEndpoint({
@@ -416,17 +413,7 @@ const ownerEndpoints = [
       return ctx.ok({ id }, '添加成功')
     },
   }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'government_investment_filed/delete',
-    handler(ctx) {
-      const { govId } = ownerOf(ctx)
-      const row = ownField(ctx, govId)
-      ctx.db.prepare('DELETE FROM gov_fields WHERE id = ?').run(row.id)
-      markOffice(ctx.db, govId)
-      return ctx.ok(null, '删除成功')
-    },
-  }),
+  ownDelete('government_investment_filed/delete', 'gov_fields', ownField),
 ]
 // ---- end of the owner's editors ----
 

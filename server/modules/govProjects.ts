@@ -209,7 +209,8 @@ function addListing(db: Db, owner: UserRow, fields: Record<string, unknown>, sta
   return id
 }
 
-function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
+/** The `page`/`limit` of a government list, `limit` kept within 1 to 50. */
+export function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
   const limit = Math.min(Math.max(ctx.int('limit', { fallback: 10 }), 1), PAGE_MAX)
   const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
   return { limit, offset: (page - 1) * limit }

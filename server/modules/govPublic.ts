@@ -4,15 +4,14 @@
  */
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
-import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
+import { defineEndpoint } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { officeOf } from './govProjects.ts'
+import { officeOf, pageOf } from './govProjects.ts'
 import { officeFieldCards } from './govPolicies.ts'
 import { DEMO_VIDEO_URL } from './projectRecords.ts'
 
-const PAGE_MAX = 50
 const TAGS_SHOWN = 3
 const FUND = 2
 const FUND_OPEN = 1
@@ -34,12 +33,6 @@ const industriesOf = (row: Pick<PublicOfficeRow, 'industries'>) =>
     .split(',')
     .map((t) => t.trim())
     .filter(Boolean)
-
-function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
-  const limit = Math.min(Math.max(ctx.int('limit', { fallback: 10 }), 1), PAGE_MAX)
-  const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
-  return { limit, offset: (page - 1) * limit }
-}
 
 export function officeFundCount(db: Db, govId: number): number {
   const row = db

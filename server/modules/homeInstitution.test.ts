@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../app.ts'
-import { createSession } from '../sessions.ts'
-import { findUserByPhone } from '../api/users.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { callStandIn, useStandIn } from '../standInTestKit.ts'
 import { choiceTexts } from './homeInstitution.ts'
 
 describe('choice texts', () => {
@@ -20,19 +17,12 @@ describe('choice texts', () => {
 })
 
 describe('saving a choice field', () => {
-  let app: FastifyInstance
+  const { app, tokenOf } = useStandIn()
   let token = ''
-  beforeAll(async () => {
-    app = createStandIn({ db: ':memory:', dist: null })
-    await app.ready()
-  })
-  afterAll(() => app.close())
   beforeEach(() => {
-    app.standIn.reset()
-    token = createSession(app.standIn.db, findUserByPhone(app.standIn.db, '13800000001')!.id)
+    token = tokenOf('13800000001')
   })
-  const call = async (method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>) =>
-    (await app.inject({ method, url: `/v3/${path}`, headers: { token }, ...(payload ? { payload } : {}) })).json()
+  const call = (method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}) => callStandIn(app, method, path, payload, token)
 
   it('gives other users the texts of the saved ids', async () => {
     const own = (await call('GET', 'company/current_info')).data

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../app.ts'
-import { createSession } from '../sessions.ts'
-import { findUserByPhone } from '../api/users.ts'
-import { callStandIn, type TestReply } from '../standInTestKit.ts'
-import { findCompanyById } from './companies.ts'
+import { describe, expect, it } from 'vitest'
 import { parseJsonObject } from '../api/users.ts'
+import { useStandIn } from '../standInTestKit.ts'
+import { findCompanyById } from './companies.ts'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
 const OTHER_COMPANY = '13800000071'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => app.standIn.reset())
-
-const user = (phone: string) => findUserByPhone(app.standIn.db, phone)!
-const tokenOf = (phone: string) => createSession(app.standIn.db, user(phone).id)
-
-/** PUT and DELETE go as the app's direct requests do: a JSON body and the token header. */
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, fields: Record<string, unknown>, phone: string): Promise<TestReply> {
-  if (method === 'GET' || method === 'POST') return callStandIn(app, method, path, fields, tokenOf(phone))
-  const res = await app.inject({ method, url: `/v3/${path}`, headers: { token: tokenOf(phone), 'content-type': 'application/json' }, payload: JSON.stringify(fields) })
-  return res.json() as TestReply
-}
+// PUT and DELETE go as the app's direct requests do: a JSON body and the token header.
+const { app, user, callAs: call } = useStandIn()
 
 const extraOf = (phone: string) => parseJsonObject(findCompanyById(app.standIn.db, user(phone).com_id)!.extra)
 

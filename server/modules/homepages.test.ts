@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../sessions.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
+import { callStandIn, useStandIn, type TestReply } from '../standInTestKit.ts'
 import { findCompanyById } from './companies.ts'
 
-type Reply = { code: number; msg: string; data: any }
-let app: FastifyInstance
+const { app, tokenOf } = useStandIn()
 let token = ''
-
-beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null })
-  await app.ready()
-})
-afterAll(() => app.close())
 beforeEach(() => {
-  app.standIn.reset()
-  token = createSession(app.standIn.db, findUserByPhone(app.standIn.db, '13800000001')!.id)
+  token = tokenOf('13800000001')
 })
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token): Promise<Reply> {
-  const url = method === 'GET' ? `/v3/${path}?${new URLSearchParams(params as Record<string, string>)}` : `/v3/${path}`
-  const res = await app.inject({ method, url, headers: { token: auth }, ...(method === 'POST' ? { payload: params } : {}) })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, auth = token): Promise<TestReply> => callStandIn(app, method, path, params, auth)
 
 describe('POST company/update', () => {
   const investor = () => findUserByPhone(app.standIn.db, '13800000001')!
@@ -78,8 +65,6 @@ describe('company/update merges only the named fields', () => {
 })
 
 describe('homepage loads', () => {
-  const tokenOf = (phone: string) => createSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)
-
   it("gives the investor its institution whole, with cases and preference texts", async () => {
     const record = (await call('GET', 'company/current_info', {})).data
     expect(record).toMatchObject({ decision_making_time: 2, basis_decision: '1,2', decision_making_time_value: '1-3个月' })

@@ -1,32 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../app.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
-import { callStandIn } from '../standInTestKit.ts'
+import { callStandIn, useStandIn, type TestReply } from '../standInTestKit.ts'
 import { RICH_PLAN } from './profiles.ts'
 
-type Reply = { code: number; msg: string; data: any }
-let app: FastifyInstance
+const { app, tokenOf } = useStandIn()
 let token = ''
-
-beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null })
-  await app.ready()
-})
-afterAll(() => app.close())
 beforeEach(() => {
-  app.standIn.reset()
-  token = createSession(app.standIn.db, findUserByPhone(app.standIn.db, '13800000001')!.id)
+  token = tokenOf('13800000001')
 })
 
 const plan = () => {
   const owner = findUserByPhone(app.standIn.db, '13800000002')!
   return app.standIn.db.prepare('SELECT id, user_id FROM projects WHERE user_id = ? AND type = 1 ORDER BY id LIMIT 1').get(owner.id) as { id: number; user_id: number }
 }
-async function single(params: Record<string, unknown>): Promise<Reply> {
+async function single(params: Record<string, unknown>): Promise<TestReply> {
   return (await app.inject({ method: 'GET', url: `/v3/bp/single?${new URLSearchParams(params as Record<string, string>)}`, headers: { token } })).json()
 }
 
@@ -87,7 +77,7 @@ describe('GET company/home', () => {
     const comId = findUserByPhone(app.standIn.db, '13800000002')!.com_id
     const time = String(Math.floor(Date.now() / 1000))
     const sign = computeSign(app.standIn.settings, [time])
-    const reply = (await app.inject({ method: 'GET', url: `/v3/company/home?time=${time}&sign=${sign}&page=1&com_id=${comId}`, headers: { token } })).json() as Reply
+    const reply = (await app.inject({ method: 'GET', url: `/v3/company/home?time=${time}&sign=${sign}&page=1&com_id=${comId}`, headers: { token } })).json() as TestReply
     expect(reply.code).toBe(200)
     expect(reply.data.images).toMatch(/^[^,]+,[^,]+$/)
     expect(reply.data.honors).toBe('国家高新技术企业,专精特新企业')

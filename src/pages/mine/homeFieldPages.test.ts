@@ -8,6 +8,9 @@ import { roundRowOf, roundToSend } from './financingChoice'
 
 import { marked, startEditorTest, stopEditorTest } from '@/pages/investment/mine/company/editorTestKit'
 
+// A page's first mount compiles its chunk, which takes longer than waitFor's 1 s on a busy machine.
+const PAGE_WAIT = { timeout: 5000 }
+
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 const HOME = 'pages/investment/mine/company/'
@@ -23,7 +26,7 @@ afterEach(stopEditorTest)
 
 async function open(page: string, query: Record<string, unknown> = {}): Promise<HTMLElement> {
   const app = await mountPage(buildUrl('pages/mine/' + page, query), { pages: routeStubs(HOME + 'index', HOME + 'organizateIndex') })
-  await vi.waitFor(() => expect(app.topElement().querySelector('.kpl-top')).not.toBeNull())
+  await vi.waitFor(() => expect(app.topElement().querySelector('.kpl-top')).not.toBeNull(), PAGE_WAIT)
   return app.topElement()
 }
 const saves = () => api.sent.filter((r) => r.path === 'company/update').map((r) => r.body)

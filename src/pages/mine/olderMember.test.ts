@@ -5,6 +5,9 @@ import { mountPage } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs } from '@/pages/finance/home/pageTestKit'
 
+// A page's first mount compiles its chunk, which takes longer than waitFor's 1 s on a busy machine.
+const PAGE_WAIT = { timeout: 5000 }
+
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 const LIST = 'pages/mine/executive'
@@ -35,7 +38,7 @@ async function open(route: string, query: Record<string, unknown>): Promise<HTML
   const app = await mountPage(`/${HOME}`, { pages: routeStubs(HOME, LIST) })
   await navigateTo(buildUrl(route, query))
   await flush()
-  await vi.waitFor(() => expect(app.topElement().querySelector('.older-step')).not.toBeNull())
+  await vi.waitFor(() => expect(app.topElement().querySelector('.older-step')).not.toBeNull(), PAGE_WAIT)
   await flush()
   return app.topElement()
 }
@@ -101,7 +104,7 @@ describe('steps 2 and 3', () => {
     const el = await open(STEP2, { id: '5', name: '周航', job: 'CFO' })
     expect(el.querySelector('.older-step__button')!.textContent).toBe('跳过')
     click(el.querySelector('.older-step__button'))
-    await vi.waitFor(() => expect(top().route).toBe(STEP3))
+    await vi.waitFor(() => expect(top().route).toBe(STEP3), PAGE_WAIT)
     expect(top().options).toEqual({ id: '5', name: '周航', job: 'CFO', img: '' })
   })
 

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import { setNavigationBarTitle } from '@/platform/navigationBar'
 import { pageScrollTo } from '@/platform/scroll'
 import { signParams } from '@/api'
-import { mountPage, unmountPage } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage } from '@/test/mountPage'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { useStubbedReplies } from '../govPageTestKit'
 
 vi.mock('@/platform/scroll', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/navigationBar', async (orig) => ({ ...(await orig<object>()), setNavigationBarTitle: vi.fn(async () => {}) }))
@@ -30,20 +29,14 @@ const OFFICE = {
 }
 const PROJECT = { id: 5, user_id: 9, name: '文旅小镇', money: '', money_unit: 2, tags: [{ tag: '合作开发' }], icon: '', nick_name: '陈立', company_job: '科长', province: '上海市', city: '上海市', district: '浦东新区' }
 
-let api: ReplyStub
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-afterEach(() => unmountPage())
+const api = useStubbedReplies()
 
 async function open(query = `id=3&title=${encodeURIComponent('青川市投资促进局')}`): Promise<HTMLElement> {
   const app = await mountPage(`/pages/governmentNew/detail/index?${query}`, { pages: PAGES })
   await flush()
   return app.topElement()
 }
-const barTabs = (el: HTMLElement) => [...el.querySelectorAll('.office__bar-tab')].map((t) => t.textContent?.trim())
+const barTabs = (el: HTMLElement) => [...el.querySelectorAll('.office__bar .office-tabs__tab')].map((t) => t.textContent?.trim())
 
 describe('the public office page', () => {
   it('asks both records with the fixed sign and shows the video snapshot, tiles, fields and counts', async () => {
@@ -98,12 +91,12 @@ describe('the public office page', () => {
     api.answer('government/index_project', ok([PROJECT]))
     api.answer('government/fund_investment_list', ok([]))
     const el = await open()
-    click(el.querySelectorAll('.office__bar-tab')[1])
+    click(el.querySelectorAll('.office__bar .office-tabs__tab')[1])
     await flush()
     expect(pageScrollTo).toHaveBeenCalledWith(expect.objectContaining({ scrollTop: 200 }))
-    expect(el.querySelector('.office-sheet .office-sheet__tab--current')?.textContent?.trim()).toBe('基金招商2')
+    expect(el.querySelector('.office-sheet .office-tabs__tab--current')?.textContent?.trim()).toBe('基金招商2')
     expect(api.sent.some((s) => s.path === 'government/fund_investment_list' && s.params.gov_id === '3')).toBe(true)
-    click(el.querySelectorAll('.office-sheet__tab')[0])
+    click(el.querySelectorAll('.office-sheet .office-tabs__tab')[0])
     await flush()
     expect(api.sent.filter((s) => s.path === 'government/index_project')).toHaveLength(2)
     const row = el.querySelector('.office-sheet__row')!

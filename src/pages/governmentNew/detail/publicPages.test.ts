@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast, hideLoading, showLoading } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
 import { openDocument, previewImage } from '@/platform/media'
 import { signParams } from '@/api'
-import { mountPage, unmountPage } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage } from '@/test/mountPage'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { useStubbedReplies } from '../govPageTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), previewImage: vi.fn(async () => {}), openDocument: vi.fn(async () => {}) }))
@@ -15,13 +14,7 @@ vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), downloa
 
 const PAGES = routeStubs('pages/governmentNew/detail/policyDetails', 'pages/governmentNew/project/detail')
 
-let api: ReplyStub
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-afterEach(() => unmountPage())
+const api = useStubbedReplies()
 
 async function open(url: string): Promise<HTMLElement> {
   // The page under test is never one of the stubs.

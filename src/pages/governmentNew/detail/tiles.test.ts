@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
-import { mountPage, unmountPage } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage } from '@/test/mountPage'
 import { click, flush, ok } from '@/pages/finance/home/pageTestKit'
+import { useStubbedReplies } from '../govPageTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), previewImage: vi.fn(async () => {}) }))
@@ -13,13 +12,7 @@ vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), previe
 const FIGURES = { gdp: '2860亿元', tax: '312亿元', total_import_export: '455亿元', population: '512万人', people_income: '4.6万元', public_income: '198亿元' }
 const LABELS = ['GDP', '税收', '全年进出口总值', '常驻人口数量', '人均可支配收入', '一般公共预算收入']
 
-let api: ReplyStub
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-afterEach(() => unmountPage())
+const api = useStubbedReplies()
 
 async function open(route: string): Promise<HTMLElement> {
   const app = await mountPage(`/pages/governmentNew/detail/${route}?id=12&name=${encodeURIComponent('当地风采')}`)

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, setStorageSync } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl } from '@/platform'
 import { showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { uploadFile } from '@/platform/http'
-import { mountPage, unmountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage, type MountedApp } from '@/test/mountPage'
 import { pickedImages, stored, uploadReply } from '@/utils/uploadTestKit'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { toasts, type, useStubbedReplies } from '../govPageTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: vi.fn() }))
@@ -15,20 +15,10 @@ vi.mock('@/platform/http', async (orig) => ({ ...(await orig<object>()), uploadF
 const EDITOR = 'pages/governmentNew/editorialGovernment/'
 const HOME = EDITOR + 'home/index'
 
-let api: ReplyStub
+const api = useStubbedReplies({ fakeTimers: true })
 let app: MountedApp
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
   api.answer('government/person_index', ok({ id: 1 }))
-})
-// Delayed toasts and moves of one case never reach the next.
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  unmountPage()
 })
 
 /** The field page opened above the home editor, as the editor opens it. */
@@ -43,12 +33,6 @@ async function open(page: string, query: Record<string, unknown>): Promise<HTMLE
 const sent = (path: string) => api.sent.filter((s) => s.path === path).map((s) => s.body)
 const save = async (el: HTMLElement) => {
   click(el.querySelector('.kpl-top__rtext'))
-  await flush()
-}
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const type = async (el: HTMLInputElement | HTMLTextAreaElement | null, text: string) => {
-  el!.value = text
-  el!.dispatchEvent(new Event('input'))
   await flush()
 }
 
@@ -170,8 +154,8 @@ describe('the logo page', () => {
   it('deletes on the page only until saved, then sends the empty id', async () => {
     api.answer('government/update_logo', ok(null))
     const el = await open('addGovernmentLogo/index', { info: JSON.stringify(LOGO) })
-    expect(el.querySelector('.gov-logo__picture')?.getAttribute('src')).toBe('/oss/old.png')
-    click(el.querySelector('[data-test="delete-logo"]'))
+    expect(el.querySelector('.logo-tile__picture')?.getAttribute('src')).toBe('/oss/old.png')
+    click(el.querySelector('[data-test="remove-logo"]'))
     await flush()
     expect(document.querySelector('.kpl-show-modal')?.textContent).toContain('确认删除政府logo吗？')
     click([...document.querySelectorAll('.kpl-show-modal__button')].find((b) => b.textContent === '确认'))
@@ -194,7 +178,7 @@ describe('the logo page', () => {
     click([...document.querySelectorAll('.kpl-image-picker__btn')].find((b) => b.textContent === '从图片库选择'))
     await flush()
     expect(vi.mocked(uploadFile)).toHaveBeenCalledWith(expect.objectContaining({ formData: { type: '3' } }))
-    expect(el.querySelector('.gov-logo__picture')?.getAttribute('src')).toBe('/oss/new.png')
+    expect(el.querySelector('.logo-tile__picture')?.getAttribute('src')).toBe('/oss/new.png')
     await save(el)
     expect(sent('government/update_logo')).toEqual([{ logo_id: '77' }])
   })
@@ -208,7 +192,7 @@ describe('the logo page', () => {
     click([...document.querySelectorAll('.kpl-image-picker__btn')].find((b) => b.textContent === '从图片库选择'))
     await flush()
     expect(toasts()).toContain('上传失败了')
-    expect(el.querySelector('.gov-logo__picture')?.getAttribute('src')).toBe('/oss/old.png')
+    expect(el.querySelector('.logo-tile__picture')?.getAttribute('src')).toBe('/oss/old.png')
   })
 
   it('opens on a malformed hand-over without a logo', async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
-import { buildUrl, getCurrentPages, navigateTo, setStorageSync } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { mountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
 import { pickRow, tap } from '@/components/picker-view/wheelTestKit'
+import { settled, toasts, useStubbedReplies } from '../govPageTestKit'
 import { blankFund, fundRequest, readFund } from './fundForm'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
@@ -28,19 +27,13 @@ const TREE = [
 ]
 const FILLED = { ...blankFund(), cate_id: 3, title: '新材料基金', contents: '投资新材料方向的成长期项目，支持项目在本地落地。' }
 
-let api: ReplyStub
+const api = useStubbedReplies()
 let app: MountedApp
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
   api.answer('cate', ok(INDUSTRIES))
   api.answer('address/get_address', ok(TREE))
 })
-afterEach(() => vi.useRealTimers())
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const el = () => app.topElement()
 const text = (selector: string) => el().querySelector(selector)!.textContent!.trim()
 const info = () => JSON.parse(topRoute()!.options.info!)
@@ -54,9 +47,7 @@ async function open(url: string) {
 }
 async function tapEl(selector: string) {
   click(el().querySelector(selector))
-  await flush()
-  await app.idle()
-  await flush()
+  await settled()
 }
 
 describe('the record handed between the pages', () => {

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
 import { buildUrl, getStorageSync, navigateTo, setStorageSync } from '@/platform'
 import { signParams } from '@/api'
 import { mountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
-import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { tap, toasts, useStubbedReplies } from '../govPageTestKit'
 import { amountText, chipsOf, editRecord, ownerButtons } from './fundView'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
@@ -41,14 +40,11 @@ const FUND = {
   government: { gov_id: 7, name: '青川市投资促进局', simple_name: '青川投促局', gov_logo: '', icon: '', nick_name: '陈立', company_job: '招商科科长' },
 }
 
-let api: ReplyStub
+const api = useStubbedReplies()
 let app: MountedApp
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
   setStorageSync('UserInformation', { user_id: 40, user_type: 1 })
-  api = stubReplies()
   api.answer('fund_investment/detail', ok(FUND))
 })
 
@@ -61,12 +57,7 @@ async function open(query: Record<string, unknown>) {
   await app.idle()
   await flush()
 }
-async function tapEl(selector: string) {
-  click(el().querySelector(selector))
-  await flush()
-  await app.idle()
-  await flush()
-}
+const tapEl = (selector: string) => tap(el().querySelector(selector))
 const buttons = () => [...el().querySelectorAll('.fund-view__button')].map((b) => b.textContent!.trim())
 
 describe('what the detail shows', () => {
@@ -110,7 +101,7 @@ describe('the owner view', () => {
     api.answer('fund_investment/detail', ok({ ...FUND, status: 4 }))
     await tapEl('.fund-view__button:nth-child(2)')
     expect(bodies('fund_investment/open_close')).toEqual([{ fund_id: 21, status: 4 }])
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(['操作成功'])
+    expect(toasts()).toEqual(['操作成功'])
     expect(buttons()).toEqual(['编辑', '开放项目'])
     // Rows of the visitor lead nowhere here.
     await tapEl('.fund-view__office')
@@ -184,7 +175,7 @@ describe('the visitor view', () => {
   })
 
   it.each([
-    ['the avatar', '.fund-view__avatar', CARD],
+    ['the avatar', '.publisher-row__avatar', CARD],
     ['the publisher row', '.fund-view__publisher', HOME],
     ['the office row', '.fund-view__office', OFFICE],
   ])('%s opens its page', async (_label, selector, route) => {

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/platform/feedback'
-import { navigateTo, setStorageSync } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform'
 import { mountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { toasts, useStubbedReplies } from '../govPageTestKit'
 import { publicMoney, publicRegion } from './fundRows'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
@@ -18,14 +17,8 @@ const row = (id: number, fields: Record<string, unknown> = {}) => ({
   id, title: `基金${id}`, status: 2, province: '四川省', money_min: 100, money_max: 500, money_unit: 1, stage_min: 1, stage_max: 9, term: 2, ...fields,
 })
 
-let api: ReplyStub
+const api = useStubbedReplies()
 let app: MountedApp
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
 
 const el = () => app.topElement()
 const lines = () =>
@@ -105,7 +98,7 @@ describe('the public fund list', () => {
     expect(topRoute()!.options).toEqual({ id: '5', type: '1' })
     api.answer('government/fund_investment_list', { code: 400, msg: '用户不存在', data: null })
     await open(`${PUBLIC}?id=7`)
-    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toContain('用户不存在')
+    expect(toasts()).toContain('用户不存在')
     expect(document.querySelector('.kpl-loading-http')).toBeNull()
   })
 })

@@ -145,7 +145,7 @@ describe('the company logo page', () => {
   it('stores a delete at once and restates the name', async () => {
     api.answer('after_investment/update_company', ok(null))
     const el = await open(P + 'addCompanyLogo/index', { id: 7, company_name: '甲&乙%', company_logo_id: 31, company_logo_url: '/oss/a.png' })
-    click(el.querySelector('[data-test="delete-logo"]'))
+    click(el.querySelector('[data-test="remove-logo"]'))
     await flush()
     click([...document.querySelectorAll('.kpl-show-modal button')].find((b) => b.textContent?.includes('确认')))
     await flush()

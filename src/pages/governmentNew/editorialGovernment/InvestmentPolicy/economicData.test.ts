@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, navigateTo, setStorageSync } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { buildUrl, navigateTo } from '@/platform'
 import { showToast } from '@/platform/feedback'
-import { mountPage, unmountPage } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage } from '@/test/mountPage'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { type, useStubbedReplies } from '../../govPageTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -11,19 +11,7 @@ const HOME = 'pages/governmentNew/editorialGovernment/home/index'
 const PAGE = 'pages/governmentNew/editorialGovernment/InvestmentPolicy/economicData'
 const FULL = { gdp: '2860亿元', tax: '312', total_import_export: '455', population: '512万人', people_income: '4.6万元', public_income: '198' }
 
-let api: ReplyStub
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-// Delayed toasts and moves of one case never reach the next.
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  unmountPage()
-})
+const api = useStubbedReplies({ fakeTimers: true })
 
 async function open(info: unknown): Promise<HTMLElement> {
   const app = await mountPage('/' + HOME, { pages: routeStubs(HOME) })
@@ -32,11 +20,6 @@ async function open(info: unknown): Promise<HTMLElement> {
   return app.topElement()
 }
 const inputs = (el: HTMLElement) => [...el.querySelectorAll('input')] as HTMLInputElement[]
-const type = async (input: HTMLInputElement, text: string) => {
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
 const saveColour = (el: HTMLElement) => (el.querySelector('.kpl-top__rtext') as HTMLElement).style.color
 const save = async (el: HTMLElement) => {
   click(el.querySelector('.kpl-top__rtext'))

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getCurrentPages, navigateTo, setStorageSync, whenIdle } from '@/platform'
-import { showToast } from '@/platform/feedback'
-import { mountPage, unmountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
-import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { describe, expect, it, vi } from 'vitest'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
+import { mountPage, type MountedApp } from '@/test/mountPage'
+import { ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { settled, tap, toasts, type, useStubbedReplies } from '../../govPageTestKit'
 import { FIELD_EDITOR, FIELD_LIST, TEXT_PAGE, draftUrl } from './drafts'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
@@ -12,37 +11,10 @@ const HOME = 'pages/governmentNew/editorialGovernment/home/index'
 const DOMAIN = 'pages/governmentNew/editorialGovernment/InvestmentPolicy/domainDetails'
 const FIELD = { id: 5, title: '文化旅游产业', image: '/oss/cover.png', img_id: 8, content_app: [{ img: '', text: '依托山水资源的文旅目的地' }], create_at: 1700000000 }
 
-let api: ReplyStub
+const api = useStubbedReplies({ fakeTimers: true })
 let app: MountedApp
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  unmountPage()
-})
 
-async function settled(): Promise<void> {
-  await flush()
-  await whenIdle()
-  await flush()
-}
 const el = () => app.topElement()
-const tap = async (target: Element | null | undefined) => {
-  click(target)
-  await settled()
-}
-const type = async (box: Element | null, text: string) => {
-  const input = box as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const sent = (path: string, method = 'POST') => api.sent.filter((s) => s.path === path && s.method === method).map((s) => (method === 'GET' ? s.params : s.body) as Record<string, unknown>)
 const title = () => el().querySelector<HTMLInputElement>('.gov-field__input')!
 const save = () => tap(el().querySelector('.kpl-top__rtext'))

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getCurrentPages, navigateTo, setStorageSync, whenIdle } from '@/platform'
-import { showToast } from '@/platform/feedback'
+import { describe, expect, it, vi } from 'vitest'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { chooseFile } from '@/platform/media'
 import { uploadFile } from '@/platform/http'
-import { mountPage, unmountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage, type MountedApp } from '@/test/mountPage'
 import { uploadReply } from '@/utils/uploadTestKit'
 import { openDocumentUrl } from '@/utils/openDocumentUrl'
-import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { settled, tap, toasts, type, useStubbedReplies } from '../../govPageTestKit'
 import { ATTACHMENTS, BLOCK_EDITOR, POLICY_EDITOR, POLICY_LIST, TEXT_PAGE, TITLE_PAGE, UPLOAD_PAGE, draftUrl, policyDraft } from './drafts'
 import { fileIcon } from './policyFiles'
 
@@ -24,37 +23,10 @@ const BLOCKS = [
   { img: '', text: '第四段介绍文字' },
 ]
 
-let api: ReplyStub
+const api = useStubbedReplies({ fakeTimers: true })
 let app: MountedApp
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  unmountPage()
-})
 
-async function settled(): Promise<void> {
-  await flush()
-  await whenIdle()
-  await flush()
-}
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const el = () => app.topElement()
-const tap = async (target: Element | null | undefined) => {
-  click(target)
-  await settled()
-}
-const type = async (box: Element | null, text: string) => {
-  const input = box as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
 const draftOnTop = () => JSON.parse(String(topRoute()?.options.info)) as Record<string, unknown>
 const rowValue = (label: string) => el().querySelector(`[data-row="${label}"] .policy-editor__value`)
 const open = async (path: string, draft: Record<string, unknown>) => {

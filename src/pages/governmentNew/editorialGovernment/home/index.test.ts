@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { showToast } from '@/platform/feedback'
-import { mountPage, unmountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage, type MountedApp } from '@/test/mountPage'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { useStubbedReplies } from '../../govPageTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
@@ -19,14 +19,8 @@ const OFFICE = {
   gdp: '1亿', tax: '2', total_import_export: '3', population: '4', people_income: '5', public_income: '6',
 }
 
-let api: ReplyStub
+const api = useStubbedReplies()
 let app: MountedApp
-beforeEach(() => {
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
-})
-afterEach(() => unmountPage())
 
 async function open(reply: unknown): Promise<HTMLElement> {
   api.answer('government/person_index', reply)

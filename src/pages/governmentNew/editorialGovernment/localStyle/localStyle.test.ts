@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getCurrentPages, navigateTo, setStorageSync, whenIdle } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform'
 import { showToast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/media'
 import { uploadFile } from '@/platform/http'
 import { log } from '@/platform/log'
-import { mountPage, unmountPage, type MountedApp } from '@/test/mountPage'
-import { stubReplies, type ReplyStub } from '@/utils/replyStub'
+import { mountPage, type MountedApp } from '@/test/mountPage'
 import { pickedImages, uploadReply } from '@/utils/uploadTestKit'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
+import { settled, type, useStubbedReplies } from '../../govPageTestKit'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseImage: vi.fn() }))
@@ -24,28 +24,12 @@ const BLOCKS = [
   { img: '/oss/c.png', text: '第三段' },
 ]
 
-let api: ReplyStub
+const api = useStubbedReplies({ fakeTimers: true })
 let app: MountedApp
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  vi.clearAllMocks()
-  setStorageSync('token', 'tok')
-  api = stubReplies()
   vi.mocked(uploadFile).mockResolvedValue(uploadReply({ url: '/oss/image/logo/n.jpg' }))
   vi.mocked(chooseImage).mockResolvedValue(pickedImages({ name: 'n.jpg', size: 10 }))
 })
-// Delayed toasts and moves of one case never reach the next.
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
-  unmountPage()
-})
-
-async function settled(): Promise<void> {
-  await flush()
-  await whenIdle()
-  await flush()
-}
 async function openList(reply: unknown): Promise<HTMLElement> {
   api.answer('government/elegance', reply)
   app = await mountPage('/' + HOME, { pages: routeStubs(HOME) })
@@ -54,18 +38,13 @@ async function openList(reply: unknown): Promise<HTMLElement> {
   return app.topElement()
 }
 const blocks = (el: HTMLElement) =>
-  [...el.querySelectorAll('.local-style__block')].map((b) => [b.querySelector('.local-style__image')?.getAttribute('src') ?? '', b.querySelector('.local-style__text')?.textContent?.trim()])
-const bubbles = (el: HTMLElement) => el.querySelectorAll('.local-style__bubble')
+  [...el.querySelectorAll('.block-editor__block')].map((b) => [b.querySelector('.block-editor__image')?.getAttribute('src') ?? '', b.querySelector('.block-editor__text')?.textContent?.trim()])
+const bubbles = (el: HTMLElement) => el.querySelectorAll('.block-editor__menu')
 const save = async (el: HTMLElement) => {
   click(el.querySelector('.kpl-top__rtext'))
   await settled()
 }
 const sentStyle = () => api.sent.filter((s) => s.path === 'government/update_elegance').map((s) => s.body as Record<string, unknown>)
-const type = async (el: HTMLInputElement | HTMLTextAreaElement | null, text: string) => {
-  el!.value = text
-  el!.dispatchEvent(new Event('input'))
-  await flush()
-}
 async function writeText(text: string): Promise<HTMLElement> {
   const page = app.topElement()
   expect(topRoute()?.route).toBe(TEXT)
@@ -108,9 +87,9 @@ describe('the local-style block list', () => {
     ['the last block is appended', 2, 3],
   ])('puts a picture from the bubble after its block: %s', async (_what, index, at) => {
     const el = await openList(ok({ elegance_title: 't', elegance_app: BLOCKS }))
-    click(el.querySelectorAll('.local-style__add')[index])
+    click(el.querySelectorAll('.block-editor__add')[index])
     await flush()
-    click(el.querySelector('.local-style__bubble [data-tile="camera"]'))
+    click(el.querySelector('.block-editor__menu [data-tile="camera"]'))
     await settled()
     expect(blocks(el)).toHaveLength(4)
     expect(blocks(el)[at]).toEqual(['/oss/image/logo/n.jpg?x-oss-process=style/picture_compression', '添加文字介绍'])
@@ -118,7 +97,7 @@ describe('the local-style block list', () => {
 
   it('takes a picture off its block without opening the picker', async () => {
     const el = await openList(ok({ elegance_title: 't', elegance_app: BLOCKS }))
-    click(el.querySelector('.local-style__delete'))
+    click(el.querySelector('.block-editor__delete'))
     await flush()
     expect(blocks(el)[0]).toEqual(['', '第一段'])
     expect(document.querySelector('.kpl-image-picker__btn')).toBeNull()
@@ -126,9 +105,9 @@ describe('the local-style block list', () => {
 
   it('inserts a text after block 2 as block 3 and keeps the earlier list below', async () => {
     const el = await openList(ok({ elegance_title: '山水', elegance_app: BLOCKS }))
-    click(el.querySelectorAll('.local-style__add')[2])
+    click(el.querySelectorAll('.block-editor__add')[2])
     await flush()
-    click(el.querySelector('.local-style__bubble [data-tile="text"]'))
+    click(el.querySelector('.block-editor__menu [data-tile="text"]'))
     await settled()
     expect(JSON.parse(String(topRoute()?.options.info))).toMatchObject({ index: 2, text: '', myType: 1, name: '山水' })
     const list = await writeText('这是十二个字的一段介绍啊')
@@ -140,7 +119,7 @@ describe('the local-style block list', () => {
 
   it('changes the text of a block, an empty text included, and refuses 1 to 9 characters', async () => {
     const el = await openList(ok({ elegance_title: '山水', elegance_app: BLOCKS }))
-    click(el.querySelectorAll('.local-style__text')[0])
+    click(el.querySelectorAll('.block-editor__text')[0])
     await settled()
     const textPage = app.topElement()
     expect((textPage.querySelector('textarea') as HTMLTextAreaElement).value).toBe('第一段')

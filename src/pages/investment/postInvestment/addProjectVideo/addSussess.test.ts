@@ -10,7 +10,7 @@ afterEach(() => unmountPage())
 describe('the added video page', () => {
   it('shows the stored video\'s first frame as its poster', async () => {
     const app = await mountPage('/' + recordUrl(HERE, 'info', { id: 7, url: 'https://oss.example/v.mp4' }))
-    const poster = app.topElement().querySelector('.video-added__poster-image')
+    const poster = app.topElement().querySelector('.video-poster__frame')
     expect(poster?.getAttribute('src')).toBe('https://oss.example/v.mp4' + SNAPSHOT_SUFFIX)
   })
 
@@ -21,8 +21,8 @@ describe('the added video page', () => {
   ])('draws no empty picture for %s', async (_, url) => {
     const app = await mountPage(url)
     const top = app.topElement()
-    expect(top.querySelector('.video-added__poster-image')).toBeNull()
+    expect(top.querySelector('.video-poster__frame')).toBeNull()
     for (const img of top.querySelectorAll('img')) expect(img.getAttribute('src')).not.toBe('')
-    expect(top.querySelector('.video-added__play')).not.toBeNull()
+    expect(top.querySelector('.video-poster__play')).not.toBeNull()
   })
 })

@@ -5,17 +5,7 @@ export const NAME_MAX = 20
 export const JOB_MAX = 10
 export const CONTENT_MAX = 1000
 
-export const UPLOAD_NOTES =
-  '1、请上传真实、清晰且完整的高管图片，含有其他无关内容将无法通过审核（包括但不限于含无关水印、联系方式、二维码等）；\n\n' +
-  '2、上传的图片和信息须符合中国相关法律法规，不得含有违法内容或不良信息。\n\n'
-
-export function reviewMark(status: unknown): string {
-  const s = Number(status)
-  if (status === null || status === undefined || status === '') return ''
-  if (s === 0) return '待审核'
-  if (s === 2) return '审核未通过'
-  return ''
-}
+export { UPLOAD_NOTES, reviewMark } from '@/components/person-list/review'
 
 export function editWorking(record: ProjectRecord, executive: Record<string, any>): ProjectRecord {
   return {

@@ -84,7 +84,7 @@ describe('the executive pages', () => {
     const el = await open(X + 'index', { id: 7 })
     expect(sent('after_investment/executive_list')[0]!.params).toEqual({ bp_id: '7', bp_type: '2' })
     expect([...el.querySelectorAll('.person-row__mark')].map((m) => m.textContent)).toEqual(['待审核', '审核未通过', ''])
-    click(el.querySelector('.executives__notes'))
+    click(el.querySelector('.people__notes'))
     await flush()
     expect(document.querySelector('.bottom-pop')!.textContent).toContain('1、请上传真实、清晰且完整的高管图片')
     click(el.querySelector('[data-test="executive"]'))

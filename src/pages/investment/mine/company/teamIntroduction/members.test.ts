@@ -5,6 +5,9 @@ import { mountPage, type MountedApp } from '@/test/mountPage'
 import { advance, stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs } from '@/pages/finance/home/pageTestKit'
 
+// A page's first mount compiles its chunk, which takes longer than waitFor's 1 s on a busy machine.
+const PAGE_WAIT = { timeout: 5000 }
+
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 const FOLDER = 'pages/investment/mine/company/teamIntroduction/'
@@ -40,7 +43,7 @@ async function open(route: string, working: Record<string, unknown>): Promise<HT
   app = await mountPage(`/${HOME}`, { pages: routeStubs(HOME) })
   await navigateTo(buildUrl(route, { info: JSON.stringify(working) }))
   await flush()
-  await vi.waitFor(() => expect(app.topElement().querySelector('.members__title, .person-form__title, .introduction__heading')).not.toBeNull())
+  await vi.waitFor(() => expect(app.topElement().querySelector('.people__title, .person-form__title, .introduction__heading')).not.toBeNull(), PAGE_WAIT)
   await flush()
   return app.topElement()
 }
@@ -70,14 +73,14 @@ describe('member list', () => {
   ])('user_type %s reads "%s"', async (userType, title, line) => {
     setStorageSync('UserInformation', { user_type: userType })
     const el = await open(LIST, RECORD)
-    expect([el.querySelector('.members__title')!.textContent, el.querySelector('.members__line')!.textContent]).toEqual([title, line])
-    expect(el.querySelector('.members__add')!.textContent).toBe('添加高管')
+    expect([el.querySelector('.people__title')!.textContent, el.querySelector('.people__line')!.textContent]).toEqual([title, line])
+    expect(el.querySelector('.people__add')!.textContent).toBe('添加高管')
   })
 
   it('opens a member for editing with the ids swapped onto the record', async () => {
     const el = await open(LIST, RECORD)
     click(el.querySelectorAll('[data-test="member"]')[1])
-    await vi.waitFor(() => expect(routes().at(-1)).toBe(FORM))
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(FORM), PAGE_WAIT)
     expect(handed()).toEqual({ ...RECORD, id: 5, com_id: 72, name: '沈宁', job: 'CTO', img: '/b.png', content: '算法', pageType: 1 })
   })
 
@@ -162,7 +165,7 @@ describe('member form', () => {
     const el = await open(FORM, { ...NEW, name: '周航' })
     click(el.querySelector('[data-row="高管介绍"]'))
     await flush()
-    await vi.waitFor(() => expect(app.topElement().querySelector('.introduction__heading')).not.toBeNull())
+    await vi.waitFor(() => expect(app.topElement().querySelector('.introduction__heading')).not.toBeNull(), PAGE_WAIT)
     const editor = app.topElement()
     expect(editor.querySelector('.introduction__heading')!.textContent).toBe('为 周航 添加介绍')
     const area = editor.querySelector('textarea')!

@@ -38,6 +38,17 @@ export default [
     },
   },
   {
+    // A namespace import of the api keeps every endpoint wrapper in the chunk that every page and the start-up share.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportDeclaration[source.value=/^@\\/api(\\/wrappers)?$/] > ImportNamespaceSpecifier", message: 'Import the wrappers by name.' },
+      ],
+    },
+  },
+  {
     // Tests define small stub components inline.
     files: ['**/*.test.ts', '**/*TestKit.ts', '**/*testkit.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

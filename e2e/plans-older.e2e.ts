@@ -79,8 +79,11 @@ test('a company adds a financing event step by step, edits it and deletes it', a
   await events.last().click()
   await expect(top(app).locator('[data-row="融资轮次"]')).toContainText('A轮')
   await foot(app).click()
+  // Each step is a page of its own: wait for it before its button, or the tap lands on the page leaving.
+  await expect(top(app).getByText('添加投资机构简称')).toBeVisible()
   await typeInto(top(app).locator('input').first(), '星云资本')
   await foot(app).click()
+  await expect(top(app).getByText('金额和股份')).toBeVisible()
   await foot(app).click()
   await expect(app.getByText('编辑成功')).toBeVisible()
   await expect(events.last()).toContainText('星云资本')

@@ -15,9 +15,15 @@ function pageTable(): Promise<Record<string, PageLoader>> {
   return table
 }
 
-/** Fetches the table ahead of the first move, so that the move does not wait for it. */
+/**
+ * Fetches the table ahead of the first move, so that the move does not wait for it. The table grows with
+ * every page, so it waits for an idle moment and never competes with the first page's first frames; a move
+ * before then fetches it itself.
+ */
 export function preloadPageTable(): void {
-  pageTable().catch(() => {})
+  const load = () => void pageTable().catch(() => {})
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 0)
 }
 
 /** A page whose file does not exist yet: its move fails with "page not built". */

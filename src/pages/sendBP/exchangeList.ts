@@ -1,5 +1,6 @@
 // Which list of plan exchanges a copy of the page shows, and the texts of a collected intention.
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
+import type { TouristIntention } from '@/components/homeList/homeListText'
 
 export type ExchangeCopy = 'index' | 'investmentProject' | 'interestedInvesting'
 export type RowKind = 'projects' | 'people' | 'intentions'
@@ -38,22 +39,11 @@ export function toastsFailure(copy: ExchangeCopy, userType: number, code: number
   return true
 }
 
-export interface CollectedIntention {
+// A collected intention carries the fields of an intention row and its own ids.
+export interface CollectedIntention extends TouristIntention {
   id?: unknown
   user_id?: unknown
   type?: unknown
-  title?: unknown
-  money_min?: unknown
-  money_max?: unknown
-  proportion_min?: unknown
-  proportion_max?: unknown
-  stage_min?: unknown
-  stage_max?: unknown
-  tags?: unknown
-  icon?: unknown
-  nick_name?: unknown
-  simple_name?: unknown
-  company_job?: unknown
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -32,7 +32,7 @@ export default defineConfig({
       '@shared': fileURLToPath(new URL('./shared', import.meta.url)),
     },
   },
-  server: { proxy: { '/v3': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/im': { target: 'ws://127.0.0.1:8080', ws: true }, '/__stand-in': 'http://127.0.0.1:8080', '/agreements': 'http://127.0.0.1:8080', '/cashier': 'http://127.0.0.1:8080' } },
+  server: { proxy: { '/v3': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080', '/im': { target: 'ws://127.0.0.1:8080', ws: true }, '/agreements': 'http://127.0.0.1:8080', '/cashier': 'http://127.0.0.1:8080' } },
   build: {
     manifest: true,
     target: 'es2020',

@@ -85,8 +85,7 @@ test('the seeded investor verifies by corporate e-mail with the mailed code and 
   await app.getByText('获取验证码').click()
   await expect(app.getByText(/已发送\d+s/)).toBeVisible()
   await expect.poll(async () => (await standIn.log('code_email')).length).toBe(1)
-  const [mailed] = await standIn.log('code_email')
-  const code = String((mailed as { notes?: string[] }).notes?.join(' ')).match(/(\d{6})/)![1]!
+  const code = (await standIn.sentTo('tang@chengming.cn'))!.code
 
   await app.getByPlaceholder('请输入邮箱验证码').fill(code)
   await app.getByPlaceholder('请输入邮箱验证码').blur()

@@ -10,6 +10,8 @@ export interface StandInHandle {
   script(entry: { path: string; method?: string; body: unknown; times?: number }): Promise<void>
   /** The request log, newest last. */
   log(path?: string): Promise<{ method: string; path: string; params?: Record<string, unknown>; headers?: Record<string, unknown>; [k: string]: unknown }[]>
+  /** The SMS code or mail sent last to a number or address, as its owner reads it; null when none was. */
+  sentTo(to: string): Promise<{ code: string; text: string } | null>
 }
 
 function freePort(): Promise<number> {
@@ -46,7 +48,7 @@ export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
     async ({}, use) => {
       const port = await freePort()
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STAND_IN_DB: ':memory:', LOG_LEVEL: 'warn' },
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STAND_IN_DB: ':memory:', STAND_IN_CONTROLS: '1', LOG_LEVEL: 'warn' },
         stdio: ['ignore', 'ignore', 'inherit'],
       })
       const url = `http://127.0.0.1:${port}`
@@ -65,6 +67,10 @@ export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
           const res = await control('log' + (path ? `?path=${encodeURIComponent(path)}` : ''))
           const body = await res.json()
           return Array.isArray(body) ? body : (body.data ?? body.entries ?? [])
+        },
+        async sentTo(to) {
+          const body = await (await control(`outbox/${encodeURIComponent(to)}`)).json()
+          return body.code === 200 ? body.data : null
         },
       }
       await use(handle)

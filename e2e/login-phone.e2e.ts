@@ -72,7 +72,10 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   const checks = await standIn.log('code_new')
   expect(checks.map((c) => c.code)).toEqual([401, 200])
   expect(checks[1]!.headers!.token).toBe(false)
-  const sms = /SMS code (\d{4})/.exec((checks[1]!.notes as string[]).join('\n'))![1]!
+  // The code reaches the number's phone, never the page that asked for it.
+  expect(checks[1]!.msg).toBe('验证成功')
+  const sms = (await standIn.sentTo(NEW_PHONE))!.code
+  expect(sms).toMatch(/^\d{4}$/)
 
   await expect(app.getByText(`已将验证码发至手机号：${NEW_PHONE}`)).toBeVisible()
   await app.locator('.login-code__input').pressSequentially(sms)

@@ -8,7 +8,7 @@ export function startStandIn(env = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STAND_IN_DB: ':memory:', LOG_LEVEL: 'error', ...env },
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', STAND_IN_DB: ':memory:', STAND_IN_CONTROLS: '1', LOG_LEVEL: 'error', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let out = ''

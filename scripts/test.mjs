@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { buildIfNeeded, ensureChromium, ensureDependencies, root, run } from './lib.mjs'
 
 ensureDependencies()
+// Every stand-in these runs start serves its test controls (to this machine only).
+process.env.STAND_IN_CONTROLS = '1'
 const out = join(root, 'test-results')
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })

@@ -8,7 +8,7 @@ import { dropAll, isFresh, migrate, openDatabase, type Migration } from './db.ts
 import type { StandIn, StandInModule } from './module.ts'
 import { standInModules } from './modules.ts'
 import { runSeed } from './seed.ts'
-import { registerControl, CONTROL_PREFIX } from './control.ts'
+import { guardControls, registerControl, CONTROL_PREFIX } from './control.ts'
 import { API_PREFIX, apiPathOf, logApiRequest, registerApi, requestParams } from './api/dispatch.ts'
 import { MSG, fail } from './api/envelope.ts'
 import { EndpointRegistry } from './api/registry.ts'
@@ -16,6 +16,7 @@ import { RequestLog } from './api/request-log.ts'
 import { ScriptBook } from './api/scripts.ts'
 import { serializeUser, serializeUserCard } from './api/users.ts'
 import { compressReplies, serveBuild } from './delivery.ts'
+import { Outbox, type Printer } from './outbox.ts'
 
 export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url))
 
@@ -28,8 +29,10 @@ export interface StandInOptions {
   settings?: Partial<StandInSettings>
   modules?: readonly StandInModule[]
   logger?: FastifyServerOptions['logger']
-  /** The /__stand-in/ test controls; on unless switched off. */
+  /** The /__stand-in/ test controls, served to loopback clients only; by default the `controls` setting. */
   control?: boolean
+  /** The console the SMS codes and mails are printed on; console.log by default. */
+  print?: Printer
 }
 
 function allMigrations(modules: readonly StandInModule[]): Migration[] {
@@ -59,6 +62,7 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
   migrate(db, migrations)
   if (fresh) runSeed(db, settings, seedSteps)
 
+  const controls = options.control ?? settings.controls === true
   const registry = new EndpointRegistry()
   for (const m of modules) for (const endpoint of m.endpoints ?? []) registry.add(endpoint)
 
@@ -68,12 +72,15 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
     registry,
     log: new RequestLog(500),
     scripts: new ScriptBook(),
+    outbox: new Outbox(options.print ?? ((line) => console.log(line))),
+    controls,
     modules,
     reset() {
       dropAll(db)
       migrate(db, migrations)
       runSeed(db, settings, seedSteps)
       standIn.scripts.clear()
+      standIn.outbox.clear()
       for (const m of modules) m.onReset?.(standIn)
     },
     userRecord: (row, opts) => serializeUser(row, db, recordExtenders, opts),
@@ -137,7 +144,10 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
 
   compressReplies(app, [API_PREFIX, CONTROL_PREFIX])
   registerApi(app, standIn)
-  if (options.control !== false) registerControl(app, standIn)
+  if (controls) {
+    guardControls(app)
+    registerControl(app, standIn)
+  }
 
   const dist = options.dist === undefined ? resolve(ROOT_DIR, 'dist') : options.dist
   if (dist && existsSync(resolve(dist, 'index.html'))) {

@@ -9,9 +9,15 @@ export interface StandInSettings {
   demoPassword: string
   /** The fixed sign the business-card recognition sends (the app's VITE_ORC_CARD_SIGN). */
   orcCardSign?: string
+  /** The /__stand-in/ test controls, for loopback clients only (STAND_IN_CONTROLS=1). */
+  controls?: boolean
+  /** A session unused for this long ends (SESSION_IDLE_DAYS, in days). */
+  sessionIdleSeconds?: number
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kaplio123'
+export const DEFAULT_SESSION_IDLE_DAYS = 30
+const DAY_SECONDS = 24 * 60 * 60
 
 /**
  * Reads a dotenv file: KEY=VALUE lines, `#` comments, optional quotes and `export `.
@@ -61,5 +67,13 @@ export function loadSettings(env: NodeJS.ProcessEnv, dotEnv: Record<string, stri
     applicationId: pick('APPLICATION_ID', dotEnv.VITE_APPLICATION_ID),
     demoPassword: pick('DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     orcCardSign: pick('ORC_CARD_SIGN', dotEnv.VITE_ORC_CARD_SIGN),
+    controls: env.STAND_IN_CONTROLS === '1',
+    sessionIdleSeconds: idleDays(env.SESSION_IDLE_DAYS) * DAY_SECONDS,
   }
+}
+
+/** Whole or fractional days above 0; anything else is the default. */
+function idleDays(text: string | undefined): number {
+  const days = Number(text)
+  return text !== undefined && text.trim() !== '' && Number.isFinite(days) && days > 0 ? days : DEFAULT_SESSION_IDLE_DAYS
 }

@@ -16,7 +16,7 @@ let app: FastifyInstance
 let token: string
 
 beforeEach(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, control: true, print: () => {} })
   await app.ready()
   token = createSession(app.standIn.db, findUserByPhone(app.standIn.db, '13800000001')!.id)
 })
@@ -104,6 +104,67 @@ describe('request log', () => {
   it('logs a request whose body could not be read', async () => {
     await app.inject({ method: 'POST', url: '/v3/user/login_account?x=1', headers: { 'content-type': 'application/json' }, payload: '{' })
     expect(app.standIn.log.list()).toMatchObject([{ path: 'user/login_account', params: { x: '1' }, code: 400 }])
+  })
+})
+
+describe('who reaches the controls', () => {
+  const CONTROLS: readonly [string, string, object?][] = [
+    ['POST', 'reset'],
+    ['POST', 'script', { path: 'user/current_info', body: { code: 405, msg: '账号已被封禁' } }],
+    ['GET', 'log'],
+    ['GET', 'outbox/13800000001'],
+    ['GET', 'captcha/any'],
+    ['POST', 'cashier/fail-next'],
+    ['POST', 'company_verify_review', { phone: '13800001601', verify_type: 1, status: 1 }],
+    ['POST', 'project_review', { bp_id: 1 }],
+    ['POST', 'executive_review', { executive_id: 1, audit_status: 1 }],
+  ]
+
+  async function attempt(stand: FastifyInstance, remoteAddress: string) {
+    const db = stand.standIn.db
+    const investor = findUserByPhone(db, '13800000001')!
+    updateUser(db, investor.id, { nick_name: '改过的名字' })
+    const answers = []
+    for (const [method, path, body] of CONTROLS)
+      answers.push((await stand.inject({ method: method as 'GET', url: `/__stand-in/${path}`, remoteAddress, ...(body ? { payload: body } : {}) })).statusCode)
+    return { answers, kept: findUserByPhone(db, '13800000001')!.nick_name === '改过的名字', scripts: stand.standIn.scripts.list().length }
+  }
+
+  it.each([
+    ['off (as npm start runs)', false, '127.0.0.1'],
+    ['on, to another machine', true, '203.0.113.7'],
+    ['on, to another machine over IPv6', true, '2001:db8::7'],
+  ])('with the controls %s, none answers and nothing is wiped or scripted', async (_label, on, remoteAddress) => {
+    const stand = createStandIn({ db: ':memory:', dist: null, settings: { ...keys, controls: on }, print: () => {} })
+    try {
+      await stand.ready()
+      const { answers, kept, scripts } = await attempt(stand, remoteAddress)
+      expect(answers).toEqual(CONTROLS.map(() => 404))
+      expect(kept).toBe(true)
+      expect(scripts).toBe(0)
+      // The API itself still answers that client.
+      expect((await stand.inject({ method: 'GET', url: infoUrl, headers: { token }, remoteAddress })).json().code).toBe(408)
+    } finally {
+      await stand.close()
+    }
+  })
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('with the controls on, serves them to this machine (%s)', async (remoteAddress) => {
+    const stand = createStandIn({ db: ':memory:', dist: null, settings: { ...keys, controls: true }, print: () => {} })
+    try {
+      await stand.ready()
+      const res = await stand.inject({ method: 'POST', url: '/__stand-in/script', remoteAddress, payload: { path: 'cate', body: { code: 1 } } })
+      expect(res.json().code).toBe(200)
+      expect(stand.standIn.scripts.list()).toHaveLength(1)
+    } finally {
+      await stand.close()
+    }
+  })
+
+  it('tells a test the code last sent to a number, and nothing for a number sent nothing', async () => {
+    app.standIn.outbox.send('SMS', '13900000009', '【Kaplio】验证码1234', '1234')
+    expect((await control('GET', 'outbox/13900000009')).json().data).toMatchObject({ channel: 'SMS', to: '13900000009', code: '1234' })
+    expect((await control('GET', 'outbox/13900000008')).json().code).toBe(404)
   })
 })
 

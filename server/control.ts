@@ -6,7 +6,24 @@ import { normalizeApiPath } from './api/scripts.ts'
 
 export const CONTROL_PREFIX = '/__stand-in/'
 
-/** The test controls: reset to the seed, scripted replies, the request log. */
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address)
+}
+
+/**
+ * The controls wipe the database and script what every user is told: only a client on this machine
+ * reaches them. Judged by the route matched, so no spelling of the address slips past.
+ */
+export function guardControls(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.url?.startsWith(CONTROL_PREFIX) || isLoopback(request.socket.remoteAddress)) return
+    return reply.code(404).send(fail(404, `Not found: ${request.method} ${request.url.split('?')[0]}`))
+  })
+}
+
+/** The test controls: reset to the seed, scripted replies, the request log, the codes sent. */
 export function registerControl(app: FastifyInstance, standIn: StandIn): void {
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     standIn.reset()
@@ -47,5 +64,11 @@ export function registerControl(app: FastifyInstance, standIn: StandIn): void {
   app.delete(`${CONTROL_PREFIX}log`, async () => {
     standIn.log.clear()
     return ok(null)
+  })
+
+  // The SMS code or mail sent last to a number or address: what its owner would read on the phone.
+  app.get<{ Params: { to: string } }>(`${CONTROL_PREFIX}outbox/:to`, async (request) => {
+    const sent = standIn.outbox.lastTo(request.params.to)
+    return sent ? ok(sent) : fail(404, `nothing sent to ${request.params.to}`)
   })
 }

@@ -141,6 +141,19 @@ describe('settings', () => {
       applicationId: 'app',
       demoPassword: 'kaplio123',
       orcCardSign: '',
+      controls: false,
+      sessionIdleSeconds: 30 * 86400,
     })
+  })
+
+  it.each([
+    ['no settings', {}, false, 30],
+    ['the controls asked for', { STAND_IN_CONTROLS: '1' }, true, 30],
+    ['any other value of the controls', { STAND_IN_CONTROLS: 'true' }, false, 30],
+    ['a shorter idle time', { SESSION_IDLE_DAYS: '0.5' }, false, 0.5],
+    ['an idle time that is no number', { SESSION_IDLE_DAYS: 'soon' }, false, 30],
+    ['an idle time of 0', { SESSION_IDLE_DAYS: '0' }, false, 30],
+  ])('test controls and session idle time with %s', (_label, env, controls, days) => {
+    expect(loadSettings(env, {})).toMatchObject({ controls, sessionIdleSeconds: days * 86400 })
   })
 })

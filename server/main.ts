@@ -29,8 +29,10 @@ try {
 
 const address = app.server.address()
 const shownPort = address && typeof address === 'object' ? address.port : port
-console.log(`Kaplio stand-in on http://${host}:${shownPort}/  (API /v3/, controls /__stand-in/)`)
+const controls = app.standIn.controls ? ', test controls /__stand-in/ for this machine' : ''
+console.log(`Kaplio stand-in on http://${host}:${shownPort}/  (API /v3/${controls})`)
 console.log(`database: ${dbFile}`)
+console.log('SMS codes and mails the platform sends are printed here.')
 console.log('demo accounts (password for all: the DEMO_PASSWORD setting):')
 for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone}  ${settings.demoPassword}  ${account.kind}`)
 // The areas seed more accounts part-way through their roads; list them by the counters that place them.

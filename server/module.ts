@@ -5,6 +5,7 @@ import type { SeedStep } from './seed.ts'
 import type { EndpointContext, EndpointRegistry, EndpointSpec } from './api/registry.ts'
 import type { RequestLog } from './api/request-log.ts'
 import type { ScriptBook } from './api/scripts.ts'
+import type { Outbox } from './outbox.ts'
 import type { UserRecord, UserRecordExtender, UserRow } from './api/users.ts'
 
 /**
@@ -40,6 +41,10 @@ export interface StandIn {
   registry: EndpointRegistry
   log: RequestLog
   scripts: ScriptBook
+  /** The SMS codes and mails sent, printed on the console. */
+  outbox: Outbox
+  /** Whether the /__stand-in/ test controls are served (to loopback clients only). */
+  controls: boolean
   modules: readonly StandInModule[]
   /** Drops the database and builds it again from the migrations and the seed. */
   reset(): void

@@ -25,7 +25,7 @@ export async function callStandIn(app: FastifyInstance, method: Method, path: st
 
 /** One in-memory stand-in for a test file, its demo data laid anew before each test. */
 export function useStandIn() {
-  const app = createStandIn({ db: ':memory:', dist: null })
+  const app = createStandIn({ db: ':memory:', dist: null, control: true, print: () => {} })
   beforeAll(() => app.ready())
   afterAll(() => app.close())
   beforeEach(() => app.standIn.reset())

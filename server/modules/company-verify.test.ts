@@ -16,7 +16,7 @@ const userOf = (phone: string) => findUserByPhone(app.standIn.db, phone)!
 const tokenOf = (phone: string) => createSession(app.standIn.db, userOf(phone).id)
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null })
+  app = createStandIn({ db: ':memory:', dist: null, control: true, print: () => {} })
   await app.ready()
 })
 beforeEach(() => app.standIn.reset())
@@ -37,6 +37,9 @@ function upload(phone: string, category: number): { id: number; url: string } {
     .run(userOf(phone).id, 'upload/upload_image', category, 'x.png', 'png', 1, url)
   return { id: Number(lastInsertRowid), url }
 }
+
+/** The code in the mailbox of the address. */
+const mailed = (email: string) => app.standIn.outbox.lastTo(email)!.code
 
 async function review(phone: string, verify_type: number, decision: Record<string, unknown>): Promise<Reply> {
   return (await app.inject({ method: 'POST', url: '/__stand-in/company_verify_review', payload: { phone, verify_type, ...decision } })).json()
@@ -94,28 +97,28 @@ describe('document methods', () => {
 })
 
 describe('corporate e-mail', () => {
-  it('takes the code last mailed to the address, once', async () => {
+  it('mails the code to the address alone, and takes the code last mailed, once', async () => {
     const first = await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
+    const old = mailed('tang@chengming.cn')
     const second = await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
-    const code = (m: string) => m.match(/(\d{6})/)![1]
-    expect(first.code).toBe(200)
-    const old = code(first.msg)
-    const latest = code(second.msg)
+    const latest = mailed('tang@chengming.cn')
+    expect([first, second]).toEqual([{ code: 200, msg: '验证码已发送', data: null }, { code: 200, msg: '验证码已发送', data: null }])
+    expect(app.standIn.log.list({ path: 'code_email' }).flatMap((e) => e.notes)).toEqual(['e-mail code sent to tang@chengming.cn', 'e-mail code sent to tang@chengming.cn'])
     if (old !== latest) expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: old })).code).toBe(400)
     expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: latest })).code).toBe(200)
     expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: latest })).code).toBe(400)
   })
 
   it.each(['someone@qq.com', 'someone@163.com'])('refuses the free-mail address %s', async (email) => {
-    const sent = await call('GET', 'code_email', INVESTOR, { email })
-    const reply = await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email, code: sent.msg.match(/(\d{6})/)![1] })
+    await call('GET', 'code_email', INVESTOR, { email })
+    const reply = await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email, code: mailed(email) })
     expect(reply.code).toBe(400)
     expect(reply.msg).toContain('公用邮箱')
   })
 
   it('does not take a code mailed at another user\'s request', async () => {
-    const sent = await call('GET', 'code_email', HALF_REFUSED, { email: 'x@yuanxiu.cn' })
-    const reply = await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'x@yuanxiu.cn', code: sent.msg.match(/(\d{6})/)![1] })
+    await call('GET', 'code_email', HALF_REFUSED, { email: 'x@yuanxiu.cn' })
+    const reply = await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'x@yuanxiu.cn', code: mailed('x@yuanxiu.cn') })
     expect(reply.code).toBe(400)
   })
 })

@@ -38,7 +38,6 @@ export const EMAIL_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,6}$/
 /** The public free-mail domains the e-mail page names as invalid. */
 export const FREE_MAIL_DOMAINS = ['qq.com', '163.com']
 const FREE_MAIL_MSG = 'qq.com、163.com等公用邮箱均为无效邮箱，请使用企业邮箱'
-const isDevelopment = () => process.env.NODE_ENV !== 'production'
 
 export interface VerificationRow {
   id: number
@@ -159,7 +158,7 @@ function detailOf(row: VerificationRow): Record<string, unknown> {
 }
 
 function controlRoutes(app: FastifyInstance, standIn: StandIn): void {
-  if (!app.hasRoute({ method: 'POST', url: `${CONTROL_PREFIX}reset` })) return
+  if (!standIn.controls) return
   // { phone | user_id, verify_type, status, reason?, card_status?, card_reason? }
   app.post(`${CONTROL_PREFIX}company_verify_review`, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>
@@ -300,8 +299,10 @@ export const companyVerifyModule: StandInModule = {
              ON CONFLICT(email) DO UPDATE SET user_id = excluded.user_id, code = excluded.code, created_at = excluded.created_at`,
           )
           .run(email.toLowerCase(), user.id, code, nowSeconds())
-        ctx.note(`e-mail code ${code} to ${email}`)
-        return ctx.ok(null, isDevelopment() ? `验证码已发送：${code}` : '验证码已发送')
+        // Only the mailbox's owner reads it: that is what the verification proves.
+        ctx.standIn.outbox.send('mail', email.toLowerCase(), `【Kaplio】您的企业邮箱验证码为${code}。`, code)
+        ctx.note(`e-mail code sent to ${email}`)
+        return ctx.ok(null, '验证码已发送')
       },
     }),
   ],

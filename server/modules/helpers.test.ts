@@ -16,7 +16,7 @@ const tokens: Record<string, string> = {}
 const ids: Record<string, number> = {}
 
 beforeEach(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, control: true })
   await app.ready()
   for (const [key, phone] of Object.entries({ investor: '13800000001', company: '13800000002' })) {
     ids[key] = findUserByPhone(app.standIn.db, phone)!.id

@@ -11,7 +11,7 @@ const NEW_PHONE = '13912345678'
 
 let app: FastifyInstance
 beforeEach(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, control: true, print: () => {} })
   await app.ready()
 })
 afterEach(() => app.close())
@@ -89,16 +89,16 @@ describe('captcha pictures', () => {
 })
 
 describe('GET code_new', () => {
-  it('accepts the gap offset within the tolerance, sends a four-digit SMS code and logs it', async () => {
+  it('accepts the gap offset within the tolerance and sends a four-digit SMS code to the phone alone', async () => {
     const p = await puzzle()
     const res = await get('code_new', checkParams(p.code, p.x + OFFSET_TOLERANCE))
-    const body = res.json()
-    expect(body.code).toBe(200)
-    const sms = pendingSmsCode(app.standIn, NEW_PHONE)
+    expect(res.json()).toEqual({ code: 200, msg: '验证成功', data: null })
+    const sms = pendingSmsCode(app.standIn, NEW_PHONE)!
     expect(sms).toMatch(/^\d{4}$/)
-    expect(body.msg).toContain(sms)
+    expect(app.standIn.outbox.lastTo(NEW_PHONE)).toMatchObject({ channel: 'SMS', code: sms, text: expect.stringContaining(sms) })
+    // Whoever solved the puzzle is not yet known to own the number: neither the reply nor the log holds the code.
     const [entry] = app.standIn.log.list({ path: 'code_new' })
-    expect(entry!.notes).toEqual([`SMS code ${sms} to ${NEW_PHONE}`])
+    expect(entry!.notes).toEqual([`SMS code sent to ${NEW_PHONE}`])
   })
 
   it('voids the puzzle after one check, hit or miss', async () => {

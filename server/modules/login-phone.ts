@@ -52,8 +52,6 @@ function stateOf(standIn: StandIn): State {
   return state
 }
 
-const isDevelopment = () => process.env.NODE_ENV !== 'production'
-
 /** A puzzle that is still open, or undefined; expired ones are dropped on the way. */
 export function livePuzzle(standIn: StandIn, code: string, now = Date.now()): Puzzle | undefined {
   const puzzles = stateOf(standIn).puzzles
@@ -68,6 +66,11 @@ export function livePuzzle(standIn: StandIn, code: string, now = Date.now()): Pu
 /** The SMS code last sent to a phone and not yet used, for tests. */
 export function pendingSmsCode(standIn: StandIn, phone: string): string | undefined {
   return stateOf(standIn).sms.get(phone)?.code
+}
+
+/** The text of the login code's SMS. */
+export function loginCodeSms(code: string): string {
+  return `【Kaplio】验证码${code}，5分钟内有效，请勿告诉他人。`
 }
 
 function newPuzzle(standIn: StandIn): string {
@@ -138,8 +141,10 @@ export const loginPhoneModule: StandInModule = {
         for (const [number, sent] of sms) if (now - sent.created > SMS_TTL_MS) sms.delete(number)
         const smsCode = String(randomInt(0, 10_000)).padStart(4, '0')
         sms.set(phone, { code: smsCode, created: now, tries: 0 })
-        ctx.note(`SMS code ${smsCode} to ${phone}`)
-        return ctx.ok(null, isDevelopment() ? `验证成功，短信验证码：${smsCode}` : '验证成功')
+        // To the number's phone only: whoever asks is not yet known to own it.
+        ctx.standIn.outbox.send('SMS', phone, loginCodeSms(smsCode), smsCode)
+        ctx.note(`SMS code sent to ${phone}`)
+        return ctx.ok(null, '验证成功')
       },
     }),
     defineEndpoint({
@@ -182,7 +187,7 @@ export const loginPhoneModule: StandInModule = {
   ],
   plugin(app, standIn) {
     // A test-only look at the answer, under the test controls and only when they are on.
-    if (!app.hasRoute({ method: 'POST', url: `${CONTROL_PREFIX}reset` })) return
+    if (!standIn.controls) return
     app.get<{ Params: { code: string } }>(`${CONTROL_PREFIX}captcha/:code`, async (request, reply) => {
       const puzzle = livePuzzle(standIn, request.params.code)
       if (!puzzle) return reply.send(fail(404, 'no open puzzle with this code'))

@@ -26,6 +26,7 @@ beforeAll(async () => {
     db: ':memory:',
     dist: null,
     settings: keys,
+    control: true,
     modules: [coreModule, helpersModule, feedsModule, detailModule, ordersModule, supportModule],
   })
   await app.ready()

@@ -328,7 +328,7 @@ export const ordersModule: StandInModule = {
   ],
   plugin(app, standIn) {
     cashierRoutes(app, standIn)
-    if (!app.hasRoute({ method: 'POST', url: `${CONTROL_PREFIX}reset` })) return
+    if (!standIn.controls) return
     app.post(`${CONTROL_PREFIX}cashier/fail-next`, async () => {
       failNext.set(standIn, true)
       return ok(null, 'the next payment fails')

@@ -22,6 +22,7 @@ beforeAll(async () => {
   app = createStandIn({
     db: ':memory:',
     dist: null,
+    control: true,
     modules: [coreModule, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, detailModule, projectRecordsModule],
   })
   await app.ready()

@@ -728,6 +728,7 @@ function mediaRoutes(app: FastifyInstance): void {
 
 function controlRoutes(app: FastifyInstance, standIn: StandIn): void {
   mediaRoutes(app)
+  if (!standIn.controls) return
   // The review of a published record fails: { bp_id, reason }.
   app.post('/__stand-in/project_review', async (request) => {
     const body = (request.body ?? {}) as { bp_id?: unknown; reason?: unknown }

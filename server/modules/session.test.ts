@@ -15,7 +15,7 @@ const ids: Record<string, number> = {}
 const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, print: () => {} })
   await app.ready()
   for (const [key, phone] of Object.entries({ investor: '13800000001', company: '13800000002', government: '13800000003' })) {
     ids[key] = findUserByPhone(app.standIn.db, phone)!.id
@@ -92,12 +92,14 @@ describe('GET government/user_project', () => {
 describe('GET code', () => {
   const url = (phone: string, time = '1700000000') => `/v3/code?time=${time}&phone=${phone}&sign=${sign(time)}`
 
-  it('sends a code without a session, answering "发送成功" and logging the code', async () => {
-    const body = (await get(url('13900000009'))).json()
-    expect(body).toMatchObject({ code: 200, msg: '发送成功' })
-    expect(body.data.code).toMatch(/^\d{6}$/)
-    const entry = app.standIn.log.list({ path: 'code' }).at(-1)!
-    expect(entry.notes.join(' ')).toContain(body.data.code)
+  it('sends a code to the phone only: neither the reply nor the request log holds it', async () => {
+    const res = await get(url('13900000009'))
+    expect(res.json()).toEqual({ code: 200, msg: '发送成功', data: null })
+    const sent = app.standIn.outbox.lastTo('13900000009')!
+    expect(sent.code).toMatch(/^\d{6}$/)
+    expect(sent.text).toContain(sent.code)
+    expect(res.body).not.toContain(sent.code)
+    expect(JSON.stringify(app.standIn.log.list({ path: 'code' }))).not.toContain(sent.code)
   })
 
   it.each([

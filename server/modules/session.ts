@@ -3,6 +3,7 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
+import { loginCodeSms } from './login-phone.ts'
 
 const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,128}$/
 const PHONE = /^1\d{10}$/
@@ -77,9 +78,9 @@ export const sessionModule: StandInModule = {
         const phone = ctx.text('phone', { required: true })
         if (!PHONE.test(phone)) return ctx.fail(400, '请输入正确的手机号')
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-        ctx.note(`SMS code ${code} to ${phone}`)
-        // The app tests msg for exactly "发送成功", so the development copy of the code rides in data.
-        return ctx.ok(process.env.NODE_ENV === 'production' ? null : { code }, '发送成功')
+        ctx.standIn.outbox.send('SMS', phone, loginCodeSms(code), code)
+        ctx.note(`SMS code sent to ${phone}`)
+        return ctx.ok(null, '发送成功')
       },
     }),
   ],

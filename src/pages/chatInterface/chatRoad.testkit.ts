@@ -115,7 +115,7 @@ export async function startChatRoad(): Promise<ChatRoad> {
   const port = await freePort()
   const base = `http://127.0.0.1:${port}`
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STAND_IN_DB: ':memory:', LOG_LEVEL: 'warn' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STAND_IN_DB: ':memory:', STAND_IN_CONTROLS: '1', LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   await until(() => http(base, 'GET', '/v3/cate', {}).then(() => true, () => false), 'the stand-in', 30000)

@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('picker-view range mode', () => {
   it('offers in the second column only what follows the first choice', async () => {
-    await open({ data: [EIGHT], keys: '' })
+    await open({ data: [EIGHT], keys: '', values: [0, 0] })
     expect(columnTexts()).toEqual([EIGHT, EIGHT.slice(1)])
 
     await pickRow(0, '三')
@@ -44,7 +44,7 @@ describe('picker-view range mode', () => {
   })
 
   it('keeps the chosen "to" while it still follows the new "from", else moves to the first offered', async () => {
-    await open({ data: [EIGHT], keys: '' })
+    await open({ data: [EIGHT], keys: '', values: [0, 0] })
     await pickRow(1, '六')
     await pickRow(0, '三')
     expect(selectedTexts()).toEqual(['三', '六'])
@@ -61,14 +61,14 @@ describe('picker-view range mode', () => {
     ['an inverted range', [5, 2], ['C轮', 'D轮']],
     ['an empty first value', ['', 5], ['种子轮', '天使轮']],
   ])('preselects %s and confirms them unscrolled', async (_case, dataList, texts) => {
-    await open({ data: [financingRoundOptions], keys: 'text', dataList })
+    await open({ data: [financingRoundOptions], keys: 'text', values: [0, 0], dataList })
     expect(selectedTexts()).toEqual(texts)
     await tap('确定')
     expect((emitted('config') as { text: string }[]).map((e) => e.text)).toEqual(texts)
   })
 
   it('hands back the entries themselves, codes included', async () => {
-    await open({ data: [financingRoundOptions], keys: 'text', dataList: [1, 2] })
+    await open({ data: [financingRoundOptions], keys: 'text', values: [0, 0], dataList: [1, 2] })
     await pickRow(1, 'Pre-IPO')
     await tap('确定')
     expect(emitted('config')).toEqual([
@@ -79,6 +79,27 @@ describe('picker-view range mode', () => {
 })
 
 describe('picker-view single column', () => {
+  // Pages that pass one column and no start indexes read the result as that column's entry alone.
+  it.each([
+    ['no start indexes', {}],
+    ['one start index', { values: [0] }],
+  ])('with %s shows one wheel and hands back the entry chosen on it', async (_case, start) => {
+    await open({ data: [financingRoundOptions], keys: 'text', dataList: [1], ...start })
+    expect(columnTexts()).toEqual([financingRoundOptions.map((e) => e.text)])
+    await pickRow(0, 'A轮')
+    await tap('确定')
+    expect(emitted('config')).toEqual([{ text: 'A轮', code: 3 }])
+  })
+
+  it('shows two independent wheels for two columns passed without start indexes', async () => {
+    const HOURS = ['上午', '下午']
+    await open({ data: [EIGHT, HOURS], keys: '', dataList: ['三', '下午'] })
+    expect(columnTexts()).toEqual([EIGHT, HOURS])
+    await pickRow(1, '上午')
+    await tap('确定')
+    expect(emitted('config')).toEqual(['三', '上午'])
+  })
+
   it.each([
     ['a code', [3], '100-499人'],
     ['a code as text', ['2'], '20-99人'],

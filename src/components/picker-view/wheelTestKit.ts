@@ -36,3 +36,10 @@ export async function tap(text: string, root: ParentNode = document.body): Promi
   button.click()
   await flushPromises()
 }
+
+/** The column picker sheet that is open now (closed ones stay in the page, hidden). */
+export function shownPicker(): HTMLElement {
+  const sheet = [...document.querySelectorAll<HTMLElement>('.picker-view')].find((p) => p.style.display !== 'none')
+  if (!sheet) throw new Error('no column picker is open')
+  return sheet
+}

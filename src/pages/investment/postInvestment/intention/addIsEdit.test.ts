@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, showToast } from '@/platform'
 import { mountPage, type MountedApp } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
-import { pickRow } from '@/components/picker-view/wheelTestKit'
+import { columnTexts, pickRow, shownPicker } from '@/components/picker-view/wheelTestKit'
+import { amountLadder, financingRoundOptions, shareProportionOptions } from '@/common/codeTables'
 import { click, flush, ok, topRoute } from '@/pages/finance/home/pageTestKit'
 import { REGION_TREE, ROUTES, formPages, rowOf, tapText } from './formTestKit'
 
@@ -105,6 +106,24 @@ describe('the add form', () => {
     await flush()
     await save()
     expect(sentAdd()[0]).toMatchObject({ bp_type: 1, finance_type: 4, proportion: 20, money: '100万', city_ids: '1', need_gov_investment: 1, return_investment: 0 })
+  })
+
+  // Each picker has one wheel: turning it away from its first row saves that row.
+  it.each([
+    ['amount', amountLadder, '100万', { money: '100万' }],
+    ['share', shareProportionOptions.map((e) => e.text), '20%', { proportion: 20 }],
+    ['round', financingRoundOptions.map((e) => e.text), 'A轮', { stage: 3 }],
+  ])('the %s picker shows one wheel and saves the row turned to', async (row, column, choice, saved) => {
+    await open(2, { bp_id: '9', isCode: 1, ...industries, money: '10万', proportion: 10, stage: 1 })
+    click(rowOf(el(), row))
+    await flush()
+    const picker = shownPicker()
+    expect(columnTexts(picker)).toEqual([[...column]])
+    await pickRow(0, choice, picker)
+    tapText('确定', picker)
+    await flush()
+    await save()
+    expect(sentAdd()[0]).toMatchObject(saved)
   })
 
   it('sends a type-2 intention with the regions picked for it', async () => {

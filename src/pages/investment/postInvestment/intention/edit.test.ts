@@ -5,6 +5,7 @@ import { advance, stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { withRecord } from '@/common/projectRecord'
 import { click, flush, ok, topRoute } from '@/pages/finance/home/pageTestKit'
 import { ROUTES, formPages, rowOf, tapText } from './formTestKit'
+import { columnTexts, pickRow, shownPicker } from '@/components/picker-view/wheelTestKit'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -80,6 +81,24 @@ describe('the edit form', () => {
     expect(topRoute()!.route).toBe(ROUTES.edit)
     await advance(1000)
     expect(topRoute()!.route).toBe(ROUTES.list)
+  })
+
+  it.each([
+    ['amount', '100万', { money: '100万' }],
+    ['share', '20%', { proportion: 20 }],
+    ['round', 'A轮', { stage: 3 }],
+  ])('the %s picker shows one wheel and saves the row turned to', async (row, choice, saved) => {
+    await open({ ...ROW, finance_type: 1, money: 10, money_unit: 1, proportion: 10, stage: 1, dataCount: 2 })
+    click(rowOf(el(), row)!.querySelector('.intention-form__value'))
+    await flush()
+    const picker = shownPicker()
+    expect(columnTexts(picker)).toHaveLength(1)
+    await pickRow(0, choice, picker)
+    tapText('确定', picker)
+    await flush()
+    tapText('保存', el())
+    await flush()
+    expect(sent('finance_intention/update')[0]).toMatchObject(saved)
   })
 
   it.each([

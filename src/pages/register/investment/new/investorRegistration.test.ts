@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mountPage, stack, type MountedApp } from '@/test/mountPage'
 import { advance as wait, stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { buildUrl, onKeyboardHeightChange, showToast, type KeyboardHeightEvent } from '@/platform'
-import { pickRow, selectedTexts, tap } from '@/components/picker-view/wheelTestKit'
+import { pickRow, selectedTexts, shownPicker, tap } from '@/components/picker-view/wheelTestKit'
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform')>()
@@ -45,7 +45,6 @@ function type(app: MountedApp, selector: string, text: string): void {
 }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const sent = (path: string) => api.sent.filter((r) => r.path === path)
-const shownPicker = () => [...document.querySelectorAll<HTMLElement>('.picker-view')].find((p) => p.style.display !== 'none')!
 const route = (app: MountedApp) => app.top()?.route
 const infoOf = (app: MountedApp) => JSON.parse(app.top()!.options.info!)
 const noticeShown = () =>

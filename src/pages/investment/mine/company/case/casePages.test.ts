@@ -5,6 +5,8 @@ import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
 import { productUrl } from '@/utils/homeEntries'
 import { monthSeconds } from './cases'
+import { columnTexts, pickRow, shownPicker } from '@/components/picker-view/wheelTestKit'
+import { financingRoundOptions } from '@/common/codeTables'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -66,6 +68,20 @@ describe('the time-and-round page', () => {
     await flush()
     expect(toasts()).toEqual(['请选择退出时间或轮次'])
     expect(el.querySelectorAll('[data-test="time-round"]')).toHaveLength(1)
+  })
+
+  it('picks a round on one wheel and hands back the round turned to', async () => {
+    const el = await open('addTimeRounds', filled)
+    click(el.querySelector('[data-test="round-cell"]'))
+    await flush()
+    const picker = shownPicker()
+    expect(columnTexts(picker)).toEqual([financingRoundOptions.map((e) => e.text)])
+    await pickRow(0, 'Pre-IPO', picker)
+    click(picker.querySelector('.picker-bar__confirm'))
+    await flush()
+    click(el.querySelector('.kpl-top__rtext'))
+    await flush()
+    expect(handed().time_stage).toEqual([{ ...rows[0], stage: 9 }])
   })
 
   it('hands back an empty list when every row was removed, and the old rows on the back arrow', async () => {

@@ -24,9 +24,15 @@ describe('intention row texts', () => {
     [undefined, ''],
   ])('shows term %j as %j', (term, text) => expect(view({ term }).term).toBe(text))
 
-  it('writes the amount in 万 and marks funds', () => {
-    expect(view({ money_min: 100, money_max: 300, type: 1 })).toMatchObject({ amount: '¥100-300万', fund: false })
-    expect(view({ money_min: '5000', money_max: '10000', type: '2' })).toMatchObject({ amount: '¥5000-10000万', fund: true })
+  it.each<[IntentionRow, string, boolean]>([
+    [{ money_min: 100, money_max: 300, money_unit: 1, type: 1 }, '¥100-300万', false],
+    [{ money_min: '5000', money_max: '10000', money_unit: '1', type: '2' }, '¥5000-10000万', true],
+    [{ money_min: 1, money_max: 5, money_unit: 2, type: 1 }, '¥1-5亿', false],
+    [{ money_min: 5, money_max: 10, money_unit: '2', type: 2 }, '¥5-10亿以上', true],
+    // Rows stored before units were kept are in 万.
+    [{ money_min: 100, money_max: 300 }, '¥100-300万', false],
+  ])('writes the amount of %o in its unit: %s', (row, amount, fund) => {
+    expect(view(row)).toMatchObject({ amount, fund })
   })
 
   it('keeps only tags with a text', () => {

@@ -1,6 +1,7 @@
 // The texts of one intention row of the feeds: amount, term and round line, tags and publisher line.
 import { splitStr } from '@/utils/helps'
 import { investmentTermOptions, textOfCode } from '@/common/codeTables'
+import { amountRangeText } from '@/utils/amountText'
 
 export interface IntentionTag {
   tag_id?: unknown
@@ -24,6 +25,8 @@ export interface IntentionRow {
   title?: unknown
   money_min?: unknown
   money_max?: unknown
+  /** 1 the amounts are in 万, 2 in 亿. */
+  money_unit?: unknown
   term?: unknown
   stage_min?: unknown
   stage_max?: unknown
@@ -72,7 +75,7 @@ export function intentionRowView(row: IntentionRow): IntentionRowView {
   return {
     fund: Number(row.type) === 2,
     title: text(row.title),
-    amount: `¥${text(row.money_min)}-${text(row.money_max)}万`,
+    amount: `¥${amountRangeText(row)}`,
     term: textOfCode(investmentTermOptions, row.term),
     stageMin: text(row.stage_min),
     stageMax: text(row.stage_max),

@@ -70,6 +70,39 @@ describe('the online plan page', () => {
     expect(el.textContent).toContain('公开')
   })
 
+  describe('a period display switched off', () => {
+    const shown = { ...PLAN, turnovers: { public: 1, values: [period()] } }
+    const savedPublic = () => sent('bp/update').map((r) => (r.body as { data: typeof PLAN }).data.turnovers.public)
+    async function switchOff(url: string): Promise<void> {
+      api.answer('bp/current_info', ok(shown))
+      api.answer('bp/update', ok(null))
+      const el = await open(url)
+      click(el.querySelector('[data-test="business-state"] .van-switch'))
+      await flush()
+      expect(el.textContent).toContain('暂时保密待面谈')
+    }
+
+    it('stays off through the next section save', async () => {
+      await switchOff(B + 'index')
+      // The section editor saves the kept copy with its own field changed.
+      const editor = await mountPage('pages/mine/projecthighlights?id=targets', { pages: routeStubs(B + 'index') })
+      await flush()
+      const field = editor.topElement().querySelector('textarea')!
+      field.value = '三年内覆盖百家工厂'
+      field.dispatchEvent(new Event('input'))
+      click(byText(editor.topElement(), '.kpl-top__rtext, button', '保存'))
+      await flush()
+      expect(sent('bp/update').at(-1)!.body).toMatchObject({ id: 5, data: { targets: '三年内覆盖百家工厂' } })
+      expect(savedPublic()).toEqual([0, 0])
+    })
+
+    it('stays off when the page handed back to is reloaded', async () => {
+      await switchOff(B + 'index?id=1')
+      await open(B + 'index?id=1')
+      expect(savedPublic()).toEqual([0, 0])
+    })
+  })
+
   it('shows the placeholders and no business state for a company without a plan', async () => {
     api.answer('bp/current_info', ok([]))
     const el = await open(B + 'index')

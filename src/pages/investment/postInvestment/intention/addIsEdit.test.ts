@@ -93,7 +93,7 @@ describe('the add form', () => {
     expect(sentAdd()).toEqual([{ bp_type: 2, bp_id: '9', finance_type: 5, money: '', proportion: 10, cate_ids: '101', need_gov_investment: 0, return_investment: 0 }])
   })
 
-  it('a share chosen under type 1 is still sent after switching to type 4, with the switches', async () => {
+  it('a share chosen under type 1 is not sent with type 4, and shows again under type 1', async () => {
     await open(2, { bp_id: '9', ...industries, money: '100万', stage: 3, city_ids: '1', city_name: '全广东省' })
     click(rowOf(el(), 'share'))
     await flush()
@@ -102,10 +102,14 @@ describe('the add form', () => {
     await flush()
     expect(rowOf(el(), 'share')!.textContent).toContain('20%')
     await chooseType('项目落地')
+    expect(rowOf(el(), 'share')).toBeNull()
+    await chooseType('融资')
+    expect(rowOf(el(), 'share')!.textContent).toContain('20%')
+    await chooseType('项目落地')
     click(el().querySelector('[data-row="switch"]'))
     await flush()
     await save()
-    expect(sentAdd()[0]).toMatchObject({ bp_type: 1, finance_type: 4, proportion: 20, money: '100万', city_ids: '1', need_gov_investment: 1, return_investment: 0 })
+    expect(sentAdd()).toEqual([{ bp_type: 1, bp_id: '9', finance_type: 4, money: '100万', cate_ids: '101', stage: 3, city_ids: '1', need_gov_investment: 1, return_investment: 0 }])
   })
 
   // Each picker has one wheel: turning it away from its first row saves that row.

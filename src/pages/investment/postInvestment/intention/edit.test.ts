@@ -151,7 +151,7 @@ describe('the edit form', () => {
     expect(topRoute()!.route).toBe(ROUTES.edit)
   })
 
-  it('hands the row to the industry page and takes it back, switches as stored', async () => {
+  it('hands the row to the industry page and takes it back, switches as the user left them', async () => {
     await open({ ...ROW, dataCount: 2 })
     click(el().querySelector('[data-row="switch"]'))
     await flush()
@@ -163,7 +163,10 @@ describe('the edit form', () => {
     await app.pressBack()
     await flush()
     expect(rowOf(el(), 'industry')!.textContent).toContain('医疗')
-    // The switch flipped before the visit shows the stored value again.
-    expect(el().querySelector('[data-row="switch"]')!.classList.contains('is-on')).toBe(true)
+    // The switch flipped before the visit stays flipped, and is what the save sends.
+    expect(el().querySelector('[data-row="switch"]')!.classList.contains('is-on')).toBe(false)
+    tapText('保存', el())
+    await flush()
+    expect(sent('finance_intention/update')[0]).toMatchObject({ cate_ids: '103', need_gov_investment: 0, return_investment: 0 })
   })
 })

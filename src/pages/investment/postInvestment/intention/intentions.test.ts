@@ -53,13 +53,22 @@ describe('the add form rules', () => {
     expect(addReady(without('proportion'), 5)).toBe(true)
   })
 
-  it('sends type 2 with its own regions, leaves out what was never chosen and keeps a share chosen under another type', () => {
-    expect(addPayload({ bp_id: 7, cate_ids: '101', city_ids: '1', city_ids_other: '2' }, 2, off, true)).toEqual({
-      bp_type: 1, bp_id: 7, finance_type: 2, money: '', cate_ids: '101', city_ids: '2', ...off,
-    })
-    expect(addPayload({ bp_id: 7, proportion: 10, city_ids: '1' }, 4, { need_gov_investment: 1, return_investment: 0 }, false)).toMatchObject({
-      bp_type: 2, proportion: 10, city_ids: '1', need_gov_investment: 1,
-    })
+  // One form filled under every type: each type sends only what its form shows.
+  const everything = { bp_id: 7, money: '100万', proportion: 10, stage: 3, cate_ids: '101', city_ids: '1', city_ids_other: '2' }
+  const on = { need_gov_investment: 1, return_investment: 1 }
+  const base = { bp_id: 7, money: '100万', cate_ids: '101' }
+  it.each([
+    [1, { ...base, finance_type: 1, proportion: 10, stage: 3, ...off }],
+    [2, { ...base, finance_type: 2, proportion: 10, stage: 3, city_ids: '2', ...off }],
+    [3, { ...base, finance_type: 3, proportion: 10, ...off }],
+    [4, { ...base, finance_type: 4, stage: 3, city_ids: '1', ...on }],
+    [5, { ...base, finance_type: 5, proportion: 10, stage: 3, ...off }],
+  ])('type %s sends only its own fields', (type, sent) => {
+    expect(addPayload(everything, type, on, true)).toEqual({ bp_type: 1, ...sent })
+  })
+
+  it('leaves out what was never chosen', () => {
+    expect(addPayload({ bp_id: 7, cate_ids: '101' }, 2, off, false)).toEqual({ bp_type: 2, bp_id: 7, finance_type: 2, money: '', cate_ids: '101', ...off })
   })
 
   it.each([

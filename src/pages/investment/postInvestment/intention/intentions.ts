@@ -92,17 +92,27 @@ export const switchesOf = (row: Intention): Switches => ({
   return_investment: Number(row.return_investment) === 1 ? 1 : 0,
 })
 
-/** The add request: a field never chosen is left out; type 2 sends its own regions as `city_ids`. */
+/**
+ * The add request: only the fields the chosen type carries, a field never chosen left out; type 2 sends
+ * its own regions as `city_ids`. Values chosen under another type stay in the form but are not sent: the
+ * form of this type cannot show or clear them. The switches go with every type, off unless it has them.
+ */
 export function addPayload(form: Intention, type: number, switches: Switches, company: boolean): Record<string, unknown> {
+  const fields = fieldsOf(type)
   const payload: Record<string, unknown> = {
     bp_type: bpTypeOf(company),
     bp_id: form.bp_id,
     finance_type: type,
     money: isSet(form.money) ? form.money : '',
-    ...switches,
+    ...(fields.switches ? switches : { need_gov_investment: 0, return_investment: 0 }),
   }
-  const cities = type === 2 ? form.city_ids_other : form.city_ids
-  const chosen: [string, unknown][] = [['proportion', form.proportion], ['cate_ids', form.cate_ids], ['stage', form.stage], ['city_ids', cities]]
+  const cities = fields.regions === 'other' ? form.city_ids_other : fields.regions === 'own' ? form.city_ids : undefined
+  const chosen: [string, unknown][] = [
+    ['proportion', fields.share ? form.proportion : undefined],
+    ['cate_ids', form.cate_ids],
+    ['stage', fields.round ? form.stage : undefined],
+    ['city_ids', cities],
+  ]
   for (const [name, value] of chosen) if (isSet(value)) payload[name] = value
   return payload
 }

@@ -4,7 +4,6 @@ import { buildUrl, navigateTo, setStorageSync } from '@/platform'
 import { mountPage } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { click, flush, ok, routeStubs } from '@/pages/finance/home/pageTestKit'
-import { useAppData } from '@/common/appData'
 import CompanyAlbum from './components/institutionalAlbum.vue'
 import { companyView } from './companyView'
 
@@ -18,17 +17,30 @@ beforeEach(() => {
 })
 
 describe('company details view', () => {
-  const { stageName } = useAppData()
   it('reads codes, lists and a case of 2021', () => {
     const view = companyView(
       {
         simple_name: '', name: '杭州云帆智能科技有限公司', bp_step: 3, people_scale: '20-99人', com_back: 5, com_nature: 2, bp_type: '人工智能', city: '杭州',
         images: '/1.png,/2.png', honors: '高新,专精特新', cases: [{ time: Date.UTC(2021, 5, 1) / 1000, stage: 3 }], start_date: '2019-08-16 00:00:00',
       },
-      stageName,
     )
     expect(view).toMatchObject({ title: '杭州云帆智能科技...', sub: 'A轮 · 20-99人', labels: ['民企', '基金公司', '人工智能', '杭州'], images: ['/1.png', '/2.png'], honors: ['高新', '专精特新'], registered: '2019-08-16' })
     expect(view.cases[0]).toMatchObject({ time: '2021年', stage: 'A轮' })
+  })
+
+  // The codes the round editors and financing events save.
+  it.each([
+    [1, '种子轮'],
+    [6, 'D轮'],
+    [9, 'Pre-IPO'],
+    [10, '已上市'],
+    ['9', 'Pre-IPO'],
+    [0, ''],
+    [7, ''],
+  ])('reads round code %j as %j in the head line and in a financing event', (code, round) => {
+    const view = companyView({ bp_step: code, people_scale: '20-99人', cases: [{ time: Date.UTC(2023, 5, 1) / 1000, stage: code }] })
+    expect(view.sub).toBe(round ? `${round} · 20-99人` : '20-99人')
+    expect(view.cases[0]!.stage).toBe(round)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 // The company details page's reading of a company (or institution) homepage record.
+import { financingRoundOptions, textOfCode } from '@/common/codeTables'
 import { comNatureText, devStageText } from '@/common/homepage'
 import { investStepText, preferenceText } from '@/pages/finance/home/companyDetailsView'
 import { splitStr, time } from '@/utils/helps'
@@ -9,17 +10,15 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const backText = (code: unknown) => ['', '央企', '国企', '外资', '合资', '民企'][Number(code)] ?? ''
 const split = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : text(v) === '' ? [] : text(v).split(','))
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
-const stageAt = (stageName: readonly string[], i: unknown) => {
-  const n = Number(i)
-  return Number.isInteger(n) && n > 0 ? (stageName[n] ?? '') : ''
-}
+// The round editors and financing events save the codes of the round table, Pre-IPO and 已上市 included.
+const roundOf = (code: unknown) => textOfCode(financingRoundOptions, code)
 
 /** Both paths (`id` and `companyId`) read the record the same way, lists and cases included. */
-export function companyView(r: CompanyRecord, stageName: readonly string[]) {
+export function companyView(r: CompanyRecord) {
   const simple = splitStr(text(r.simple_name), 16)
-  const round = stageAt(stageName, r.bp_step)
+  const round = roundOf(r.bp_step)
   const cases = list(r.cases).map((c) =>
-    ({ ...c, time: `${time(c.time).slice(0, 4)}年`, stage: stageAt(stageName, c.stage) }),
+    ({ ...c, time: `${time(c.time).slice(0, 4)}年`, stage: roundOf(c.stage) }),
   )
   return {
     title: simple !== '' ? simple : splitStr(text(r.name), 16),

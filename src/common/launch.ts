@@ -1,4 +1,5 @@
 import { lockOrientation, log, removeStorageSync, setStorageSync } from '@/platform'
+import { setUpRoleTabBar } from './roleTabBar'
 
 const noop = () => {}
 
@@ -15,6 +16,8 @@ function guarded(what: string, run: () => unknown): void {
 export function launchApp(): void {
   guarded('lock orientation', () => lockOrientation('portrait'))
   log('log', 'App', 'App Launch')
+  // Before the first page: after a reload it may be any tab, or a page whose back switches to one.
+  guarded('tab bar', () => setUpRoleTabBar())
   // The IM engine is only created here; screens that need it connect later. Both services are
   // loaded after the first screen's code, in this order, and nothing waits for them.
   const chat = import('@/chat/ryIm')

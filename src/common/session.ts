@@ -1,6 +1,7 @@
 // The session of the signed-in user lives in storage; this is its one login write and its one logout.
 import { clearStorageSync, log, reLaunch, setStorageSync } from '@/platform'
 import { LOGIN_PAGE } from './moves'
+import { setUpRoleTabBar } from './roleTabBar'
 
 const LOG_AT = 'common/session'
 
@@ -23,6 +24,7 @@ export function qbnLogin(record: LoginRecord): void {
   setStorageSync(SESSION_KEYS.user, record)
   setStorageSync(SESSION_KEYS.token, record?.token)
   setStorageSync(SESSION_KEYS.imToken, record?.rongcloud_key)
+  setUpRoleTabBar(Number(record?.user_type))
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checksRealName, homeBlocks, homeStateOf, missingRealName, tabBarRow } from './homeBody'
+import { checksRealName, homeBlocks, homeStateOf, missingRealName } from './homeBody'
 
 describe('home body blocks by user_type, project_status and status', () => {
   it.each([
@@ -27,46 +27,6 @@ describe('home body blocks by user_type, project_status and status', () => {
     expect(homeBlocks(homeStateOf({ user_type: '1', project_status: '3', status: '1' }))).toEqual(['intentionInReview'])
     expect(homeBlocks(homeStateOf(null))).toEqual([])
     expect(homeBlocks(homeStateOf('broken'))).toEqual([])
-  })
-})
-
-describe('tab bar by kind of user', () => {
-  const row = (kind: number) => tabBarRow(kind)?.map((s) => [s.text, s.pagePath, s.iconPath.split('/').pop(), s.selectedIconPath.split('/').pop()])
-
-  it.each([
-    [
-      1,
-      [
-        ['项目', '/pages/home/index', 'project.png', 'H-project.png'],
-        ['政府', '/pages/common/government/index', 'institution.png', 'H-institution.png'],
-        ['消息', '/pages/news/index', 'message.png', 'H-message.png'],
-        ['我的', '/pages/mine/index', 'wodemine.png', 'H-wodemine.png'],
-      ],
-    ],
-    [
-      2,
-      [
-        ['投资', '/pages/home/index', 'investment.png', 'H-investment.png'],
-        ['机构', '/pages/finance/mine/mechanism/index', 'institution.png', 'H-institution.png'],
-        ['消息', '/pages/news/index', 'message.png', 'H-message.png'],
-        ['我的', '/pages/mine/index', 'wodemine.png', 'H-wodemine.png'],
-      ],
-    ],
-    [
-      3,
-      [
-        ['项目', '/pages/home/index', 'project.png', 'H-project.png'],
-        ['搜索', '/pages/governmentNew/investment/search', 'investment.png', 'H-investment.png'],
-        ['消息', '/pages/news/index', 'message.png', 'H-message.png'],
-        ['我的', '/pages/governmentNew/mine/index', 'wodemine.png', 'H-wodemine.png'],
-      ],
-    ],
-  ])('kind %i', (kind, slots) => {
-    expect(row(kind)).toEqual(slots)
-  })
-
-  it.each([0, 4, NaN])('keeps the configured bar for kind %s', (kind) => {
-    expect(tabBarRow(kind)).toBeNull()
   })
 })
 

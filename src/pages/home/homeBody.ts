@@ -1,4 +1,4 @@
-// What the home tab shows for the signed-in user's record: its tab bar and the blocks of its body.
+// What the home tab shows for the signed-in user's record: the blocks of its body.
 
 /** The three fields of the user record the body follows. */
 export interface HomeState {
@@ -48,48 +48,4 @@ export function missingRealName(record: unknown): boolean {
 /** Kinds of user the real-name check applies to. */
 export function checksRealName(userType: number): boolean {
   return userType === INVESTOR || userType === COMPANY
-}
-
-export interface TabSlot {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-const ICONS = '/static/image/tabBar/'
-const slot = (text: string, pagePath: string, icon: string): TabSlot => ({
-  text,
-  pagePath,
-  iconPath: `${ICONS}${icon}.png`,
-  selectedIconPath: `${ICONS}H-${icon}.png`,
-})
-
-const MESSAGES = slot('消息', '/pages/news/index', 'message')
-const MINE = slot('我的', '/pages/mine/index', 'wodemine')
-
-const TAB_ROWS: Readonly<Record<number, readonly TabSlot[]>> = {
-  [INVESTOR]: [
-    slot('项目', '/pages/home/index', 'project'),
-    slot('政府', '/pages/common/government/index', 'institution'),
-    MESSAGES,
-    MINE,
-  ],
-  [COMPANY]: [
-    slot('投资', '/pages/home/index', 'investment'),
-    slot('机构', '/pages/finance/mine/mechanism/index', 'institution'),
-    MESSAGES,
-    MINE,
-  ],
-  [GOVERNMENT]: [
-    slot('项目', '/pages/home/index', 'project'),
-    slot('搜索', '/pages/governmentNew/investment/search', 'investment'),
-    MESSAGES,
-    slot('我的', '/pages/governmentNew/mine/index', 'wodemine'),
-  ],
-}
-
-/** The four tab items of a kind of user; null keeps the configured bar. */
-export function tabBarRow(userType: number): readonly TabSlot[] | null {
-  return TAB_ROWS[userType] ?? null
 }

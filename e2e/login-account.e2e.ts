@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import { consoleOf, expectMoveTo, storedValue } from './helpers'
-import { signIn } from './session'
+import { passwordSignIn, sign, signIn, smsSignIn } from './session'
 
 const INVESTOR = '13800000001'
 const PASSWORD = 'kaplio123'
@@ -55,9 +55,10 @@ test('a blocked account lands on the blocked-account screen with its reason', as
   expect(await storedValue(app, 'token')).toBeNull()
 })
 
-test('a signed-in user sets a new password for the own number', async ({ app, standIn }) => {
+test('a user just signed in by SMS code sets a new password for the own number; other devices are signed out', async ({ app, standIn }) => {
   const lines = consoleOf(app)
-  await signIn(app, standIn, INVESTOR)
+  const elsewhere = await passwordSignIn(standIn, INVESTOR)
+  await smsSignIn(app, standIn, INVESTOR)
   await openApp(app, standIn, 'pages/login/settingPwd/setting-pwd?set=0')
   await expect(app.locator('.setting-pwd__fixed')).toHaveValue(INVESTOR)
   await expect(app.locator('.setting-pwd__fixed')).toBeDisabled()
@@ -67,4 +68,27 @@ test('a signed-in user sets a new password for the own number', async ({ app, st
   await expectMoveTo(app, lines, 'pages/home/index')
   await expect(signIn(app, standIn, INVESTOR, PASSWORD)).rejects.toThrow(/refused/)
   await signIn(app, standIn, INVESTOR, 'brand-new-1')
+  const time = String(Math.floor(Date.now() / 1000))
+  const res = await fetch(`${standIn.url}/v3/user/current_info?time=${time}&sign=${sign(time)}`, { headers: { token: elsewhere.token } })
+  expect(((await res.json()) as { code: number }).code).toBe(408)
+})
+
+test('with only a password sign-in the new password is refused, and the page says why', async ({ app, standIn }) => {
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/login/settingPwd/setting-pwd?set=0')
+  await app.getByPlaceholder('请输入密码').fill('stolen-token-pw')
+  await app.getByRole('button', { name: '下一步' }).click()
+  await expect(app.getByText('为了账号安全，请使用短信验证码重新登录后再设置新密码')).toBeVisible()
+  await expect(app).toHaveURL(/setting-pwd\?set=0$/)
+  await signIn(app, standIn, INVESTOR, PASSWORD)
+})
+
+test('five wrong passwords lock the number: the right one is refused with the reason', async ({ app, standIn }) => {
+  for (let i = 0; i < 5; i++) await expect(passwordSignIn(standIn, INVESTOR, `guess-${i}`)).rejects.toThrow(/refused/)
+  await openApp(app, standIn, 'pages/login/loginAccount/index', { popWindow: true })
+  await fillLogin(app, INVESTOR, PASSWORD)
+  await app.locator('.consent-tick').click()
+  await app.getByRole('button', { name: '登录' }).click()
+  await expect(app.getByText('密码错误次数过多，请15分钟后再试，或使用短信验证码登录')).toBeVisible()
+  expect(await storedValue(app, 'token')).toBeNull()
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { storedValue } from './helpers'
-import { sign, signIn } from './session'
+import { passwordSignIn, sign, signIn } from './session'
 
 const COMPANY = '13800000002'
 const GOVERNMENT = '13800000003'
@@ -43,8 +43,16 @@ async function cancelAccount(app: Page, standIn: StandInHandle): Promise<number>
   return waited
 }
 
+async function answerCode(standIn: StandInHandle, token: string): Promise<number> {
+  const time = String(Math.floor(Date.now() / 1000))
+  const res = await fetch(`${standIn.url}/v3/user/current_info?time=${time}&sign=${sign(time)}`, { headers: { token } })
+  return Number(((await res.json()) as { code: unknown }).code)
+}
+
 test('a signed-in company opens the settings from "我的", thinks better of logging out, then logs out', async ({ app, standIn }) => {
-  await signIn(app, standIn, COMPANY)
+  const { token } = await signIn(app, standIn, COMPANY)
+  // The same account on another device.
+  const { token: otherDevice } = await passwordSignIn(standIn, COMPANY)
   await openSettings(app, standIn)
   await expect(shown(app).locator('.kpl-list-step__row')).toHaveText(['消息回复语', '修改密码', '关于我们', '注销账号'])
 
@@ -67,6 +75,9 @@ test('a signed-in company opens the settings from "我的", thinks better of log
   expect(await storedValue(app, 'token')).toBeNull()
   expect(await storedValue(app, 'UserInformation')).toBeNull()
   expect(await storedValue(app, 'popWindow')).toBe(true)
+  // The token is over on the server too: a copy of it gets no further; the other device stays in.
+  await expect.poll(() => answerCode(standIn, token)).toBe(408)
+  expect(await answerCode(standIn, otherDevice)).toBe(200)
   await app.reload()
   await expect(app).toHaveURL(/#\/pages\/login\/loginPhone\/login-phone$/)
 })

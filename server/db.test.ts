@@ -5,11 +5,11 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from './app.ts'
 import { parseDotEnv, loadSettings } from './config.ts'
-import { migrate, openDatabase, type Migration } from './db.ts'
+import { coreMigrations, migrate, openDatabase, type Migration } from './db.ts'
 import { coreModule } from './modules.ts'
 import { verifyPassword, hashPassword } from './passwords.ts'
 import { DEMO_ACCOUNTS } from './seed.ts'
-import { createSession, endSessionsOf, userFromToken } from './sessions.ts'
+import { createSession, endSessionsOf, sessionByChatKey, userFromToken } from './sessions.ts'
 import { createUser, findUserByPhone, patchUserExtra, serializeUser, updateUser, type UserRow } from './api/users.ts'
 
 const settings = { signPrefix: 'kpl1', signSuffix: '9zqx', demoPassword: 'demo-pass' }
@@ -106,6 +106,28 @@ describe('users and sessions', () => {
     for (const bad of [undefined, '', 'x', ["' OR 1=1 --"], token.toUpperCase()]) expect(userFromToken(db, bad)).toBeNull()
     endSessionsOf(db, user.id)
     expect(userFromToken(db, token)).toBeNull()
+  })
+
+  it('a database from before hashed sessions keeps its sign-ins working, and no longer holds them in the clear', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'kaplio-db-')), 'stand-in.db')
+    const old = openDatabase(file)
+    migrate(old, coreMigrations.map((m) => ({ ...m, id: `core/${m.id}` })))
+    old.prepare("INSERT INTO users (phone, rongcloud_key, created_at, updated_at) VALUES ('13900000009', 'chat-key-of-old', 1, 1)").run()
+    old.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES ('token-of-old', 1, 1)").run()
+    old.close()
+
+    const upgraded = createStandIn({ db: file, dist: null, settings })
+    try {
+      await upgraded.ready()
+      const udb = upgraded.standIn.db
+      expect(userFromToken(udb, 'token-of-old')?.phone).toBe('13900000009')
+      expect(sessionByChatKey(udb, 'chat-key-of-old')?.user_id).toBe(1)
+      const dump = JSON.stringify([udb.prepare('SELECT * FROM sessions').all(), udb.prepare('SELECT * FROM session_tokens').all(), udb.prepare('SELECT * FROM users').all()])
+      expect(dump).not.toContain('token-of-old')
+      expect(dump).not.toContain('chat-key-of-old')
+    } finally {
+      await upgraded.close()
+    }
   })
 
   it('never lets extra fields override the router fields', () => {

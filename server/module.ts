@@ -48,7 +48,7 @@ export interface StandIn {
   modules: readonly StandInModule[]
   /** Drops the database and builds it again from the migrations and the seed. */
   reset(): void
-  userRecord(row: UserRow, options?: { token?: string }): UserRecord
+  userRecord(row: UserRow, options?: { token?: string; chatKey?: string }): UserRecord
   userCard(row: UserRow): UserRecord
 }
 

@@ -2,6 +2,7 @@ import { coreMigrations } from './db.ts'
 import type { StandInModule } from './module.ts'
 import { coreSeed } from './seed.ts'
 import { userEndpoints } from './api/users.ts'
+import { hashedSessionsMigration } from './sessions.ts'
 import { launchModule } from './modules/launch.ts'
 import { sessionModule } from './modules/session.ts'
 import { helpersModule } from './modules/helpers.ts'
@@ -51,7 +52,7 @@ import { govPoliciesModule } from './modules/govPolicies.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
-  migrations: coreMigrations,
+  migrations: [...coreMigrations, hashedSessionsMigration],
   seed: coreSeed,
   endpoints: userEndpoints,
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { StandIn } from '../module.ts'
-import { userFromToken } from '../sessions.ts'
+import { sessionFromToken } from '../sessions.ts'
 import { Envelope, MSG, RawReply, Refusal, fail, ok } from './envelope.ts'
 import { isPublicPath } from './public-paths.ts'
 import { createContext, type Method } from './registry.ts'
@@ -94,7 +94,9 @@ export function registerApi(app: FastifyInstance, standIn: StandIn): void {
       return reply.send(finish(fail(404, msg).toJSON()))
     }
 
-    user = userFromToken(standIn.db, headerText(request.headers.token))
+    const signedIn = sessionFromToken(standIn.db, headerText(request.headers.token), standIn.settings.sessionIdleSeconds)
+    user = signedIn?.user ?? null
+    const session = signedIn?.session ?? null
     if (!user && !isPublicPath(path) && endpoint.public !== true) {
       return reply.send(finish(fail(408, MSG.sessionVoid).toJSON()))
     }
@@ -116,6 +118,7 @@ export function registerApi(app: FastifyInstance, standIn: StandIn): void {
       query: isPlainObject(request.query) ? request.query : {},
       body: request.body,
       user,
+      session,
       standIn,
       method: method as Method,
       path,

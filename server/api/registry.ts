@@ -4,6 +4,7 @@ import type { StandIn } from '../module.ts'
 import type { StandInSettings } from '../config.ts'
 import { Envelope, MSG, RawReply, Refusal, fail, ok } from './envelope.ts'
 import type { UserRow } from './users.ts'
+import type { Session } from '../sessions.ts'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE']
@@ -19,6 +20,8 @@ export interface EndpointContext {
   body: unknown
   /** The session's user, from the `token` header only; null on a public path without a session. */
   user: UserRow | null
+  /** The sign-in the `token` header names, with `user`. */
+  session: Session | null
   db: Db
   settings: StandInSettings
   standIn: StandIn
@@ -95,6 +98,7 @@ export function createContext(init: {
   query: Record<string, unknown>
   body: unknown
   user: UserRow | null
+  session: Session | null
   standIn: StandIn
   method: Method
   path: string
@@ -112,6 +116,7 @@ export function createContext(init: {
     query: init.query,
     body: init.body,
     user: init.user,
+    session: init.session,
     db: init.standIn.db,
     settings: init.standIn.settings,
     standIn: init.standIn,

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import { nowSeconds, type Db } from '../db.ts'
 import { defineEndpoint } from './registry.ts'
 
@@ -75,7 +74,8 @@ function columnValues(fields: UserFields): [string[], unknown[]] {
 
 export function createUser(db: Db, fields: UserFields & { phone: string }): UserRow {
   const now = nowSeconds()
-  const [names, values] = columnValues({ rongcloud_key: randomBytes(16).toString('hex'), ...fields })
+  // The chat key comes with each sign-in (sessions.ts); the column stays empty.
+  const [names, values] = columnValues({ rongcloud_key: '', ...fields })
   names.push('created_at', 'updated_at')
   values.push(now, now)
   const sql = `INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
@@ -141,7 +141,7 @@ export function serializeUser(
   row: UserRow,
   db: Db,
   extenders: readonly UserRecordExtender[] = [],
-  options: { token?: string } = {},
+  options: { token?: string; chatKey?: string } = {},
 ): UserRecord {
   const record: UserRecord = {
     ...parseJsonObject(row.extra),
@@ -155,7 +155,6 @@ export function serializeUser(
     bp_step: row.bp_step,
     project_status: row.project_status,
     company_certification: jsonOrNull(row.company_certification),
-    rongcloud_key: row.rongcloud_key,
     nick_name: row.nick_name,
     real_name: row.real_name,
     icon: row.icon,
@@ -174,7 +173,9 @@ export function serializeUser(
     say_hello: row.say_hello,
     say_hello_data: jsonOrNull(row.say_hello_data),
   }
+  // Only a sign-in hands out its session's token and chat key; they are not kept in the clear.
   if (options.token !== undefined) record.token = options.token
+  if (options.chatKey !== undefined) record.rongcloud_key = options.chatKey
   for (const extend of extenders) extend(record, row, db)
   return record
 }

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { computeSign } from '../api/sign.ts'
 import { findUserByPhone } from '../api/users.ts'
-import { createSession } from '../sessions.ts'
+import { createSession, openSession } from '../sessions.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
-import { BLOCKED_DEMO_ACCOUNTS, activeBlock, blockAccount } from './accounts.ts'
+import { BLOCKED_DEMO_ACCOUNTS, PASSWORD_CHANGE_REFUSED_MSG, activeBlock, blockAccount } from './accounts.ts'
+import { LOCKED_MSG, MAX_WRONG, WINDOW_MS } from './passwordTries.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const INVESTOR = '13800000001'
@@ -38,6 +39,9 @@ async function post(path: string, body: unknown, token?: string) {
 
 const login = (phone: string, password: string) => post('user/login_account', signed(phone, password))
 const tokenOf = (phone: string) => createSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)
+const smsTokenOf = (phone: string) => openSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id, 'sms').token
+const infoWith = async (token: string) =>
+  (await app.inject({ method: 'GET', url: `/v3/user/current_info?time=1&sign=${computeSign(keys, ['1'])}`, headers: { token } })).json().code as number
 
 describe('POST user/login_account', () => {
   it('answers the user record with a session token that works', async () => {
@@ -65,29 +69,152 @@ describe('POST user/login_account', () => {
     const body = { ...signed(INVESTOR, PASSWORD), sign: computeSign(keys, ['1', INVESTOR, PASSWORD]) }
     expect((await post('user/login_account', body)).code).toBe(400)
   })
+
+  it('keeps only hashes of the token and the chat key it hands out', async () => {
+    const { data } = await login(INVESTOR, PASSWORD)
+    const dump = JSON.stringify(app.standIn.db.prepare('SELECT * FROM sessions').all()) + JSON.stringify(app.standIn.db.prepare('SELECT * FROM session_tokens').all())
+    expect(dump).not.toContain(data.token)
+    expect(dump).not.toContain(data.rongcloud_key)
+  })
+})
+
+describe('password guessing', () => {
+  let now = Date.now()
+  beforeEach(() => {
+    now = Date.now()
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it(`after ${MAX_WRONG} wrong passwords the right one is refused too, until the window has passed`, async () => {
+    for (let i = 0; i < MAX_WRONG; i++) expect((await login(INVESTOR, `guess-${i}`)).msg).toBe('手机号或密码错误')
+    expect(await login(INVESTOR, PASSWORD)).toMatchObject({ code: 400, msg: LOCKED_MSG, data: null })
+    now += WINDOW_MS - 1000
+    expect((await login(INVESTOR, PASSWORD)).msg).toBe(LOCKED_MSG)
+    now += 2000
+    expect((await login(INVESTOR, PASSWORD)).code).toBe(200)
+  })
+
+  it.each([
+    ['wrong tries spread wider than the window', WINDOW_MS / (MAX_WRONG - 2), false],
+    ['a right login between the wrong tries', 0, true],
+  ])('does not lock for %s', async (_label, gap, rightBetween) => {
+    for (let i = 0; i < MAX_WRONG - 1; i++) {
+      await login(INVESTOR, `guess-${i}`)
+      now += gap
+    }
+    if (rightBetween) expect((await login(INVESTOR, PASSWORD)).code).toBe(200)
+    await login(INVESTOR, 'guess-last')
+    expect((await login(INVESTOR, PASSWORD)).code).toBe(200)
+  })
+
+  it('locks a number per number: another account signs in, and an unknown number locks alike', async () => {
+    for (let i = 0; i < MAX_WRONG; i++) {
+      await login(INVESTOR, `guess-${i}`)
+      await login('13900000000', `guess-${i}`)
+    }
+    expect((await login(INVESTOR, PASSWORD)).msg).toBe(LOCKED_MSG)
+    expect((await login('13900000000', PASSWORD)).msg).toBe(LOCKED_MSG)
+    expect((await login('13800000002', PASSWORD)).code).toBe(200)
+  })
+})
+
+describe('sessions', () => {
+  it('a logout ends its own sign-in only', async () => {
+    const phone = (await login(INVESTOR, PASSWORD)).data.token
+    const tablet = (await login(INVESTOR, PASSWORD)).data.token
+    expect(await post('user/logout', {}, phone)).toMatchObject({ code: 200 })
+    expect(await infoWith(phone)).toBe(408)
+    expect(await infoWith(tablet)).toBe(200)
+    // Again, or without any sign-in: nothing to end, and no refusal either.
+    expect((await post('user/logout', {}, phone)).code).toBe(200)
+    expect((await post('user/logout', {})).code).toBe(200)
+  })
+
+  it('an earlier sign-in still works after a later one', async () => {
+    const first = (await login(INVESTOR, PASSWORD)).data.token
+    await login(INVESTOR, PASSWORD)
+    expect(await infoWith(first)).toBe(200)
+  })
+
+  it.each([
+    ['unused for longer than the idle time', 30 * 86400 + 60, 408],
+    ['unused for a little less', 30 * 86400 - 60, 200],
+  ])('a sign-in %s answers %i', async (_label, idle, code) => {
+    const { token } = openSession(app.standIn.db, findUserByPhone(app.standIn.db, INVESTOR)!.id)
+    app.standIn.db.prepare('UPDATE sessions SET last_used_at = last_used_at - ?').run(idle)
+    expect(await infoWith(token)).toBe(code)
+  })
+
+  it('the idle time is a setting', async () => {
+    const short = createStandIn({ db: ':memory:', dist: null, settings: { ...keys, sessionIdleSeconds: 3600 } })
+    try {
+      await short.ready()
+      const { token } = openSession(short.standIn.db, findUserByPhone(short.standIn.db, INVESTOR)!.id)
+      short.standIn.db.prepare('UPDATE sessions SET last_used_at = last_used_at - 3700').run()
+      const res = await short.inject({ method: 'GET', url: `/v3/user/current_info?time=1&sign=${computeSign(keys, ['1'])}`, headers: { token } })
+      expect(res.json().code).toBe(408)
+    } finally {
+      await short.close()
+    }
+  })
+
+  it('use keeps a sign-in alive', async () => {
+    const { token, session } = openSession(app.standIn.db, findUserByPhone(app.standIn.db, INVESTOR)!.id)
+    app.standIn.db.prepare('UPDATE sessions SET last_used_at = last_used_at - ? WHERE id = ?').run(29 * 86400, session.id)
+    expect(await infoWith(token)).toBe(200)
+    app.standIn.db.prepare('UPDATE sessions SET last_used_at = last_used_at - ? WHERE id = ?').run(2 * 86400, session.id)
+    expect(await infoWith(token)).toBe(200)
+  })
 })
 
 describe('POST user/change', () => {
   const change = (phone: string, password: string, token?: string) => post('user/change', signed(phone, password), token)
 
-  it('sets the signed-in user\'s own password', async () => {
-    const reply = await change(INVESTOR, 'new-secret', tokenOf(INVESTOR))
+  it('sets a new password right after a sign-in by SMS code, and ends every other sign-in of the account', async () => {
+    const elsewhere = (await login(INVESTOR, PASSWORD)).data.token
+    const token = smsTokenOf(INVESTOR)
+    const reply = await change(INVESTOR, 'new-secret', token)
     expect(reply.code).toBe(200)
+    expect(await infoWith(token)).toBe(200)
+    expect(await infoWith(elsewhere)).toBe(408)
     expect((await login(INVESTOR, 'new-secret')).code).toBe(200)
     expect((await login(INVESTOR, PASSWORD)).code).toBe(400)
   })
 
+  it('sets the first password of an account that has none with any sign-in', async () => {
+    const id = findUserByPhone(app.standIn.db, NEWCOMER)!.id
+    app.standIn.db.prepare('UPDATE users SET password_hash = NULL WHERE id = ?').run(id)
+    expect((await change(NEWCOMER, 'first-one', tokenOf(NEWCOMER))).code).toBe(200)
+    expect((await login(NEWCOMER, 'first-one')).code).toBe(200)
+  })
+
   it.each([
-    ['without a token', () => undefined, 408],
-    ['with a token that is not a session', () => 'f'.repeat(48), 408],
-    ['for another user\'s number', () => tokenOf(NEWCOMER), 400],
-  ])('refuses a change %s and keeps the password', async (_label, token, code) => {
-    expect((await change(INVESTOR, 'stolen', token())).code).toBe(code)
+    ['without a token', () => undefined, 408, undefined],
+    ['with a token that is not a session', () => 'f'.repeat(48), 408, undefined],
+    ['for another user\'s number', () => tokenOf(NEWCOMER), 400, undefined],
+    ['with the token of a password sign-in', () => tokenOf(INVESTOR), 400, PASSWORD_CHANGE_REFUSED_MSG],
+    [
+      'with an SMS sign-in that is no longer recent',
+      () => {
+        const token = smsTokenOf(INVESTOR)
+        app.standIn.db.prepare('UPDATE sessions SET created_at = created_at - 11 * 60').run()
+        return token
+      },
+      400,
+      PASSWORD_CHANGE_REFUSED_MSG,
+    ],
+  ])('refuses a change %s and keeps the password and the other sign-ins', async (_label, token, code, msg) => {
+    const elsewhere = tokenOf(INVESTOR)
+    const reply = await change(INVESTOR, 'stolen', token())
+    expect(reply.code).toBe(code)
+    if (msg) expect(reply.msg).toBe(msg)
+    expect(await infoWith(elsewhere)).toBe(200)
     expect((await login(INVESTOR, PASSWORD)).code).toBe(200)
   })
 
   it('refuses a password longer than the app\'s field allows', async () => {
-    expect((await change(INVESTOR, 'x'.repeat(21), tokenOf(INVESTOR))).code).toBe(400)
+    expect((await change(INVESTOR, 'x'.repeat(21), smsTokenOf(INVESTOR))).code).toBe(400)
   })
 })
 

@@ -3,9 +3,10 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { isPublicPath } from '../api/public-paths.ts'
 import { Refusal } from '../api/envelope.ts'
-import { createUser, findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
+import { createUser, findUserByPhone, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash, hashPassword, verifyPassword } from '../passwords.ts'
-import { createSession } from '../sessions.ts'
+import { endOtherSessions, endSession, openSession } from '../sessions.ts'
+import { clearWrongPasswords, countWrongPassword, forgetPasswordTries, LOCKED_MSG, passwordLocked } from './passwordTries.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
 
 /** What a 405 reply carries: why the account is blocked and until when (Unix seconds, 0 for no end). */
@@ -17,6 +18,9 @@ export interface AccountBlock {
 export const BLOCKED_MSG = '账号已被禁止使用'
 const PASSWORD_MAX = 20
 const DAY = 24 * 60 * 60
+/** How long after a sign-in by SMS code a password that is already set may be replaced. */
+export const PASSWORD_CHANGE_WINDOW_SECONDS = 10 * 60
+export const PASSWORD_CHANGE_REFUSED_MSG = '为了账号安全，请使用短信验证码重新登录后再设置新密码'
 
 /** The block in force for a user, or null when there is none or it has ended. */
 export function activeBlock(db: Db, userId: number, now = nowSeconds()): AccountBlock | null {
@@ -64,7 +68,17 @@ function isPublicRequest(ctx: EndpointContext): boolean {
 const identity = endpointByName('user_identity_update')
 if (!identity) throw new Error('shared/endpoints.ts has no user_identity_update')
 
-/** Password login and change, the role choice of a new account, and blocked accounts (405). */
+/**
+ * The token alone must not replace a password: it may be a stolen one. Setting a first password, or a
+ * new one right after proving the number by SMS code (the road of the password page), is allowed.
+ */
+function mayChangePassword(ctx: EndpointContext, user: UserRow): boolean {
+  if (!user.password_hash) return true
+  const session = ctx.session
+  return !!session && session.via === 'sms' && nowSeconds() - session.created_at <= PASSWORD_CHANGE_WINDOW_SECONDS
+}
+
+/** Password login, logout and password change, the role choice of a new account, and blocked accounts (405). */
 export const accountsModule: StandInModule = {
   name: 'accounts',
   migrations: [
@@ -91,6 +105,7 @@ export const accountsModule: StandInModule = {
       },
     },
   ],
+  onReset: forgetPasswordTries,
   // A blocked user is refused everything but the public paths; the password login answers 405 itself.
   guard(ctx) {
     if (!ctx.user || isPublicRequest(ctx)) return undefined
@@ -105,12 +120,18 @@ export const accountsModule: StandInModule = {
       handler(ctx) {
         const phone = ctx.text('phone', { required: true })
         const password = passwordParam(ctx)
+        if (passwordLocked(ctx.standIn, phone)) return ctx.fail(400, LOCKED_MSG)
         const row = findUserByPhone(ctx.db, phone)
         // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-        if (!row || !verifyPassword(password, row.password_hash)) return ctx.fail(400, '手机号或密码错误')
+        if (!row || !verifyPassword(password, row.password_hash)) {
+          countWrongPassword(ctx.standIn, phone)
+          return ctx.fail(400, '手机号或密码错误')
+        }
+        clearWrongPasswords(ctx.standIn, phone)
         const block = activeBlock(ctx.db, row.id)
         if (block) return ctx.fail(405, BLOCKED_MSG, block)
-        return ctx.standIn.userRecord(row, { token: createSession(ctx.db, row.id) })
+        const signIn = openSession(ctx.db, row.id, 'password')
+        return ctx.standIn.userRecord(row, { token: signIn.token, chatKey: signIn.chatKey })
       },
     }),
     defineEndpoint({
@@ -123,8 +144,21 @@ export const accountsModule: StandInModule = {
         // The number alone must never be enough to set someone's password.
         if (phone !== user.phone) return ctx.fail(400, '只能修改当前登录账号的密码')
         const password = passwordParam(ctx)
+        if (!mayChangePassword(ctx, user)) return ctx.fail(400, PASSWORD_CHANGE_REFUSED_MSG)
         updateUser(ctx.db, user.id, { password_hash: hashPassword(password) })
+        // Whoever else holds a sign-in of the account is out: the new password is this session's.
+        endOtherSessions(ctx.db, user.id, ctx.session)
         return ctx.ok(null, '设置成功')
+      },
+    }),
+    defineEndpoint({
+      method: 'POST',
+      path: 'user/logout',
+      // Ending a sign-in that is already over (or blocked) is no refusal: the app has left either way.
+      public: true,
+      handler(ctx) {
+        if (ctx.session) endSession(ctx.db, ctx.session.id)
+        return ctx.ok(null, '已退出登录')
       },
     }),
     defineEndpoint({

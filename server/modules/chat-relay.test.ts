@@ -7,6 +7,7 @@ import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
+import { endOtherSessions, endSession, openSession, secretHash, type SignIn } from '../sessions.ts'
 import { sendTextAs } from './chat-relay.ts'
 import { dropSeededChats } from './newsSeed.ts'
 
@@ -78,9 +79,17 @@ let url: string
 let investor: UserRow
 let company: UserRow
 const peers: Peer[] = []
+/** One sign-in per user and test: its chat key is what the app's engine connects with. */
+const signIns = new Map<number, SignIn>()
+const signInOf = (user: UserRow) => {
+  if (!signIns.has(user.id)) signIns.set(user.id, openSession(app.standIn.db, user.id, 'password'))
+  return signIns.get(user.id)!
+}
+const keyOf = (user: UserRow) => signInOf(user).chatKey
 
 async function start(db = ':memory:') {
   app = createStandIn({ dist: null, db, settings: { signPrefix: 'kpl1', signSuffix: '9zqx' } })
+  signIns.clear()
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   url = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/im`
@@ -93,7 +102,7 @@ async function start(db = ':memory:') {
 async function signIn(user: UserRow, extra: Frame = {}): Promise<Peer> {
   const peer = await Peer.open(url)
   peers.push(peer)
-  const reply = await peer.call('connect', { appKey: 'k', token: user.rongcloud_key, kickReconnectDevice: true, reconnect: false, ...extra })
+  const reply = await peer.call('connect', { appKey: 'k', token: keyOf(user), kickReconnectDevice: true, reconnect: false, ...extra })
   expect(reply).toMatchObject({ code: 0, data: { userId: String(user.id) } })
   return peer
 }
@@ -107,14 +116,37 @@ afterEach(async () => {
 })
 
 describe('IM tokens', () => {
-  it('every seeded user has its own random token, and its own record carries it', () => {
-    const rows = app.standIn.db.prepare('SELECT * FROM users').all() as UserRow[]
-    const tokens = rows.map((r) => r.rongcloud_key)
-    expect(rows.length).toBeGreaterThan(1)
-    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/)
-    expect(new Set(tokens).size).toBe(tokens.length)
-    expect(app.standIn.userRecord(investor).rongcloud_key).toBe(investor.rongcloud_key)
+  it('each sign-in has its own chat key, kept only as a hash; no user row keeps one', () => {
+    const first = openSession(app.standIn.db, investor.id)
+    const second = openSession(app.standIn.db, investor.id)
+    expect(first.chatKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(second.chatKey).not.toBe(first.chatKey)
+    const stored = app.standIn.db.prepare('SELECT chat_key_hash FROM sessions WHERE id IN (?, ?)').all(first.session.id, second.session.id)
+    expect(stored).toEqual([{ chat_key_hash: secretHash(first.chatKey) }, { chat_key_hash: secretHash(second.chatKey) }])
+    expect(app.standIn.db.prepare("SELECT COUNT(*) AS n FROM users WHERE rongcloud_key <> ''").get()).toEqual({ n: 0 })
+    expect(app.standIn.userRecord(investor)).not.toHaveProperty('rongcloud_key')
     expect(app.standIn.userCard(investor)).not.toHaveProperty('rongcloud_key')
+  })
+
+  it.each([
+    ['its sign-in ended (logout)', (s: SignIn) => endSession(app.standIn.db, s.session.id)],
+    ['the account\'s other sign-ins ended (a password change elsewhere)', (s: SignIn) => endOtherSessions(app.standIn.db, s.session.user_id, null)],
+    ['its sign-in idle for longer than the idle time', (s: SignIn) => app.standIn.db.prepare('UPDATE sessions SET last_used_at = last_used_at - 31 * 86400 WHERE id = ?').run(s.session.id)],
+  ])('a chat key is refused once %s', async (_label, end) => {
+    const signIn = signInOf(investor)
+    end(signIn)
+    const peer = await Peer.open(url)
+    peers.push(peer)
+    expect(await peer.call('connect', { token: signIn.chatKey, kickReconnectDevice: true, reconnect: false })).toMatchObject({ code: 31004 })
+  })
+
+  it('closes an open socket whose sign-in ended, and pushes nothing more to it', async () => {
+    const peer = await signIn(investor)
+    endSession(app.standIn.db, signInOf(investor).session.id)
+    sendTextAs(app.standIn, company.id, investor.id, '登出之后')
+    expect(await peer.wait((f) => f.event === 'status')).toEqual({ event: 'status', status: 5 })
+    await peer.untilClosed()
+    expect(peer.messages()).toEqual([])
   })
 
   it('a wrong token is refused and nothing else runs before a connect', async () => {
@@ -276,7 +308,7 @@ describe('one socket per user', () => {
     const current = await signIn(investor)
     const back = await Peer.open(url)
     peers.push(back)
-    const reply = await back.call('connect', { token: investor.rongcloud_key, kickReconnectDevice: true, reconnect: true })
+    const reply = await back.call('connect', { token: keyOf(investor), kickReconnectDevice: true, reconnect: true })
     expect(reply.code).toBe(31010)
     expect(back.frames[0]).toEqual({ event: 'status', status: 4 })
     await back.untilClosed()

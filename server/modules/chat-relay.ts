@@ -2,7 +2,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import type { StandIn, StandInModule } from '../module.ts'
 import { EXTRA_MAX_LENGTH, ImCode, ImMessageType, TEXT_MAX_LENGTH } from '../../shared/imProtocol.ts'
 import { hubOf, sendMessage, type SendResult } from './chat-relay/hub.ts'
-import { chatMigrations, fillMissingImTokens, userExists } from './chat-relay/store.ts'
+import { chatMigrations, userExists } from './chat-relay/store.ts'
 
 export type { SendResult } from './chat-relay/hub.ts'
 
@@ -52,12 +52,12 @@ export function sendTextAs(
 
 /**
  * The chat relay behind the app's IM engine: a WebSocket at /im speaking the engine's frame
- * protocol, with messages, conversations and the IM blacklist in the database.
+ * protocol, with messages, conversations and the IM blacklist in the database. A socket connects with
+ * the chat key of a sign-in and lives no longer than that sign-in.
  */
 export const chatRelayModule: StandInModule = {
   name: 'chat-relay',
   migrations: chatMigrations,
-  seed: [{ id: 'im-tokens', run: ({ db }) => fillMissingImTokens(db) }],
   async plugin(app, standIn) {
     const hub = hubOf(standIn, (err, what) => app.log.error({ err }, what))
     await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })

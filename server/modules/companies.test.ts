@@ -140,6 +140,9 @@ describe('POST user/update_user_info', () => {
     expect(fresh).toMatch(/^[0-9a-f]{48}$/)
     expect(fresh).not.toBe(token)
     expect((await call('GET', 'user/current_info', signed({}), fresh)).code).toBe(200)
+    // Both are tokens of one sign-in: a logout with the new one ends the old one too.
+    await call('POST', 'user/logout', {}, fresh)
+    expect([(await call('GET', 'user/current_info', signed({}), token)).code, (await call('GET', 'user/current_info', signed({}), fresh)).code]).toEqual([408, 408])
     const saved = user('13800000004')
     expect(saved).toMatchObject({ bp_step: 1, in_step: 0, company_name: '远见新能源科技有限公司' })
     expect(findCompanyById(db(), saved.com_id)?.type).toBe(2)

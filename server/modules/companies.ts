@@ -14,7 +14,7 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { createUser, parseJsonList, parseJsonObject, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { createSession } from '../sessions.ts'
+import { addSessionToken } from '../sessions.ts'
 import { isCollected } from './helpers.ts'
 import { COM_PROPERTIES_ROWS, INVESTED_COUNT_ROWS, ONBOARDING_AUM_ROWS } from '../../shared/institutionOptions.ts'
 
@@ -465,9 +465,9 @@ export const companiesModule: StandInModule = {
         const step: UserFields =
           kind === INSTITUTION ? (user.in_step === 0 ? { in_step: 1 } : {}) : user.bp_step === 0 ? { bp_step: 1 } : {}
         attachUser(ctx.db, user.id, company, { user_type: kind, nick_name: nickName, company_job: job, ...step })
-        // The financing onboarding starts a fresh session that the app sends from now on (the old one
-        // stays valid); an investor's session stays the same.
-        const token = kind === COMPANY ? createSession(ctx.db, user.id) : ctx.request.headers.token
+        // The financing onboarding hands the app a fresh token of the same sign-in (the old one stays
+        // valid, and a logout ends both); an investor's token stays the same.
+        const token = kind === COMPANY && ctx.session ? addSessionToken(ctx.db, ctx.session) : ctx.request.headers.token
         return ctx.ok({ token: typeof token === 'string' ? token : '' }, '保存成功')
       },
     }),

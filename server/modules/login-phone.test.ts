@@ -178,6 +178,31 @@ describe('GET user/login_phone_new', () => {
     expect(sessions).toEqual({ n: 0 })
   })
 
+  it('the sign-in by SMS code lets the account set a new password, where its password sign-in does not', async () => {
+    const time = String(Math.floor(Date.now() / 1000))
+    const change = async (token: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/v3/user/change',
+          headers: { 'content-type': 'application/json', token },
+          payload: { time, phone: '13800000001', password: 'brand-new', sign: computeSign(keys, [time, '13800000001', 'brand-new']) },
+        })
+      ).json()
+    const byPassword = (
+      await app.inject({
+        method: 'POST',
+        url: '/v3/user/login_account',
+        headers: { 'content-type': 'application/json' },
+        payload: { time, phone: '13800000001', password: 'kaplio123', sign: computeSign(keys, [time, '13800000001', 'kaplio123']) },
+      })
+    ).json()
+    expect((await change(byPassword.data.token)).code).toBe(400)
+    const sms = await sendSms('13800000001')
+    const bySms = (await get('user/login_phone_new', loginParams('13800000001', sms))).json()
+    expect(await change(bySms.data.token)).toMatchObject({ code: 200, msg: '设置成功' })
+  })
+
   it('uses a code once', async () => {
     const sms = await sendSms()
     await get('user/login_phone_new', loginParams(NEW_PHONE, sms))

@@ -4,7 +4,7 @@ import { CONTROL_PREFIX } from '../control.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Envelope, fail, ok } from '../api/envelope.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
-import { createSession } from '../sessions.ts'
+import { openSession } from '../sessions.ts'
 import { activeBlock, BLOCKED_MSG } from './accounts.ts'
 import { encodeJpeg } from './jpeg.ts'
 import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
@@ -179,8 +179,8 @@ export const loginPhoneModule: StandInModule = {
         // Only after the code matched, so a block cannot be probed by number alone.
         const block = activeBlock(ctx.db, row.id)
         if (block) return ctx.fail(405, BLOCKED_MSG, block)
-        const token = createSession(ctx.db, row.id)
-        const record = ctx.standIn.userRecord(row, { token })
+        const signIn = openSession(ctx.db, row.id, 'sms')
+        const record = ctx.standIn.userRecord(row, { token: signIn.token, chatKey: signIn.chatKey })
         return registered ? new Envelope(201, '注册成功', record) : ctx.ok(record, '登录成功')
       },
     }),

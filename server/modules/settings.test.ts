@@ -42,6 +42,16 @@ describe('GET user/cancel', () => {
     expect(login).toMatchObject({ code: 200, data: { phone, status: 8 } })
   })
 
+  it('ends every other sign-in of the account, and keeps the one that asked', async () => {
+    const asking = tokenOf(INVESTOR)
+    const elsewhere = tokenOf(INVESTOR)
+    const other = tokenOf(GOVERNMENT)
+    await cancel(asking)
+    const time = String(Math.floor(Date.now() / 1000))
+    const info = async (token: string) => (await callStandIn(app, 'GET', 'user/current_info', { time, sign: computeSign(keys, [time]) }, token)).code
+    expect([await info(asking), await info(elsewhere), await info(other)]).toEqual([200, 408, 200])
+  })
+
   it('answers a second request like the first', async () => {
     const token = tokenOf(INVESTOR)
     await cancel(token)

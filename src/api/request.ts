@@ -218,6 +218,18 @@ export async function directRequest(method: HttpMethod, path: string, data: ApiD
   return body
 }
 
+/**
+ * Tells the server that this sign-in is over, so its token stops working there too. Nobody waits for
+ * the reply, and none is acted on: a sign-in that is already void must not start another logout.
+ */
+export function endSignIn(): void {
+  const headers = buildHeaders()
+  if (headers.token === '') return
+  request({ url: settings.apiBaseUrl + 'user/logout', method: 'POST', header: { ...headers }, data: {} }).catch((err: unknown) =>
+    log('warn', 'api', 'user/logout', 'not sent', err),
+  )
+}
+
 /** GET with the data as query parameters. */
 export function apiGet(path: string, data?: ApiData, success?: ApiSuccess, fail?: ApiFail): void {
   send(getFlavour, path, data, success, fail)

@@ -7,6 +7,7 @@ import { createStandIn } from '../../server/app.ts'
 import { dropSeededChats } from '../../server/modules/newsSeed.ts'
 import { findUserByPhone, type UserRow } from '../../server/api/users.ts'
 import { sendTextAs } from '../../server/modules/chat-relay.ts'
+import { openSession } from '../../server/sessions.ts'
 import { setStorageSync, showModal } from '@/platform'
 import { configureIm, type ImConversation, type ImMessage } from '@/platform/im'
 import { isImConnected, ryIm, type ReceivedMessage } from './ryIm'
@@ -23,6 +24,7 @@ let url: string
 let me: UserRow
 let partner: UserRow
 let partnerId: string
+let myChatKey: string
 const service = ryIm()
 
 async function until<T>(read: () => T | undefined, what: string): Promise<T> {
@@ -50,7 +52,8 @@ beforeAll(async () => {
   partnerId = String(partner.id)
   // The seeded conversations of the messages tab would spoil the counts.
   dropSeededChats(app.standIn.db, [me.id, partner.id])
-  setStorageSync('ryToken', me.rongcloud_key)
+  myChatKey = openSession(app.standIn.db, me.id).chatKey
+  setStorageSync('ryToken', myChatKey)
   await service.ryInit()
   configureIm({ socketUrl: url })
   await service.ryConnect()
@@ -106,7 +109,7 @@ describe('the chat service over the relay', () => {
   it('shows the notice when the account signs in elsewhere', async () => {
     const other = new WebSocket(url)
     await new Promise((resolve) => other.once('open', resolve))
-    other.send(JSON.stringify({ id: 1, op: 'connect', token: me.rongcloud_key, kickReconnectDevice: true, reconnect: false }))
+    other.send(JSON.stringify({ id: 1, op: 'connect', token: myChatKey, kickReconnectDevice: true, reconnect: false }))
     await until(() => vi.mocked(showModal).mock.calls.length > 0, 'the notice')
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '下线通知' }))
     expect(isImConnected()).toBe(false)

@@ -3,7 +3,12 @@ import type { ImEngine } from '@/platform/im'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, reLaunch: vi.fn(async () => ({ ok: true, errMsg: 'reLaunch:ok' })), log: vi.fn() }
+  return {
+    ...real,
+    reLaunch: vi.fn(async () => ({ ok: true, errMsg: 'reLaunch:ok' })),
+    log: vi.fn(),
+    request: vi.fn(async () => ({ statusCode: 200, header: {}, data: { code: 408, msg: '登录状态已失效', data: null } })),
+  }
 })
 
 const engine = {
@@ -99,6 +104,27 @@ describe('exit', () => {
     release(0)
     await done
     expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('ends the sign-in on the server with the stored token, and a refusal starts no second logout', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { platform, session } = await load()
+      seedSession()
+      await session.exit()
+      expect(platform.request).toHaveBeenCalledTimes(1)
+      expect(vi.mocked(platform.request).mock.calls[0]![0]).toMatchObject({ url: expect.stringMatching(/user\/logout$/), method: 'POST', header: { token: 'abc' } })
+      vi.advanceTimersByTime(5000)
+      expect(platform.reLaunch).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('sends no logout without a stored token', async () => {
+    const { platform, session } = await load()
+    await session.exit()
+    expect(platform.request).not.toHaveBeenCalled()
   })
 
   it('keeps the platform keys (device id, push id)', async () => {

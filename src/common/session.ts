@@ -1,5 +1,6 @@
 // The session of the signed-in user lives in storage; this is its one login write and its one logout.
 import { clearStorageSync, log, reLaunch, setStorageSync } from '@/platform'
+import { endSignIn } from '@/api/request'
 import { LOGIN_PAGE } from './moves'
 import { setUpRoleTabBar } from './roleTabBar'
 
@@ -28,10 +29,12 @@ export function qbnLogin(record: LoginRecord): void {
 }
 
 /**
- * Logs out: disconnects the IM engine, empties storage but for the consent flag and opens the phone
- * login. A failed disconnect never stops the logout.
+ * Logs out: ends the sign-in on the server, disconnects the IM engine, empties storage but for the
+ * consent flag and opens the phone login. A failed disconnect never stops the logout.
  */
 export async function exit(): Promise<void> {
+  // The token is read before the storage is cleared; the logout does not wait for the server.
+  endSignIn()
   try {
     const { ryIm } = await import('@/chat/ryIm')
     const code = await ryIm().disconnect(false)

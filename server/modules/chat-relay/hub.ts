@@ -2,12 +2,14 @@ import WebSocket from 'ws'
 import type { StandIn } from '../../module.ts'
 import { ImCode, ImStatus, type ImMessage } from '../../../shared/imProtocol.ts'
 import { isBlacklisted, storeMessage } from './store.ts'
+import { sessionExists } from '../../sessions.ts'
 import { handleFrame } from './ops.ts'
 
-/** One socket; `userId` is set once its `connect` succeeded. */
+/** One socket; `userId` and the sign-in it connected with are set once its `connect` succeeded. */
 export interface Client {
   socket: WebSocket
   userId: number | null
+  sessionId: number | null
 }
 
 export interface Frame {
@@ -26,7 +28,7 @@ export class ChatHub {
   constructor(readonly standIn: StandIn) {}
 
   attach(socket: WebSocket): void {
-    const client: Client = { socket, userId: null }
+    const client: Client = { socket, userId: null, sessionId: null }
     this.clients.add(client)
     socket.on('message', (data, isBinary) => {
       try {
@@ -40,7 +42,7 @@ export class ChatHub {
   }
 
   /** Binds the client to its user; false when the user is online elsewhere and this one must yield. */
-  signIn(client: Client, userId: number, yieldToOther: boolean): boolean {
+  signIn(client: Client, userId: number, yieldToOther: boolean, sessionId: number): boolean {
     const other = this.online.get(userId)
     if (other && other !== client) {
       if (yieldToOther) return false
@@ -48,8 +50,20 @@ export class ChatHub {
       this.kick(other)
     }
     client.userId = userId
+    client.sessionId = sessionId
     this.online.set(userId, client)
     return true
+  }
+
+  /**
+   * Whether the sign-in the socket connected with still stands; a socket whose sign-in ended (logout,
+   * a password change elsewhere) is told so and closed.
+   */
+  stillSignedIn(client: Client): boolean {
+    if (client.sessionId === null || sessionExists(this.standIn.db, client.sessionId)) return true
+    this.send(client, { event: 'status', status: ImStatus.TOKEN_INCORRECT })
+    setImmediate(() => this.close(client))
+    return false
   }
 
   /** Tells the client it was signed in elsewhere and closes it. */
@@ -65,7 +79,7 @@ export class ChatHub {
 
   push(userId: number, message: ImMessage): void {
     const client = this.online.get(userId)
-    if (client) this.send(client, { event: 'message', message })
+    if (client && this.stillSignedIn(client)) this.send(client, { event: 'message', message })
   }
 
   send(client: Client, frame: Frame): void {

@@ -10,6 +10,7 @@ import {
 } from '../../../shared/imProtocol.ts'
 import { sendMessage, type ChatHub, type Client, type Frame } from './hub.ts'
 import * as store from './store.ts'
+import { sessionByChatKey } from '../../sessions.ts'
 
 interface Answer {
   code: number
@@ -160,12 +161,12 @@ const OPS: Record<string, (ctx: OpContext) => Answer> = {
 }
 
 function connect(hub: ChatHub, client: Client, frame: Frame, answer: (reply: Answer) => void): void {
-  const token = frame.token
-  const user = typeof token === 'string' && token !== '' && token.length <= 256 ? store.userIdByImToken(hub.standIn.db, token) : null
-  if (user === null) return answer({ code: ImCode.TOKEN_INCORRECT })
+  const session = sessionByChatKey(hub.standIn.db, frame.token, hub.standIn.settings.sessionIdleSeconds)
+  if (session === null) return answer({ code: ImCode.TOKEN_INCORRECT })
+  const user = session.user_id
   if (client.userId !== null) return answer(client.userId === user ? ok({ userId: String(user) }) : { code: ImCode.BAD_ARGUMENT })
   const yieldToOther = frame.reconnect === true && frame.kickReconnectDevice === true
-  if (hub.signIn(client, user, yieldToOther)) return answer(ok({ userId: String(user) }))
+  if (hub.signIn(client, user, yieldToOther, session.id)) return answer(ok({ userId: String(user) }))
   // The status push comes first: an engine that reads it stops, where a plain refusal would retry.
   hub.send(client, { event: 'status', status: ImStatus.KICKED_OFFLINE })
   answer({ code: ImCode.KICKED_OFFLINE })
@@ -188,6 +189,7 @@ export function handleFrame(hub: ChatHub, client: Client, raw: string | null): v
   try {
     if (op === 'connect') return connect(hub, client, frame, answer)
     if (client.userId === null) return answer({ code: ImCode.NOT_CONNECTED })
+    if (!hub.stillSignedIn(client)) return answer({ code: ImCode.TOKEN_INCORRECT })
     answer(OPS[op as string]!({ hub, client, frame, me: client.userId }))
   } catch (err) {
     if (err instanceof BadArgument) return answer({ code: ImCode.BAD_ARGUMENT })

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import type { Db, Migration } from '../../db.ts'
 import {
   ImSentStatus,
@@ -75,20 +74,6 @@ export const chatMigrations: Migration[] = [
     up: `CREATE UNIQUE INDEX users_rongcloud_key ON users(rongcloud_key) WHERE rongcloud_key <> ''`,
   },
 ]
-
-/** Gives a fresh random IM token to every user that has none. */
-export function fillMissingImTokens(db: Db): void {
-  const rows = db.prepare(`SELECT id FROM users WHERE rongcloud_key = ''`).all() as { id: number }[]
-  const update = db.prepare('UPDATE users SET rongcloud_key = ? WHERE id = ?')
-  for (const { id } of rows) update.run(randomBytes(16).toString('hex'), id)
-}
-
-export function userIdByImToken(db: Db, token: string): number | null {
-  const row = db.prepare(`SELECT id FROM users WHERE rongcloud_key = ? AND rongcloud_key <> ''`).get(token) as
-    | { id: number }
-    | undefined
-  return row?.id ?? null
-}
 
 export function userExists(db: Db, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)

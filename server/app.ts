@@ -36,7 +36,7 @@ export interface StandInOptions {
 }
 
 function allMigrations(modules: readonly StandInModule[]): Migration[] {
-  return modules.flatMap((m) => (m.migrations ?? []).map((step) => ({ ...step, id: `${m.name}/${step.id}` })))
+  return modules.flatMap((m) => (m.migrations ?? []).map((step) => ({ ...step, id: step.id.includes('/') ? step.id : `${m.name}/${step.id}` })))
 }
 
 const NO_BUILD_PAGE = `<!doctype html>

@@ -13,7 +13,10 @@ import type { UserRecord, UserRecordExtender, UserRow } from './api/users.ts'
  * migrations and seed steps of a later module may rely on the tables and records of earlier ones.
  */
 export interface StandInModule {
-  /** Also the namespace of its migration ids in the `migrations` table. */
+  /**
+   * Also the namespace of its migration ids in the `migrations` table. A step whose id holds a "/" keeps
+   * it whole: a step that moved here from another module keeps the id it was applied under.
+   */
   name: string
   migrations?: readonly Migration[]
   /** Runs on a brand-new database and after each reset, after the seed steps of earlier modules. */

@@ -24,7 +24,8 @@ import { supportModule } from './modules/support.ts'
 import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
-import { companiesModule } from './modules/companies.ts'
+import { companyRegistrationModule } from './modules/companyRegistration.ts'
+import { companyRecordsModule, followRecordsModule } from './records/modules.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
@@ -62,6 +63,7 @@ export const standInModules: StandInModule[] = [
   coreModule,
   launchModule,
   sessionModule,
+  followRecordsModule,
   helpersModule,
   agreementsModule,
   accountsModule,
@@ -74,7 +76,8 @@ export const standInModules: StandInModule[] = [
   detailModule,
   chatApiModule,
   governmentModule,
-  companiesModule,
+  companyRecordsModule,
+  companyRegistrationModule,
   projectRecordsModule,
   onboardingModule,
   searchModule,

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn, ROOT_DIR } from '../app.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
-import { findCompanyByName } from './companies.ts'
+import { findCompanyByName } from '../records/companies.ts'
 import { SAMPLE_CARD } from './cards.ts'
 import { callStandIn } from '../standInTestKit.ts'
 

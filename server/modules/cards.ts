@@ -12,7 +12,8 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, parseJsonObject, updateUser, type UserFields } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { storedFilePath } from './uploads.ts'
-import { actingUser, attachUser, findCompanyById, findCompanyByName } from './companies.ts'
+import { attachUser, findCompanyById, findCompanyByName } from '../records/companies.ts'
+import { actingUser } from './companyRegistration.ts'
 
 const INVESTOR = 1
 const COMPANY = 2

@@ -22,7 +22,7 @@ import { Envelope, fail, ok } from '../api/envelope.ts'
 import { createUser, findUserById, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { CONTROL_PREFIX } from '../control.ts'
-import { attachUser, findOrRegister } from './companies.ts'
+import { attachUser, findOrRegister } from '../records/companies.ts'
 
 const INVESTOR = 1
 const COMPANY = 2

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { companyRecordsModule, followRecordsModule } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
@@ -19,7 +20,7 @@ const tokens = { investor: '', company: '', member: '', government: '', publishe
 const ids = { investor: 0, company: 0, member: 0, publisher: 0 }
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, helpersModule, feedsModule, detailModule] })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, followRecordsModule, helpersModule, feedsModule, detailModule, companyRecordsModule] })
   await app.ready()
 })
 afterAll(() => app.close())

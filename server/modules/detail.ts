@@ -17,16 +17,16 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext, type SignCheck } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { computeSign, signText } from '../api/sign.ts'
-import { findUserById, type UserRecordExtender } from '../api/users.ts'
-import { isCollected } from './helpers.ts'
-import { followedInstitutions } from './mine.ts'
+import { findUserById, type UserRow } from '../api/users.ts'
+import { followed, followedRows, isFollowing, type FollowKind, type Page } from '../records/follows.ts'
+import type { CompanyRow } from '../records/companies.ts'
+import { institutionRow } from './institutions.ts'
 import { hasMembership, type IntentionRow, type ProjectRow } from './feeds.ts'
-import { institutionOf, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
+import { collectedProjectRow, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
 import { seedDetail } from './detailSeed.ts'
 
 const COMPANY = 2
 const INTENTION_OBJECT = 1
-const FUND_FOLLOW = 5
 const POST_INVESTMENT = 3
 export const LIKES_PAGE_SIZE = 10
 export const REPORT_TEXT_MAX = 500
@@ -52,9 +52,16 @@ export const COMPLAINT_REASONS: Record<1 | 2, readonly { id: number; title: stri
   ],
 }
 
-/** The `to_obj_type` a user's follow of an intention is filed under (investors and offices file them as 2). */
-export function intentionFollowType(userType: number): number {
-  return userType === 1 || userType === 3 ? 2 : 1
+/** What "收藏" lists: collected intentions and funds, and for a company also the post-investment projects it follows. */
+export function collectedKinds(user: UserRow): FollowKind[] {
+  return user.user_type === COMPANY ? ['intention', 'fund', 'project'] : ['intention', 'fund']
+}
+
+/** One page of the user's collected intention, fund and project rows, as the collected lists read them. */
+export function collectedRows(db: Db, user: UserRow, page: Page): Record<string, unknown>[] {
+  return followedRows(db, followed(db, user.id, collectedKinds(user), page)).map(({ kind, row }) =>
+    kind === 'project' ? collectedProjectRow(row as ProjectRow, findUserById(db, row.user_id)) : likedRow(row as IntentionRow, findUserById(db, row.user_id)),
+  )
 }
 
 export function hasChatted(db: Db, userId: number, objType: number, objId: number): boolean {
@@ -101,17 +108,8 @@ function reportImages(value: unknown): string[] {
   return value as string[]
 }
 
-/** The institution a user works for, on the own record and on the card others see; set fields stay. */
-const withInstitution: UserRecordExtender = (record, row) => {
-  for (const [field, value] of Object.entries(institutionOf(row))) {
-    if (record[field] === undefined) record[field] = value
-  }
-}
-
 export const detailModule: StandInModule = {
   name: 'detail',
-  userRecord: withInstitution,
-  userCard: withInstitution,
   migrations: [
     {
       id: '001-chat-starts-and-reports',
@@ -159,8 +157,8 @@ export const detailModule: StandInModule = {
         }
         // The paid gate holds however the app got here, not only behind the feed's own check.
         if (viewer.user_type === COMPANY && !own && !hasMembership(ctx.db, viewer.id)) return ctx.fail(409, MEMBERSHIP_MESSAGE)
-        return intentionDetail(row, findUserById(ctx.db, row.user_id), {
-          is_like: isCollected(ctx.db, viewer.id, row.id, intentionFollowType(viewer.user_type)) ? 1 : 0,
+        return intentionDetail(ctx.db, row, findUserById(ctx.db, row.user_id), {
+          is_like: isFollowing(ctx.db, viewer.id, 'intention', row.id) ? 1 : 0,
           is_chat: hasChatted(ctx.db, viewer.id, INTENTION_OBJECT, row.id) ? 1 : 0,
         })
       },
@@ -199,24 +197,19 @@ export const detailModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'collect/list',
-      // The liked-intentions page signs over the time alone (a fixed sign), the followed-institutions page over
-      // time, page and like_type.
-      sign: signedOver([], ['time', 'page']),
+      // The collected-intentions page signs over no value, the plan-exchange list over the time (its "1"
+      // is the last value), the followed-institutions page over the time and the page.
+      sign: signedOver([], ['time'], ['time', 'page']),
       handler(ctx) {
         const user = ctx.requireUser()
         const likeType = ctx.int('like_type', { required: true })
         const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
-        if (likeType === 1) return followedInstitutions(ctx.db, user.id, page)
+        const rows = { limit: LIKES_PAGE_SIZE, offset: (page - 1) * LIKES_PAGE_SIZE }
+        if (likeType === 1) {
+          return followedRows(ctx.db, followed(ctx.db, user.id, ['institution'], rows)).map(({ row }) => ({ id: row.id, ...institutionRow(ctx.db, row as CompanyRow) }))
+        }
         if (likeType !== 2) return ctx.fail(400, '参数无效：like_type')
-        const rows = ctx.db
-          .prepare(
-            `SELECT i.* FROM collects c JOIN intentions i ON i.id = c.to_obj_id
-             WHERE c.user_id = ? AND i.status = 1
-               AND ((c.to_obj_type = ? AND i.type <> 2) OR (c.to_obj_type = ? AND i.type = 2))
-             ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(user.id, intentionFollowType(user.user_type), FUND_FOLLOW, LIKES_PAGE_SIZE, (page - 1) * LIKES_PAGE_SIZE) as IntentionRow[]
-        return rows.map((row) => likedRow(row, findUserById(ctx.db, row.user_id)))
+        return collectedRows(ctx.db, user, rows)
       },
     }),
     defineEndpoint({

@@ -1,34 +1,10 @@
 // How intentions and projects read on the detail page, the person pages and the liked list.
+import type { Db } from '../db.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
+import { employerFields } from '../records/companies.ts'
 import { intentionKindOut, tagsOf, type IntentionRow, type ProjectRow } from './feeds.ts'
 
 const GOVERNMENT = 3
-
-/** The institution a publisher works for, kept under `institution` of the user's extra fields. */
-export interface InstitutionInfo {
-  logo: string
-  scale: string
-  /** 1 万, else 亿. */
-  num_type: number
-  /** 1 元, else 美元. */
-  scale_type: number
-  people_scale: string
-}
-
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback)
-const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback)
-
-export function institutionOf(owner: UserRow | null, intentionExtra: Record<string, unknown> = {}): InstitutionInfo {
-  const own = parseJsonObject(owner?.extra).institution
-  const inst = own && typeof own === 'object' && !Array.isArray(own) ? (own as Record<string, unknown>) : {}
-  return {
-    logo: textOr(inst.logo, textOr(intentionExtra.logo, '')),
-    scale: textOr(inst.scale, textOr(intentionExtra.scale, '')),
-    num_type: numberOr(inst.num_type, 1),
-    scale_type: numberOr(inst.scale_type, 1),
-    people_scale: textOr(inst.people_scale, ''),
-  }
-}
 
 function ownerFields(owner: UserRow | null) {
   return {
@@ -43,6 +19,7 @@ function ownerFields(owner: UserRow | null) {
 
 /** GET "investment/single": the intention, its publisher and the publisher's institution. */
 export function intentionDetail(
+  db: Db,
   row: IntentionRow,
   owner: UserRow | null,
   viewerFlags: { is_like: number; is_chat: number },
@@ -60,7 +37,7 @@ export function intentionDetail(
     ...ownerFields(owner),
     com_id: owner?.com_id ?? 0,
     name: owner?.company_name ?? '',
-    ...institutionOf(owner, extra),
+    ...(owner ? employerFields(db, owner) : {}),
     ...viewerFlags,
   }
 }
@@ -91,6 +68,26 @@ export function intentionListRow(row: IntentionRow): Record<string, unknown> {
 /** A row of the liked-intentions list: the intention with its publisher. */
 export function likedRow(row: IntentionRow, owner: UserRow | null): Record<string, unknown> {
   return { ...intentionListRow(row), tags: tagsOf(row.tags), ...ownerFields(owner) }
+}
+
+/** A followed post-investment project in a list of collected intentions (`type` 3 opens its preview). */
+export function collectedProjectRow(row: ProjectRow, owner: UserRow | null): Record<string, unknown> {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    type: 3,
+    title: row.name,
+    money_min: row.money,
+    money_max: row.money_max || row.money,
+    money_unit: row.money_unit,
+    proportion_min: row.proportion,
+    proportion_max: row.proportion,
+    stage_min: row.finance_stage,
+    stage_max: row.finance_stage,
+    tags: tagsOf(row.tags),
+    created_at: row.created_at,
+    ...ownerFields(owner),
+  }
 }
 
 /** A row of GET "after_investment/user_list". */

@@ -1,23 +1,15 @@
-// Demo data of the detail pages: the publishers' institutions, intentions published in 亿, a company
-// with a membership (it may open intentions and start chats).
+// Demo data of the detail pages: intentions published in 亿, a company with a membership (it may open
+// intentions and start chats).
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
-import { createUser, findUserByPhone, patchUserExtra } from '../api/users.ts'
+import { createUser, findUserByPhone } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { setMembership } from './feeds.ts'
-import { industryTitle } from './feedsSeed.ts'
-import type { InstitutionInfo } from './detailRecords.ts'
+import { industryTitle } from '../records/industries.ts'
 
 export const MEMBER_COMPANY_PHONE = '13800000071'
 /** The publisher of the 亿 intentions. */
 export const BILLION_PUBLISHER_PHONE = '13920020002'
-
-const INSTITUTIONS: [string | null, InstitutionInfo][] = [
-  [null, { logo: '/oss/system/organization.png', scale: '50', num_type: 2, scale_type: 1, people_scale: '20-99人' }],
-  ['13920020001', { logo: '', scale: '8000', num_type: 1, scale_type: 1, people_scale: '0-20人' }],
-  ['13920020002', { logo: '/oss/system/logoicon.png', scale: '3', num_type: 2, scale_type: 2, people_scale: '100-499人' }],
-  ['13920020003', { logo: '', scale: '', num_type: 1, scale_type: 1, people_scale: '' }],
-]
 
 // One under 10亿 ("1-5亿") and one reaching it ("1-10亿以上").
 const BILLION_INTENTIONS = [
@@ -47,11 +39,6 @@ function insertBillionIntention(db: Db, userId: number, fields: (typeof BILLION_
 
 export function seedDetail(ctx: SeedContext): void {
   const { db, users, settings } = ctx
-  for (const [phone, institution] of INSTITUTIONS) {
-    const id = phone === null ? users.investor : findUserByPhone(db, phone)?.id
-    if (id) patchUserExtra(db, id, { institution })
-  }
-
   const now = nowSeconds()
   const publisher = findUserByPhone(db, BILLION_PUBLISHER_PHONE)?.id ?? users.investor
   BILLION_INTENTIONS.forEach((fields, i) => insertBillionIntention(db, publisher, fields, now - (i + 1) * 1800))

@@ -41,7 +41,8 @@ import {
   termCondition,
   wholeCondition,
 } from './feedsFilter.ts'
-import { INDUSTRY_TREE, seedFeeds } from './feedsSeed.ts'
+import { seedFeeds } from './feedsSeed.ts'
+import { INDUSTRY_TREE } from '../records/industries.ts'
 
 /**
  * The kind an intention carries in replies: only a government fund is marked (2). An investor's
@@ -50,8 +51,6 @@ import { INDUSTRY_TREE, seedFeeds } from './feedsSeed.ts'
 export function intentionKindOut(type: number): number {
   return type === 2 ? 2 : 0
 }
-
-export { INDUSTRY_TREE } from './feedsSeed.ts'
 
 export const FEED_PAGE_SIZE = 10
 const MAX_LIMIT = 50

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { parseJsonObject } from '../api/users.ts'
 import { useStandIn } from '../standInTestKit.ts'
-import { findCompanyById } from './companies.ts'
+import { findCompanyById } from '../records/companies.ts'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
@@ -65,7 +64,7 @@ describe('company/investment', () => {
     expect((await call('POST', 'company/investment', { id, scale: '800', scale_type: 2, num_type: 2 }, INVESTOR)).code).toBe(200)
     const row = findCompanyById(app.standIn.db, id)!
     expect(row.scale).toBe('800')
-    expect(parseJsonObject(row.extra)).toMatchObject({ scale_type: 2, num_type: 2 })
+    expect(row).toMatchObject({ scale_type: 2, num_type: 2 })
     expect((await call('POST', 'company/investment', { id, scale: '' }, INVESTOR)).code).toBe(400)
     expect((await call('POST', 'company/investment', { id: user(COMPANY).com_id, scale: '1' }, COMPANY)).code).toBe(400)
   })

@@ -1,14 +1,13 @@
 /**
- * A company homepage's financing events (`company/case`), kept in the record's `extra` under `cases`
- * beside the institutions' cases so one id space covers both, and an institution's fund size
+ * A company homepage's financing events (`company/case`), the record's `cases` list (an institution's
+ * holds its investment cases, so one id space covers both), and an institution's fund size
  * (`company/investment`).
  */
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { parseJsonObject } from '../api/users.ts'
 import { Refusal } from '../api/envelope.ts'
-import { INSTITUTION, findCompanyById, updateCompany, type CompanyRow } from './companies.ts'
-import { entriesOf, nextId, ownEntry, ownRecord, saveEntries } from './homeProductsCases.ts'
+import { INSTITUTION, entriesOf, findCompanyById, mayEdit, nextEntryId, updateCompany, type CompanyRow } from '../records/companies.ts'
+import { ownEntry, ownRecord, saveEntries } from './homeProductsCases.ts'
 
 const LIST = 'cases'
 const ID_SPACE = ['cases', 'exit_cases'] as const
@@ -96,7 +95,7 @@ const addEvent = defineEndpoint({
   handler(ctx) {
     const row = ownRecord(ctx, ctx.requireUser())
     companyOnly(row)
-    const event = { id: nextId(ctx.db, ID_SPACE), com_id: row.id, ...eventFields(ctx) }
+    const event = { id: nextEntryId(ctx.db, ID_SPACE), com_id: row.id, ...eventFields(ctx) }
     saveEntries(ctx.db, row, { [LIST]: [...entriesOf(row, LIST), event] })
     return ctx.ok({ id: event.id }, '添加成功')
   },
@@ -132,13 +131,13 @@ const fundSize = defineEndpoint({
   handler(ctx) {
     const user = ctx.requireUser()
     const row = findCompanyById(ctx.db, ctx.int('id', { required: true }))
-    if (!row || !(row.id === user.com_id || row.user_id === user.id)) throw new Refusal(400, '只能修改您自己的主页')
+    if (!row || !mayEdit(user, row)) throw new Refusal(400, '只能修改您自己的主页')
     if (row.type !== INSTITUTION) throw new Refusal(400, '仅机构可设置资金规模')
     const scale = digitsOf(ctx, 'scale', MONEY_MAX, '资金规模')
     if (scale === '') throw new Refusal(400, '请完善金额信息')
     const scale_type = codeOf(ctx, 'scale_type', [1, 2]) || 1
     const num_type = codeOf(ctx, 'num_type', [1, 2]) || 1
-    updateCompany(ctx.db, row.id, { scale, extra: { ...parseJsonObject(row.extra), scale_type, num_type } })
+    updateCompany(ctx.db, row.id, { scale, scale_type, num_type })
     return ctx.ok(null, '保存成功')
   },
 })

@@ -17,9 +17,8 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { regionTree, type RegionNode } from './agreements.ts'
-import { industryTitle } from './feedsSeed.ts'
-import { isSubcategory } from './industry.ts'
-import { attachUser, findCompanyByName } from './companies.ts'
+import { industryTitle, isSubcategory } from '../records/industries.ts'
+import { attachUser, findCompanyByName } from '../records/companies.ts'
 import { feeOffer, markOpeningDue } from './orders.ts'
 
 const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }

@@ -15,14 +15,15 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { INDUSTRY_TREE, type IntentionRow } from './feeds.ts'
+import type { IntentionRow } from './feeds.ts'
+import { INDUSTRY_TREE } from '../records/industries.ts'
+import { isFollowing } from '../records/follows.ts'
 import { GOVERNMENT, ListingStatus, officeOf, pageOf } from './govProjects.ts'
 import { regionTree, type RegionNode } from './agreements.ts'
 import { ROUND_CODES, TERM_CODES, storedAmounts } from './first-intention.ts'
 import { hasChatted } from './detail.ts'
 
 const FUND = 2
-const FUND_COLLECT = 5
 const FUND_CHAT = 4
 const TITLE_MAX = 10
 const CONTENTS_MAX = 5000
@@ -213,7 +214,7 @@ export function officeFunds(ctx: EndpointContext): Record<string, unknown>[] {
 function detailOf(db: Db, row: FundRow, viewer: UserRow): Record<string, unknown> {
   const owner = findUserById(db, row.user_id)
   const office = officeOf(db, row.user_id)
-  const liked = db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND to_obj_id = ? AND to_obj_type = ?').get(viewer.id, row.id, FUND_COLLECT)
+  const liked = isFollowing(db, viewer.id, 'fund', row.id)
   return {
     id: row.id,
     user_id: row.user_id,

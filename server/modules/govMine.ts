@@ -2,23 +2,21 @@
  * The government personal centre: its two counters, the projects and the intentions or funds the user
  * collected or chatted about, and a person's own project and fund listings for the personal home.
  *
- * Collects live in the helpers module's `collects` (projects under `to_obj_type` 6, intentions under 2 and
- * funds under 5), chats in the detail module's `chat_starts` (`to_obj_type` 2 a plan, 3 a government
- * project, 1 an intention, 4 a fund).
+ * Follows are the follow records' own (server/records/follows.ts), chats the detail module's `chat_starts`
+ * (`to_obj_type` 2 a plan, 3 a government project, 1 an intention, 4 a fund).
  */
 import { nowSeconds, type Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { findUserById, patchUserExtra } from '../api/users.ts'
+import { findUserById, patchUserExtra, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow, type IntentionRow, type ProjectRow } from './feeds.ts'
 import { GOV_PROJECT, GOVERNMENT, ListingStatus, openOfficeProjects } from './govProjects.ts'
 import { likedRow } from './detailRecords.ts'
-import { intentionFollowType } from './detail.ts'
+import { collectedKinds } from './detail.ts'
+import { followAs, followed, followedCount, followedRows } from '../records/follows.ts'
 import { officeFunds } from './govFunds.ts'
 
-const PROJECT_COLLECT = 6
-const FUND_COLLECT = 5
 const CHAT_PLAN = 2
 const CHAT_GOV_PROJECT = 3
 const CHAT_INTENTION = 1
@@ -43,16 +41,12 @@ function investorRow(db: Db, row: IntentionRow & { district?: string }): Record<
   return { ...likedRow(row, owner), type: row.type === FUND ? FUND : 0, name: owner?.company_name ?? '', simple_name: owner?.simple_name ?? '', district: row.district ?? '' }
 }
 
-const likedProjects = (db: Db, userId: number, limit: number, offset: number) =>
-  db
-    .prepare(
-      `SELECT p.* FROM collects c JOIN projects p ON p.id = c.to_obj_id
-       WHERE c.user_id = ? AND c.to_obj_type = ? AND ${LISTED}
-       ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, PROJECT_COLLECT, limit, offset) as ProjectRow[]
+/** What "感兴趣的项目" lists: the plans and post-investment projects the user follows. */
+export const likedProjectKinds = ['plan', 'project'] as const
+export const likedProjects = (db: Db, userId: number, limit: number, offset: number) =>
+  followedRows(db, followed(db, userId, likedProjectKinds, { limit, offset })).map(({ row }) => row as ProjectRow)
 
-const chattedProjects = (db: Db, userId: number, limit: number, offset: number) =>
+export const chattedProjects = (db: Db, userId: number, limit: number, offset: number) =>
   db
     .prepare(
       `SELECT p.* FROM chat_starts s JOIN projects p ON p.id = s.to_obj_id
@@ -62,7 +56,7 @@ const chattedProjects = (db: Db, userId: number, limit: number, offset: number) 
     )
     .all(userId, CHAT_PLAN, CHAT_GOV_PROJECT, limit, offset) as ProjectRow[]
 
-const chattedIntentions = (db: Db, userId: number, limit: number, offset: number) =>
+export const chattedIntentions = (db: Db, userId: number, limit: number, offset: number) =>
   db
     .prepare(
       `SELECT i.* FROM chat_starts s JOIN intentions i ON i.id = s.to_obj_id
@@ -72,26 +66,12 @@ const chattedIntentions = (db: Db, userId: number, limit: number, offset: number
     .all(userId, CHAT_INTENTION, CHAT_FUND, limit, offset) as IntentionRow[]
 
 const countOf = (db: Db, sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n)
+const ALL = -1
 
-/** The counters above "沟通过" and "收藏": the listed records behind each of the two lists. */
-export function govHomeCounters(db: Db, userId: number): { chat_num: number; like_num: number } {
-  const chats = countOf(
-    db,
-    `SELECT COUNT(*) AS n FROM chat_starts s WHERE s.user_id = ? AND (
-       (s.to_obj_type IN (?, ?) AND EXISTS (SELECT 1 FROM projects p WHERE p.id = s.to_obj_id AND ${LISTED}
-         AND ((s.to_obj_type = ? AND p.type <> ${GOV_PROJECT}) OR (s.to_obj_type = ? AND p.type = ${GOV_PROJECT}))))
-       OR (s.to_obj_type IN (?, ?) AND EXISTS (SELECT 1 FROM intentions i WHERE i.id = s.to_obj_id AND i.status = 1
-         AND ((s.to_obj_type = ? AND i.type <> ${FUND}) OR (s.to_obj_type = ? AND i.type = ${FUND})))))`,
-    userId, CHAT_PLAN, CHAT_GOV_PROJECT, CHAT_PLAN, CHAT_GOV_PROJECT, CHAT_INTENTION, CHAT_FUND, CHAT_INTENTION, CHAT_FUND,
-  )
-  const likes = countOf(
-    db,
-    `SELECT COUNT(*) AS n FROM collects c WHERE c.user_id = ? AND (
-       (c.to_obj_type = ? AND EXISTS (SELECT 1 FROM projects p WHERE p.id = c.to_obj_id AND ${LISTED}))
-       OR (c.to_obj_type IN (?, ?) AND EXISTS (SELECT 1 FROM intentions i WHERE i.id = c.to_obj_id AND i.status = 1
-         AND ((c.to_obj_type = ? AND i.type <> ${FUND}) OR (c.to_obj_type = ? AND i.type = ${FUND})))))`,
-    userId, PROJECT_COLLECT, intentionFollowType(GOVERNMENT), FUND_COLLECT, intentionFollowType(GOVERNMENT), FUND_COLLECT,
-  )
+/** The counters above "沟通过" and "收藏": the lengths of the two tabs of each list they open. */
+export function govHomeCounters(db: Db, user: UserRow): { chat_num: number; like_num: number } {
+  const chats = chattedProjects(db, user.id, ALL, 0).length + chattedIntentions(db, user.id, ALL, 0).length
+  const likes = followedCount(db, user.id, likedProjectKinds) + followedCount(db, user.id, collectedKinds(user))
   return { chat_num: chats, like_num: likes }
 }
 
@@ -132,13 +112,12 @@ function seedGovMine({ db, users }: SeedContext): void {
   const projects = pick<ProjectRow>('SELECT * FROM projects WHERE type = 1 AND status = 1 AND user_id <> ? ORDER BY id LIMIT 3', gov)
   const intentions = pick<IntentionRow>(`SELECT * FROM intentions WHERE type <> ${FUND} AND status = 1 ORDER BY id LIMIT 2`)
   const funds = pick<IntentionRow>(`SELECT * FROM intentions WHERE type = ${FUND} AND status = 1 AND user_id <> ? ORDER BY id LIMIT 1`, gov)
-  const collect = db.prepare('INSERT OR IGNORE INTO collects (user_id, to_obj_id, to_obj_user_id, to_obj_type, created_at) VALUES (?, ?, ?, ?, ?)')
   const chat = db.prepare(
     `INSERT OR IGNORE INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)`,
   )
-  projects.forEach((p, i) => collect.run(gov, p.id, p.user_id, PROJECT_COLLECT, now - i))
-  intentions.forEach((row, i) => collect.run(gov, row.id, row.user_id, intentionFollowType(GOVERNMENT), now - i))
-  funds.forEach((row) => collect.run(gov, row.id, row.user_id, FUND_COLLECT, now))
+  projects.forEach((p, i) => followAs(db, gov, 'plan', p.id, p.user_id, now - i))
+  intentions.forEach((row, i) => followAs(db, gov, 'intention', row.id, row.user_id, now - i))
+  funds.forEach((row) => followAs(db, gov, 'fund', row.id, row.user_id, now))
   projects.slice(0, 2).forEach((p, i) => chat.run(gov, p.user_id, CHAT_PLAN, p.id, now - i, now - i))
   intentions.slice(0, 1).forEach((row) => chat.run(gov, row.user_id, CHAT_INTENTION, row.id, now, now))
   funds.forEach((row) => chat.run(gov, row.user_id, CHAT_FUND, row.id, now, now))

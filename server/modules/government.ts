@@ -33,7 +33,7 @@ export const governmentModule: StandInModule = {
           icon: user.icon,
           nick_name: user.nick_name,
           company_job: user.company_job,
-          ...govHomeCounters(ctx.db, user.id),
+          ...govHomeCounters(ctx.db, user),
         })
       },
     }),

@@ -6,7 +6,9 @@ import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { ENDPOINTS } from '../../shared/endpoints.ts'
-import { compareVersions, isCollected, setHomeCounters } from './helpers.ts'
+import { compareVersions } from './helpers.ts'
+import { isFollowing } from '../records/follows.ts'
+import { findCompanyByName } from '../records/companies.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const signed = `time=1700000000&sign=${computeSign(keys, ['1700000000'])}`
@@ -37,35 +39,6 @@ it('answers at the paths the app\'s wrappers use', () => {
   }
 })
 
-describe('user/home', () => {
-  // The stored counters plus the conversations the chat keeps for the user.
-  const conversations = (id: number) =>
-    (app.standIn.db.prepare('SELECT COUNT(*) AS n FROM im_conversations WHERE owner_id = ?').get(id) as { n: number }).n
-
-  it('answers the counters and person of the token\'s user', async () => {
-    const body = (await get(`/v3/user/home?${signed}`, tokens.company)).json()
-    expect(body).toMatchObject({
-      code: 200,
-      // like_num: the three institutions the seeded company follows.
-      data: { chat_num: 2 + conversations(ids.company!), bp_num: 4, like_num: 3, status: 1, pro_num: 0, after_num: 0, nick_name: '林晓', simple_name: '云帆智能', company_job: '创始人兼CEO' },
-    })
-    expect(body.data).toHaveProperty('icon')
-  })
-
-  it('counts the user\'s collects and takes counters other areas set', async () => {
-    await post('collect/add', { to_obj_id: 5, to_obj_user_id: ids.company, to_obj_type: 2 }, tokens.investor)
-    setHomeCounters(app.standIn.db, ids.investor!, { chat_num: 11 })
-    expect((await get(`/v3/user/home?${signed}`, tokens.investor)).json().data).toMatchObject({ like_num: 1, chat_num: 11 + conversations(ids.investor!) })
-  })
-
-  it.each([
-    ['without a session', `/v3/user/home?${signed}`, undefined, 408],
-    ['with a bad sign', '/v3/user/home?time=1700000000&sign=abc', 'investor', 400],
-  ])('refuses a request %s', async (_label, url, who, code) => {
-    expect((await get(url, who ? tokens[who] : undefined)).json().code).toBe(code)
-  })
-})
-
 describe('version/check', () => {
   const check = (version: string, type = 1) => get(`/v3/version/check?${signed}&version=${version}&type=${type}`)
 
@@ -92,17 +65,22 @@ describe('version/check', () => {
 })
 
 describe('collect/add and collect/cancel', () => {
-  const target = () => ({ to_obj_id: 42, to_obj_user_id: ids.company, to_obj_type: 6 })
+  const institution = () => findCompanyByName(app.standIn.db, 'Blue Harbor Capital 蓝港资本管理有限公司')!
+  const target = () => ({ to_obj_id: institution().id, to_obj_user_id: institution().user_id, to_obj_type: 6 })
+  const follows = (who: 'investor' | 'company') => isFollowing(app.standIn.db, ids[who]!, 'institution', institution().id)
 
   it('keeps a collect per user until it is cancelled', async () => {
     expect((await post('collect/add', target(), tokens.investor)).json()).toMatchObject({ code: 200 })
-    expect(isCollected(app.standIn.db, ids.investor!, 42, 6)).toBe(true)
-    expect(isCollected(app.standIn.db, ids.company!, 42, 6)).toBe(false)
+    expect([follows('investor'), follows('company')]).toEqual([true, false])
     expect((await post('collect/add', target(), tokens.investor)).json()).toMatchObject({ code: 400, msg: '已收藏，请勿重复操作' })
 
     expect((await post('collect/cancel', target(), tokens.investor)).json()).toMatchObject({ code: 200 })
-    expect(isCollected(app.standIn.db, ids.investor!, 42, 6)).toBe(false)
+    expect(follows('investor')).toBe(false)
     expect((await post('collect/cancel', target(), tokens.investor)).json()).toMatchObject({ code: 400, msg: '尚未收藏' })
+  })
+
+  it('refuses an object that does not exist', async () => {
+    expect((await post('collect/add', { to_obj_id: 999999, to_obj_user_id: ids.company, to_obj_type: 2 }, tokens.investor)).json()).toMatchObject({ code: 400 })
   })
 
   it.each<[string, unknown, number]>([

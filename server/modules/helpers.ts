@@ -3,20 +3,11 @@ import { readFile } from 'node:fs/promises'
 import { resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-
-/** Counters of the personal centre that other areas own; `like_num` is counted from `collects`. */
-export interface HomeCounters {
-  chat_num: number
-  bp_num: number
-  pro_num: number
-  after_num: number
-  /** The attachment plan: 0 not uploaded, 1 uploaded. */
-  status: number
-}
+import { follow, resolveKind, unfollow, type FollowTarget } from '../records/follows.ts'
 
 /** The newest app version for one platform type (1 Android and others, 2 iOS). */
 export interface LatestVersion {
@@ -29,60 +20,6 @@ export interface LatestVersion {
 }
 
 export const INSTALLED_VERSION = '8.2.9'
-
-const COUNTER_FIELDS = ['chat_num', 'bp_num', 'pro_num', 'after_num', 'status'] as const
-
-export function setHomeCounters(db: Db, userId: number, patch: Partial<HomeCounters>): void {
-  db.prepare('INSERT OR IGNORE INTO user_home_counters (user_id) VALUES (?)').run(userId)
-  for (const field of COUNTER_FIELDS) {
-    const value = patch[field]
-    // Field names come from the closed list above, never from a request.
-    if (value !== undefined) db.prepare(`UPDATE user_home_counters SET ${field} = ? WHERE user_id = ?`).run(value, userId)
-  }
-}
-
-export function homeCounters(db: Db, userId: number): HomeCounters {
-  const row = db.prepare(`SELECT ${COUNTER_FIELDS.join(', ')} FROM user_home_counters WHERE user_id = ?`).get(userId) as
-    | HomeCounters
-    | undefined
-  return row ?? { chat_num: 0, bp_num: 0, pro_num: 0, after_num: 0, status: 0 }
-}
-
-export function isCollected(db: Db, userId: number, objId: number, objType: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM collects WHERE user_id = ? AND to_obj_id = ? AND to_obj_type = ?')
-    .get(userId, objId, objType)
-}
-
-function hasTable(db: Db, name: string): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
-}
-
-/**
- * What the personal centre counts on top of the stored counters: the user's conversations and the plans
- * the user handed over in chats. Areas that are not part of this stand-in count nothing.
- */
-export function liveCounts(db: Db, userId: number): { chats: number; plansSent: number } {
-  const chats = hasTable(db, 'im_conversations')
-    ? (db.prepare('SELECT COUNT(*) AS n FROM im_conversations WHERE owner_id = ?').get(userId) as { n: number }).n
-    : 0
-  const plansSent =
-    hasTable(db, 'chat_exchanges') && hasTable(db, 'chat_plan_files')
-      ? (
-          db
-            .prepare(
-              `SELECT COUNT(*) AS n FROM chat_exchanges e JOIN chat_plan_files f ON f.id = e.plan_id
-               WHERE e.kind = 'bp' AND e.status = 1 AND f.user_id = ?`,
-            )
-            .get(userId) as { n: number }
-        ).n
-      : 0
-  return { chats, plansSent }
-}
-
-export function collectCount(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM collects WHERE user_id = ?').get(userId) as { n: number }).n
-}
 
 export function setLatestVersion(db: Db, type: 1 | 2, info: LatestVersion): void {
   db.prepare(
@@ -113,7 +50,7 @@ export function compareVersions(a: string, b: string): number | null {
   return 0
 }
 
-function collectTarget(ctx: EndpointContext) {
+function collectTarget(ctx: EndpointContext): FollowTarget {
   const toObjId = ctx.int('to_obj_id', { required: true })
   const toObjUserId = ctx.int('to_obj_user_id')
   const toObjType = ctx.int('to_obj_type', { required: true })
@@ -148,24 +85,10 @@ function servePictures(app: FastifyInstance, prefix: string, dir: string): void 
   })
 }
 
-/** The personal-centre counters, the version check, follows and collects, and the app's stored pictures. */
+/** The version check, follows and collects, and the app's stored pictures. */
 export const helpersModule: StandInModule = {
   name: 'helpers',
   migrations: [
-    {
-      id: '001-collects',
-      up: `
-        CREATE TABLE collects (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          to_obj_id INTEGER NOT NULL,
-          to_obj_user_id INTEGER NOT NULL DEFAULT 0,
-          to_obj_type INTEGER NOT NULL,
-          created_at INTEGER NOT NULL,
-          UNIQUE (user_id, to_obj_id, to_obj_type)
-        )
-      `,
-    },
     {
       id: '002-user-home-counters',
       up: `
@@ -192,14 +115,13 @@ export const helpersModule: StandInModule = {
         )
       `,
     },
+    // The personal centre counts its lists as they are (mine.ts); nothing keeps counts of its own.
+    { id: '004-no-stored-counters', up: 'DROP TABLE user_home_counters' },
   ],
   seed: [
     {
-      id: 'helpers-counters-and-versions',
-      run({ db, users }) {
-        setHomeCounters(db, users.investor, { chat_num: 3, pro_num: 2, after_num: 1 })
-        setHomeCounters(db, users.company, { chat_num: 2, bp_num: 4, status: 1 })
-        setHomeCounters(db, users.government, { chat_num: 1, pro_num: 1 })
+      id: 'helpers-versions',
+      run({ db }) {
         // The installed build is the newest, so no update is offered unless a test scripts one.
         const current = { version: INSTALLED_VERSION, url: '', content: '', must_up: 0, sha256: '' }
         setLatestVersion(db, 1, current)
@@ -208,26 +130,6 @@ export const helpersModule: StandInModule = {
     },
   ],
   endpoints: [
-    defineEndpoint({
-      method: 'GET',
-      path: 'user/home',
-      sign: ['time'],
-      handler(ctx) {
-        const user = ctx.requireUser()
-        const stored = homeCounters(ctx.db, user.id)
-        const live = liveCounts(ctx.db, user.id)
-        return {
-          ...stored,
-          chat_num: stored.chat_num + live.chats,
-          bp_num: stored.bp_num + live.plansSent,
-          like_num: collectCount(ctx.db, user.id),
-          nick_name: user.nick_name,
-          icon: user.icon,
-          simple_name: user.simple_name,
-          company_job: user.company_job,
-        }
-      },
-    }),
     defineEndpoint({
       method: 'GET',
       path: 'version/check',
@@ -249,12 +151,9 @@ export const helpersModule: StandInModule = {
       path: 'collect/add',
       handler(ctx) {
         const user = ctx.requireUser()
-        const { toObjId, toObjUserId, toObjType } = collectTarget(ctx)
-        if (isCollected(ctx.db, user.id, toObjId, toObjType)) return ctx.fail(400, '已收藏，请勿重复操作')
-        ctx.db
-          .prepare('INSERT INTO collects (user_id, to_obj_id, to_obj_user_id, to_obj_type, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(user.id, toObjId, toObjUserId, toObjType, nowSeconds())
-        return ctx.ok(null, '收藏成功')
+        const target = collectTarget(ctx)
+        if (!resolveKind(ctx.db, target)) return ctx.fail(400, '收藏的内容不存在')
+        return follow(ctx.db, user.id, target) ? ctx.ok(null, '收藏成功') : ctx.fail(400, '已收藏，请勿重复操作')
       },
     }),
     defineEndpoint({
@@ -262,11 +161,7 @@ export const helpersModule: StandInModule = {
       path: 'collect/cancel',
       handler(ctx) {
         const user = ctx.requireUser()
-        const { toObjId, toObjType } = collectTarget(ctx)
-        const { changes } = ctx.db
-          .prepare('DELETE FROM collects WHERE user_id = ? AND to_obj_id = ? AND to_obj_type = ?')
-          .run(user.id, toObjId, toObjType)
-        return changes > 0 ? ctx.ok(null, '取消成功') : ctx.fail(400, '尚未收藏')
+        return unfollow(ctx.db, user.id, collectTarget(ctx)) ? ctx.ok(null, '取消成功') : ctx.fail(400, '尚未收藏')
       },
     }),
   ],

@@ -14,6 +14,7 @@ import { defineEndpoint } from '../api/registry.ts'
 import { createUser, findUserById, parseJsonObject, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { tagsOf, type IntentionRow } from './feeds.ts'
+import { employerFields } from '../records/companies.ts'
 
 const INVESTOR = 1
 const INTENTION_OPEN = 1
@@ -25,8 +26,9 @@ const POST_INVESTMENT = 3
 export const CARD_FIELDS = ['name', 'icon', 'nick_name', 'sex', 'email', 'com_id', 'company_job'] as const
 
 /** What the intention editor loads: the intention with its publisher and the reviewer's remarks. */
-export function intentionRecord(row: IntentionRow, owner: UserRow | null): Record<string, unknown> {
+export function intentionRecord(db: Db, row: IntentionRow, owner: UserRow | null): Record<string, unknown> {
   const extra = parseJsonObject(row.extra)
+  const employer = owner ? employerFields(db, owner) : {}
   return {
     ...extra,
     id: row.id,
@@ -52,9 +54,9 @@ export function intentionRecord(row: IntentionRow, owner: UserRow | null): Recor
     icon: owner?.icon ?? '',
     nick_name: owner?.nick_name ?? '',
     company_job: owner?.company_job ?? '',
-    logo: typeof extra.logo === 'string' ? extra.logo : '',
+    logo: typeof employer.logo === 'string' ? employer.logo : '',
     name: owner?.company_name ?? '',
-    scale: typeof extra.scale === 'string' ? extra.scale : '',
+    scale: typeof employer.scale === 'string' ? employer.scale : '',
     error: Array.isArray(extra.error) ? extra.error : [],
     // What the older detail page shows besides.
     tags: tagsOf(row.tags),
@@ -273,7 +275,7 @@ export const homeModule: StandInModule = {
         if (ctx.has('project_status')) {
           const row = latestRejectedIntention(ctx.db, user.id)
           if (!row) return ctx.fail(400, '没有审核未通过的投资意向')
-          const record = intentionRecord(row, user)
+          const record = intentionRecord(ctx.db, row, user)
           return judged(record, remarksOf(record.error))
         }
         if (ctx.has('status')) {
@@ -295,7 +297,7 @@ export const homeModule: StandInModule = {
         const row = ctx.db.prepare('SELECT * FROM intentions WHERE id = ? AND type = 1').get(id) as IntentionRow | undefined
         // Only the publisher may edit an intention.
         if (!row || row.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
-        return intentionRecord(row, findUserById(ctx.db, row.user_id))
+        return intentionRecord(ctx.db, row, findUserById(ctx.db, row.user_id))
       },
     }),
   ],

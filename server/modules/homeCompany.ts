@@ -1,54 +1,23 @@
 /**
- * The team members of a homepage record ("company/executive": list, add, edit, delete) and the
- * option ids that the company homepage shows from the company's online plan.
- *
- * Members live in the record's `team` list, so the homepage previews show them too. Each member gets
- * an id within its record when it is first listed; every add or edit goes back to review (0).
+ * The team members of a homepage record ("company/executive": list, add, edit, delete). Members live in
+ * the record's `team` list, so the homepage previews show them too; every add or edit goes back to
+ * review (0).
  */
 import type { StandInModule } from '../module.ts'
-import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { parseJsonList, type UserRow } from '../api/users.ts'
-import { findCompanyById, updateCompany, type CompanyRow, type TeamMember } from './companies.ts'
-import { findRecord, sectionsOf } from './projectRecords.ts'
+import type { UserRow } from '../api/users.ts'
+import { addMember, findCompanyById, mayEdit, membersOf, updateCompany, type CompanyRow, type Member } from '../records/companies.ts'
 
 const WAITING = 0
 const NAME_MAX = 20
 const JOB_MAX = 20
 const CONTENT_MAX = 1000
-const PLAN_IDS = ['honor_ids', 'team_background_ids', 'technical_achievement_ids'] as const
-
-export interface Member extends TeamMember {
-  id: number
-  com_id: number
-  audit_status?: number
-}
-
-/** A member id no other member of any record holds: the requests name a member by its id alone. */
-const newMemberId = (db: Db): number => Number(db.prepare('INSERT INTO team_member_ids DEFAULT VALUES').run().lastInsertRowid)
-
-/** The record's members, each with an id (ids given now are stored at once). */
-export function membersOf(db: Db, company: CompanyRow): Member[] {
-  const list = parseJsonList<Partial<Member>>(company.team).filter((m) => m && typeof m === 'object')
-  let changed = false
-  const members = list.map((m) => {
-    if (Number.isSafeInteger(m.id) && Number(m.id) > 0) return { ...m, com_id: company.id } as Member
-    changed = true
-    return { ...m, id: newMemberId(db), com_id: company.id } as Member
-  })
-  if (changed) saveMembers(db, company.id, members)
-  return members
-}
-
-function saveMembers(db: Db, comId: number, members: Member[]): void {
-  updateCompany(db, comId, { team: members })
-}
 
 /** The caller's own record: the one named, when it is the caller's. */
 function ownCompany(ctx: EndpointContext, user: UserRow, comId: number): CompanyRow {
   const company = findCompanyById(ctx.db, comId)
-  if (!company || (company.id !== user.com_id && company.user_id !== user.id)) throw new Refusal(400, '只能修改您自己的主页')
+  if (!company || !mayEdit(user, company)) throw new Refusal(400, '只能修改您自己的主页')
   return company
 }
 
@@ -100,9 +69,7 @@ const add = defineEndpoint({
   handler(ctx) {
     const user = ctx.requireUser()
     const company = ownCompany(ctx, user, ctx.int('com_id', { required: true }))
-    const members = membersOf(ctx.db, company)
-    const id = newMemberId(ctx.db)
-    saveMembers(ctx.db, company.id, [...members, { name: '', job: '', img: '', content: '', ...memberFields(ctx), id, com_id: company.id, audit_status: WAITING }])
+    addMember(ctx.db, company, { name: '', job: '', img: '', content: '', ...memberFields(ctx), audit_status: WAITING })
     return ctx.ok(null, '添加成功')
   },
 })
@@ -116,7 +83,7 @@ const edit = defineEndpoint({
     const next = [...members]
     const member = members[index]!
     next[index] = { ...member, ...memberFields(ctx, true), id: member.id, com_id: company.id, audit_status: WAITING }
-    saveMembers(ctx.db, company.id, next)
+    updateCompany(ctx.db, company.id, { team: next })
     return ctx.ok(null, '编辑成功')
   },
 })
@@ -127,35 +94,12 @@ const remove = defineEndpoint({
   handler(ctx) {
     const user = ctx.requireUser()
     const { company, members, index } = ownMember(ctx, user)
-    saveMembers(
-      ctx.db,
-      company.id,
-      members.filter((_m, i) => i !== index),
-    )
+    updateCompany(ctx.db, company.id, { team: members.filter((_m, i) => i !== index) })
     return ctx.ok(null, '删除成功')
   },
 })
 
-/**
- * The company homepage's option ids, which its editors save onto the owner's online plan: the plan's
- * ids where it holds them.
- */
-export function planOptionIds(db: Db, company: CompanyRow): Record<string, unknown> {
-  const owner = db.prepare('SELECT bp_id FROM users WHERE (id = ? OR com_id = ?) AND bp_id > 0 ORDER BY id = ? DESC, id LIMIT 1').get(
-    company.user_id,
-    company.id,
-    company.user_id,
-  ) as { bp_id: number } | undefined
-  const plan = owner ? findRecord(db, owner.bp_id) : null
-  if (!plan) return {}
-  const sections = sectionsOf(plan)
-  const ids: Record<string, unknown> = {}
-  for (const name of PLAN_IDS) if (typeof sections[name] === 'string') ids[name] = sections[name]
-  return ids
-}
-
 export const homeCompanyModule: StandInModule = {
   name: 'homeCompany',
-  migrations: [{ id: '001-team-member-ids', up: 'CREATE TABLE team_member_ids (id INTEGER PRIMARY KEY AUTOINCREMENT);' }],
   endpoints: [list, add, edit, remove],
 }

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { parseJsonObject } from '../api/users.ts'
 import { useStandIn } from '../standInTestKit.ts'
-import { findCompanyById } from './companies.ts'
+import { findCompanyById } from '../records/companies.ts'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
@@ -11,7 +10,7 @@ const OTHER_COMPANY = '13800000071'
 // PUT and DELETE go as the app's direct requests do: a JSON body and the token header.
 const { app, user, callAs: call } = useStandIn()
 
-const extraOf = (phone: string) => parseJsonObject(findCompanyById(app.standIn.db, user(phone).com_id)!.extra)
+const recordOf = (phone: string) => findCompanyById(app.standIn.db, user(phone).com_id)!
 
 describe('company/product', () => {
   const product = { title: '质检云', logo: '/oss/a.png', slogan: '看得见', content: '三天上线', image: ['/oss/1.png', '/oss/2.png'] }
@@ -34,9 +33,9 @@ describe('company/product', () => {
   })
 
   it('keeps the other fields of the record when products change', async () => {
-    const before = extraOf(COMPANY)
+    const before = recordOf(COMPANY)
     await call('POST', 'company/product', { com_id: user(COMPANY).com_id, ...product }, COMPANY)
-    expect(extraOf(COMPANY)).toMatchObject({ dev_stage: before.dev_stage, cases: before.cases })
+    expect(recordOf(COMPANY)).toMatchObject({ dev_stage: before.dev_stage, cases: before.cases })
   })
 
   it.each([
@@ -70,7 +69,7 @@ describe('company/inCase', () => {
     const invested = (await call('GET', 'company/inCase', { com_id, type: 1 }, INVESTOR)).data
     expect(invested.at(-1)).toMatchObject({ ...kase, com_id, type: 1 })
     expect((await call('GET', 'company/inCase', { com_id, type: 2 }, INVESTOR)).data).toHaveLength(exits)
-    expect((extraOf(INVESTOR).cases as unknown[]).at(-1)).toMatchObject({ title: '云帆' })
+    expect(JSON.parse(recordOf(INVESTOR).cases).at(-1)).toMatchObject({ title: '云帆' })
   })
 
   it('edits a case in place, moves it when its kind changes and deletes it', async () => {

@@ -1,50 +1,36 @@
 /**
  * A homepage's products (`company/product`) and an institution's investment and exit cases
- * (`company/inCase`): kept in the record's `extra` under `product`, `cases` and `exit_cases`, where the
- * homepage loads and the public views already read them.
+ * (`company/inCase`): the record's `product`, `cases` and `exit_cases` lists, which the homepage loads
+ * and the public views read.
  */
 import type { StandInModule } from '../module.ts'
 import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { parseJsonObject, type UserRow } from '../api/users.ts'
+import type { UserRow } from '../api/users.ts'
 import { Refusal } from '../api/envelope.ts'
-import { INSTITUTION, findCompanyById, updateCompany, type CompanyRow } from './companies.ts'
-import { ownCompany } from './homepages.ts'
+import { INSTITUTION, companyOf, entriesOf, findCompanyById, mayEdit, nextEntryId, updateCompany, type CompanyRow, type Entry } from '../records/companies.ts'
 
-type Entry = Record<string, unknown> & { id: number }
+type ListName = 'product' | 'cases' | 'exit_cases'
 
 const PRODUCT_TITLE_MAX = 20
 const PRODUCT_TEXT_MAX = 30
 const PRODUCT_IMAGES_MAX = 5
 const CASE_TEXT_MAX = 200
-const CASE_LISTS = { 1: 'cases', 2: 'exit_cases' } as const
+const CASE_LISTS = { 1: 'cases', 2: 'exit_cases' } as const satisfies Record<1 | 2, ListName>
 
-export const entriesOf = (row: CompanyRow, list: string): Entry[] => {
-  const value = parseJsonObject(row.extra)[list]
-  return Array.isArray(value) ? (value.filter((e) => e && typeof e === 'object') as Entry[]) : []
-}
-
-export function saveEntries(db: Db, row: CompanyRow, lists: Record<string, Entry[]>): void {
-  const fresh = findCompanyById(db, row.id) ?? row
-  updateCompany(db, row.id, { extra: { ...parseJsonObject(fresh.extra), ...lists } })
-}
-
-/** One id space over every record, so an id sent back names one entry only. */
-export function nextId(db: Db, lists: readonly string[]): number {
-  const rows = db.prepare('SELECT * FROM companies').all() as CompanyRow[]
-  const ids = rows.flatMap((row) => lists.flatMap((list) => entriesOf(row, list).map((e) => Number(e.id) || 0)))
-  return Math.max(0, ...ids) + 1
+export function saveEntries(db: Db, row: CompanyRow, lists: Partial<Record<ListName, Entry[]>>): void {
+  updateCompany(db, row.id, lists)
 }
 
 /** The record named by `com_id`, when it is the caller's own. */
 export function ownRecord(ctx: EndpointContext, user: UserRow): CompanyRow {
   const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
-  if (!row || !(row.id === user.com_id || row.user_id === user.id)) throw new Refusal(400, '只能修改您自己的主页')
+  if (!row || !mayEdit(user, row)) throw new Refusal(400, '只能修改您自己的主页')
   return row
 }
 
 function mine(ctx: EndpointContext): CompanyRow {
-  const row = ownCompany(ctx.db, ctx.requireUser())
+  const row = companyOf(ctx.db, ctx.requireUser())
   if (!row) throw new Refusal(400, '暂无主页信息')
   return row
 }
@@ -95,13 +81,13 @@ const addProduct = defineEndpoint({
   handler(ctx) {
     const row = ownRecord(ctx, ctx.requireUser())
     const list = entriesOf(row, 'product')
-    const product = { id: nextId(ctx.db, ['product']), com_id: row.id, image: [], ...productFields(ctx, false) }
+    const product = { id: nextEntryId(ctx.db, ['product']), com_id: row.id, image: [], ...productFields(ctx, false) }
     saveEntries(ctx.db, row, { product: [...list, product] })
     return ctx.ok({ id: product.id }, '添加成功')
   },
 })
 
-export function ownEntry(ctx: EndpointContext, lists: readonly string[]): { row: CompanyRow; list: string; entries: Entry[]; index: number } {
+export function ownEntry(ctx: EndpointContext, lists: readonly ListName[]): { row: CompanyRow; list: ListName; entries: Entry[]; index: number } {
   const row = mine(ctx)
   const id = ctx.int('id', { required: true })
   for (const list of lists) {
@@ -202,7 +188,7 @@ const addCase = defineEndpoint({
     const kind = caseKind(ctx)
     const list = CASE_LISTS[kind]
     const entries = entriesOf(row, list)
-    const entry = { id: nextId(ctx.db, Object.values(CASE_LISTS)), com_id: row.id, type: kind, ...caseFields(ctx) }
+    const entry = { id: nextEntryId(ctx.db, Object.values(CASE_LISTS)), com_id: row.id, type: kind, ...caseFields(ctx) }
     saveEntries(ctx.db, row, { [list]: [...entries, entry] })
     return ctx.ok({ id: entry.id }, '添加成功')
   },

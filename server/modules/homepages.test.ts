@@ -4,7 +4,7 @@ import { createSession } from '../sessions.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { callStandIn, useStandIn, type TestReply } from '../standInTestKit.ts'
-import { findCompanyById } from './companies.ts'
+import { findCompanyById } from '../records/companies.ts'
 
 const { app, tokenOf } = useStandIn()
 let token = ''

@@ -6,14 +6,15 @@ import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { industryModule } from './industry.ts'
-import { companiesModule } from './companies.ts'
+import { companyRecordsModule } from '../records/modules.ts'
+import { companyRegistrationModule } from './companyRegistration.ts'
 
 type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
 let token = ''
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, companiesModule, industryModule] })
+  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, companyRecordsModule, companyRegistrationModule, industryModule] })
   await app.ready()
 })
 afterAll(() => app.close())

@@ -8,7 +8,7 @@
 import { nowSeconds } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
-import { INDUSTRY_TREE } from './feedsSeed.ts'
+import { INDUSTRY_TREE } from '../records/industries.ts'
 
 export const REPORT_TITLE_MAX = 10
 export const REPORT_CONTENT_MIN = 5
@@ -27,10 +27,6 @@ export function searchIndustries(text: string) {
   )
 }
 
-/** Whether `id` is a subcategory of the tree (only those can be chosen). */
-export function isSubcategory(id: number): boolean {
-  return INDUSTRY_TREE.some((top) => top.child.some((sub) => sub.id === id))
-}
 
 
 export const industryModule: StandInModule = {

@@ -41,16 +41,16 @@ function follows(token: string) {
 }
 
 describe('followed institutions', () => {
-  it('lists the seeded follows of the company, leaving out an unknown unit or count', async () => {
+  it('lists the seeded follows of the company as the institutions tab shows them', async () => {
     const reply = await follows(tokens.company)
     expect(reply.code).toBe(200)
     const rows = reply.data as Record<string, unknown>[]
     expect(rows.map((r) => r.simple_name)).toEqual(['澄明资本', '松石创投', '青川产投'])
-    expect(rows[0]).toMatchObject({ scale: '120', num_type: 2, count: 12, tag_name: '人工智能', city: '北京' })
-    expect(rows[1]).toHaveProperty('scale', '8')
-    expect(rows[1]).not.toHaveProperty('num_type')
-    expect(rows[2]).not.toHaveProperty('count')
-    for (const row of rows) expect(Object.keys(row)).toEqual(expect.arrayContaining(['id', 'logo', 'name', 'province']))
+    expect(rows[0]).toMatchObject({ scale: '120', num_type: 2, city: '北京' })
+    const time = String(Math.floor(Date.now() / 1000))
+    const tab = (await get('company/institution_list', { time, sign: computeSign(keys, [time]), page: '1', name: '澄明' }, tokens.company)).data
+    expect(rows[0]).toEqual({ id: rows[0]!.com_id, ...tab[0] })
+    for (const row of rows) expect(Object.keys(row)).toEqual(expect.arrayContaining(['id', 'logo', 'name', 'province', 'count', 'tag_name']))
   })
 
   it('a user who follows nobody gets an empty list; a bad sign is refused', async () => {
@@ -72,13 +72,60 @@ describe('the card of another user', () => {
 })
 
 describe('personal-centre counters', () => {
-  it('count conversations and collects on top of the stored counters', async () => {
+  const signedPage = (page: number) => {
     const t = time()
-    const counters = async () => (await get('user/home', { time: t, sign: computeSign(keys, [t]) }, tokens.member)).data
-    const before = await counters()
-    expect(before).toMatchObject({ chat_num: 6, bp_num: 3, like_num: 0 })
-    app.standIn.db.prepare('INSERT INTO im_conversations (owner_id, target_id, top, operation_time) VALUES (?, ?, 0, ?)').run(ids.member, ids.investor, 1)
-    expect(await counters()).toMatchObject({ chat_num: 7 })
-    expect((await get('user/home', { time: t, sign: computeSign(keys, [t]) }, tokens.company)).data.like_num).toBe(3)
+    return { time: t, page: String(page), sign: computeSign(keys, [t, String(page)]) }
+  }
+  /** Every row of a list, page after page until an empty one (a list without pages answers the same again). */
+  async function whole(path: string, params: Record<string, string>, token: string): Promise<unknown[]> {
+    const rows: unknown[] = []
+    let last = ''
+    for (let page = 1; page < 50; page++) {
+      const reply = await get(path, { ...signedPage(page), ...params }, token)
+      expect(reply.code, path).toBe(200)
+      if (!Array.isArray(reply.data) || reply.data.length === 0 || JSON.stringify(reply.data) === last) break
+      last = JSON.stringify(reply.data)
+      rows.push(...reply.data)
+    }
+    return rows
+  }
+  const counters = async (path: 'user/home' | 'user/gov_home', token: string) => {
+    const t = time()
+    return (await get(path, { time: t, sign: computeSign(keys, [t]) }, token)).data as Record<string, number>
+  }
+  const tokenOf = (phone: string) => createSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)
+  const idOf = (phone: string) => String(findUserByPhone(app.standIn.db, phone)!.id)
+
+  // Each counter and the list its entry opens (several lists: the tabs of that page).
+  const cases: [string, string, 'user/home' | 'user/gov_home', string, [string, Record<string, string>][]][] = [
+    ['company', '13800000002', 'user/home', 'chat_num', [['bp/interested_list', {}]]],
+    ['company', '13800000002', 'user/home', 'bp_num', [['bp/sent_list', {}]]],
+    ['company', '13800000002', 'user/home', 'like_num', [['collect/list', { like_type: '2' }]]],
+    ['member company', MEMBER_COMPANY_PHONE, 'user/home', 'chat_num', [['bp/interested_list', {}]]],
+    ['investor', '13800000001', 'user/home', 'chat_num', [['chat/bp_chat_record', {}]]],
+    ['investor', '13800000001', 'user/home', 'like_num', [['my_likes_in', {}]]],
+    ['investor', '13800000001', 'user/home', 'pro_num', [['user_investment', { user_id: '13800000001' }]]],
+    ['investor', '13800000001', 'user/home', 'after_num', [['after_investment/user_list', { user_id: '13800000001' }]]],
+    ['government', '13800000003', 'user/gov_home', 'chat_num', [['chat/bp_chat_record', {}], ['chat/in_chat_record_pro', {}]]],
+    ['government', '13800000003', 'user/gov_home', 'like_num', [['my_likes_in', {}], ['collect/list', { like_type: '2' }]]],
+  ]
+
+  it.each(cases)('the %s %s: %s %s is the length of its list', async (_who, phone, path, counter, lists) => {
+    const token = tokenOf(phone)
+    let rows = 0
+    for (const [list, params] of lists) {
+      const named = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, /^138\d{8}$/.test(v) ? idOf(v) : v]))
+      rows += (await whole(list, named, token)).length
+    }
+    expect((await counters(path, token))[counter]).toBe(rows)
+  })
+
+  it("follows the investor's follow of a plan into its list and its counter", async () => {
+    const plan = app.standIn.db.prepare('SELECT id, user_id FROM projects WHERE type = 1 AND status = 1 ORDER BY id LIMIT 1').get() as { id: number; user_id: number }
+    const before = (await counters('user/home', tokens.investor)).like_num!
+    const added = await app.inject({ method: 'POST', url: '/v3/collect/add', headers: { token: tokens.investor }, payload: { to_obj_id: plan.id, to_obj_user_id: plan.user_id, to_obj_type: 2 } })
+    expect(added.json().code).toBe(200)
+    expect((await whole('my_likes_in', {}, tokens.investor)).map((r) => (r as { id: number }).id)).toContain(plan.id)
+    expect((await counters('user/home', tokens.investor)).like_num).toBe(before + 1)
   })
 })

@@ -5,7 +5,8 @@ import { createStandIn } from '../app.ts'
 import { nowSeconds } from '../db.ts'
 import { findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
-import { optionsOf } from './onboarding.ts'
+import { optionsOf } from '../records/options.ts'
+import { attachUser, findOrRegister } from '../records/companies.ts'
 import { regionTree } from './agreements.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
@@ -25,7 +26,7 @@ const db = () => app.standIn.db
 const user = (phone: string) => findUserByPhone(db(), phone)!
 const tokenOf = (phone: string) => createSession(db(), user(phone).id)
 
-/** The newcomer as a company with an online plan, at `fields`. */
+/** The newcomer as a company with a registered company and an online plan, at `fields`. */
 function companyWithPlan(fields: UserFields = {}): { token: string; planId: number } {
   const id = user(NEWCOMER).id
   const now = nowSeconds()
@@ -33,6 +34,7 @@ function companyWithPlan(fields: UserFields = {}): { token: string; planId: numb
     db().prepare('INSERT INTO projects (user_id, type, name, created_at, updated_at) VALUES (?, 1, ?, ?, ?)').run(id, '云帆', now, now)
       .lastInsertRowid,
   )
+  attachUser(db(), id, findOrRegister(db(), '新注册的测试科技有限公司', 2, id))
   updateUser(db(), id, { user_type: 2, bp_id: planId, ...fields })
   return { token: tokenOf(NEWCOMER), planId }
 }
@@ -47,8 +49,10 @@ async function call(method: 'GET' | 'POST', path: string, body: Record<string, u
   return res.json() as { code: number; msg: string; data: unknown }
 }
 
-const idsOf = (planId: number) =>
+const sectionsOf = (planId: number) =>
   JSON.parse((db().prepare('SELECT sections FROM projects WHERE id = ?').get(planId) as { sections: string }).sections) as Record<string, unknown>
+/** A plan's option ids are its company's. */
+const idsOf = (_planId: number) => db().prepare('SELECT * FROM companies WHERE id = ?').get(user(NEWCOMER).com_id) as Record<string, unknown>
 
 describe('option lists', () => {
   it.each(['company/team_background', 'company/honor', 'company/technical_achievement'])('%s lists seeded options with id and name', async (path) => {
@@ -69,7 +73,7 @@ describe('team background, honours and achievements of a record', () => {
 
   it.each(cases)('%s stores "-1" or known ids and refuses a mix', async (path, kind, field) => {
     const { token, planId } = companyWithPlan({ bp_step: 11 })
-    const [a, b] = optionsOf(db(), kind)
+    const [a, b] = optionsOf(kind)
     const ok = await call('POST', path, { bp_id: planId, [field]: `${b!.id},${a!.id}`, bp_type: 2, unknown_key: 'x' }, token)
     expect(ok.code).toBe(200)
     expect(idsOf(planId)[field]).toBe(`${b!.id},${a!.id}`)
@@ -109,7 +113,7 @@ describe('team background, honours and achievements of a record', () => {
 
 describe('company facts', () => {
   const facts = (over: Record<string, unknown> = {}) => {
-    const [honor] = optionsOf(db(), 'honor')
+    const [honor] = optionsOf('honor')
     return {
       company_name: '随便写的名字',
       com_id: 99999,
@@ -139,8 +143,8 @@ describe('company facts', () => {
     const { token, comId } = atStep(1)
     const res = await call('POST', 'company/register_update_company_bp', facts(), token)
     expect(res.code).toBe(200)
-    const row = db().prepare('SELECT simple_name, personnel_scale, patent, honor_ids, technical_achievement_ids FROM companies WHERE id = ?').get(comId)
-    expect(row).toMatchObject({ simple_name: '云帆', personnel_scale: 2, patent: 2, technical_achievement_ids: '-1' })
+    const row = db().prepare('SELECT simple_name, people_scale, patent, honor_ids, technical_achievement_ids FROM companies WHERE id = ?').get(comId)
+    expect(row).toMatchObject({ simple_name: '云帆', people_scale: '20-99人', patent: 2, technical_achievement_ids: '-1' })
     expect(user(NEWCOMER)).toMatchObject({ bp_step: 2, simple_name: '云帆' })
     await call('POST', 'company/register_update_company_bp', facts(), token)
     expect(user(NEWCOMER).bp_step).toBe(2)
@@ -232,13 +236,13 @@ describe('project base information, pictures and video', () => {
     const id = user(NEWCOMER).id
     const [a, b] = [upload(id, '/oss/a.png'), upload(id, '/oss/b.png')]
     expect((await call('POST', 'after_investment/update_images', { bp_id: planId, images: `${b},${a}`, bp_type: 2 }, token)).code).toBe(200)
-    expect(idsOf(planId).images_url).toEqual([{ id: b, url: '/oss/b.png' }, { id: a, url: '/oss/a.png' }])
+    expect(sectionsOf(planId).images_url).toEqual([{ id: b, url: '/oss/b.png' }, { id: a, url: '/oss/a.png' }])
     const six = Array.from({ length: 6 }, () => upload(id, '/oss/c.png')).join(',')
     expect((await call('POST', 'after_investment/update_images', { bp_id: planId, images: six, bp_type: 2 }, token)).code).toBe(400)
     const video = upload(id, '/oss/v.mp4')
     expect((await call('POST', 'after_investment/update_videos', { bp_id: planId, videos: String(video), bp_type: 2 }, token)).code).toBe(200)
-    expect(idsOf(planId).videos_url).toEqual([{ id: video, url: '/oss/v.mp4' }])
+    expect(sectionsOf(planId).videos_url).toEqual([{ id: video, url: '/oss/v.mp4' }])
     expect(await call('POST', 'after_investment/update_videos', { bp_id: planId, videos: '', bp_type: 2 }, token)).toMatchObject({ code: 200, msg: '删除视频成功' })
-    expect(idsOf(planId).videos_url).toEqual([])
+    expect(sectionsOf(planId).videos_url).toEqual([])
   })
 })

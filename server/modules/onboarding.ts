@@ -1,51 +1,23 @@
 // The financing onboarding: the option lists of the multi-select record editors, the company facts
 // and the team background, honours and achievements of a project record, with the bp_step they advance.
-import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, updateUser, type UserFields } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
-import { attachUser, findCompanyByName, findCompanyById, updateCompany } from './companies.ts'
-import { PLAN, baseFields, findRecord, ownRecord, patchSections, sectionsOf } from './projectRecords.ts'
+import { attachUser, findCompanyByName, findCompanyById, updateCompany } from '../records/companies.ts'
+import { idTextProblem, optionsOf, type OptionKind } from '../records/options.ts'
+import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '../../shared/companyOptions.ts'
+import { PLAN, baseFields, findRecord, ownRecord, patchSections, saveRecordOptions, sectionsOf } from './projectRecords.ts'
 // After the record store, which the entries module needs loaded first.
 import { splitAmount } from './projectRecordEntries.ts'
 
-export type OptionKind = 'team_background' | 'honor' | 'technical_achievement'
-
-const OPTION_SEED: Record<OptionKind, readonly string[]> = {
-  team_background: ['BAT等一线互联网公司背景', '世界500强企业背景', '海外名校留学背景', '国内知名高校背景', '连续创业者', '科研院所背景'],
-  honor: ['国家高新技术企业', '专精特新"小巨人"企业', '科技型中小企业', '瞪羚企业', '独角兽企业', '省级企业技术中心'],
-  technical_achievement: ['发明专利', '实用新型专利', '外观设计专利', '软件著作权', '参与制定行业标准', '省部级科技奖励'],
-}
-
-/** The stored form of "none of the options". */
-const NONE = '-1'
 const OWN_PLAN_TYPE = 1
 const TEAM_STEP = { at: 6, next: 7 }
 const FACTS_STEP = { at: 1, next: 2 }
 const SIMPLE_NAME_MAX = 10
-/** Staff size and patent count codes of the company-facts pickers. */
-const FACT_CODES = [1, 2, 3, 4, 5, 6]
-
-export function optionsOf(db: Db, kind: OptionKind): { id: number; name: string }[] {
-  return db.prepare('SELECT id, name FROM record_options WHERE kind = ? ORDER BY sort, id').all(kind) as { id: number; name: string }[]
-}
-
-/**
- * An id text as the editors send it: "-1" alone, or known option ids joined by ",". Anything else is
- * refused, so a stored list never mixes "-1" with real ids nor names an option that does not exist.
- */
-export function idTextProblem(db: Db, kind: OptionKind, text: string): string | null {
-  if (text === '') return '请选择至少一项'
-  if (text === NONE) return null
-  const known = new Set(optionsOf(db, kind).map((o) => String(o.id)))
-  const parts = text.split(',')
-  if (parts.some((p) => !known.has(p))) return '选项无效，请重新选择'
-  if (new Set(parts).size !== parts.length) return '选项重复，请重新选择'
-  return null
-}
 
 /** bp_type says which kind of record the app thinks it writes; the record itself decides. */
 function noteKind(ctx: EndpointContext): number {
@@ -54,17 +26,7 @@ function noteKind(ctx: EndpointContext): number {
   return sent
 }
 
-/** The names of the options an id text stands for, joined by ","; "" for "-1". */
-function namesOf(db: Db, kind: OptionKind, text: string): string {
-  if (text === NONE) return ''
-  const byId = new Map(optionsOf(db, kind).map((o) => [String(o.id), o.name]))
-  return text
-    .split(',')
-    .map((id) => byId.get(id) ?? '')
-    .join(',')
-}
-
-function idsEndpoint(path: string, kind: OptionKind, field: string, textsField: string, step?: { at: number; next: number }) {
+function idsEndpoint(path: string, kind: OptionKind, field: string, step?: { at: number; next: number }) {
   return defineEndpoint({
     method: 'POST',
     path,
@@ -73,9 +35,9 @@ function idsEndpoint(path: string, kind: OptionKind, field: string, textsField: 
       const row = ownRecord(ctx)
       const sentKind = noteKind(ctx)
       const text = ctx.text(field)
-      const problem = idTextProblem(ctx.db, kind, text)
+      const problem = idTextProblem(kind, text)
       if (problem) return ctx.fail(400, problem)
-      patchSections(ctx.db, row.id, { [field]: text, [textsField]: namesOf(ctx.db, kind, text) })
+      saveRecordOptions(ctx.db, row, kind, text)
       const ownPlan = row.type === PLAN && row.id === user.bp_id
       if (step && sentKind === OWN_PLAN_TYPE && ownPlan && user.bp_step === step.at) updateUser(ctx.db, user.id, { bp_step: step.next })
       return ctx.ok(null, '保存成功')
@@ -83,19 +45,19 @@ function idsEndpoint(path: string, kind: OptionKind, field: string, textsField: 
   })
 }
 
-/** A picker code sent with its text; both must be one of the picker's rows. */
-function factCode(ctx: EndpointContext, codeField: string, textField: string, missing: string): { code: number; text: string } {
+/** A picker code sent with its text; the code must be one of the picker's rows, whose text is kept. */
+function factCode(ctx: EndpointContext, rows: readonly (readonly [number, string])[], codeField: string, textField: string, missing: string): { code: number; text: string } {
   const code = ctx.int(codeField)
-  const text = ctx.text(textField)
-  if (code === 0 || text === '') throw new Refusal(400, missing)
-  if (!FACT_CODES.includes(code)) throw new Refusal(400, `参数无效：${codeField}`)
-  return { code, text }
+  if (code === 0 || ctx.text(textField) === '') throw new Refusal(400, missing)
+  const row = rows.find(([c]) => c === code)
+  if (!row) throw new Refusal(400, `参数无效：${codeField}`)
+  return { code, text: row[1] }
 }
 
 function idsField(ctx: EndpointContext, kind: OptionKind, field: string, missing: string): string {
   const text = ctx.text(field)
   if (text === '') throw new Refusal(400, missing)
-  const problem = idTextProblem(ctx.db, kind, text)
+  const problem = idTextProblem(kind, text)
   if (problem) throw new Refusal(400, problem)
   return text
 }
@@ -111,21 +73,19 @@ const companyFacts = defineEndpoint({
     if (!company) return ctx.fail(400, '请选择公司全称')
     const simpleName = ctx.text('simple_name')
     if (simpleName.length > SIMPLE_NAME_MAX) return ctx.fail(400, `公司简称最多${SIMPLE_NAME_MAX}个字`)
-    const staff = factCode(ctx, 'personnel_scale', 'personnel_scale_name', '请选择人员数量')
-    const patent = factCode(ctx, 'patent', 'patent_name', '请选择专利数量')
+    const staff = factCode(ctx, PEOPLE_SCALE_ROWS, 'personnel_scale', 'personnel_scale_name', '请选择人员数量')
+    const patent = factCode(ctx, PATENT_COUNT_ROWS, 'patent', 'patent_name', '请选择专利数量')
     const honorIds = idsField(ctx, 'honor', 'honor_ids', '请选择公司荣誉')
     const achievementIds = idsField(ctx, 'technical_achievement', 'technical_achievement_ids', '请选择技术成就')
-    updateCompany(ctx.db, company.id, { simple_name: simpleName, people_scale: staff.text })
-    ctx.db
-      .prepare(
-        `UPDATE companies SET personnel_scale = ?, patent = ?, patent_name = ?, honor_ids = ?, honors = ?,
-           technical_achievement_ids = ?, technical_achievements = ? WHERE id = ?`,
-      )
-      .run(staff.code, patent.code, patent.text, honorIds, ctx.text('honors'), achievementIds, ctx.text('technical_achievements'), company.id)
-    updateUser(ctx.db, user.id, {
+    // The texts sent beside the codes and ids are the pickers' own; replies make them from the saved values.
+    updateCompany(ctx.db, company.id, {
       simple_name: simpleName,
-      ...(user.bp_step === FACTS_STEP.at ? { bp_step: FACTS_STEP.next } : {}),
+      people_scale: staff.text,
+      patent: patent.code,
+      honor_ids: honorIds,
+      technical_achievement_ids: achievementIds,
     })
+    if (user.bp_step === FACTS_STEP.at) updateUser(ctx.db, user.id, { bp_step: FACTS_STEP.next })
     return ctx.ok(null, '保存成功')
   },
 })
@@ -435,11 +395,6 @@ const financingNeeds = defineEndpoint({
   },
 })
 
-function seedOptions({ db }: { db: Db }): void {
-  const insert = db.prepare('INSERT INTO record_options (kind, name, sort) VALUES (?, ?, ?)')
-  for (const [kind, names] of Object.entries(OPTION_SEED)) names.forEach((name, i) => insert.run(kind, name, i))
-}
-
 /** Companies part-way through the onboarding, each with its registered company and, from step 3, its plan. */
 export const ONBOARDING_DEMO_ACCOUNTS: readonly { phone: string; kind: string; bp_step: number; company: string; plan?: string }[] = [
   { phone: '13800001902', kind: 'company at bp_step 2: the project overview', bp_step: 2, company: '衡山智造科技有限公司' },
@@ -483,19 +438,6 @@ export const onboardingModule: StandInModule = {
       `,
     },
     {
-      id: '003-company-facts',
-      up: (db) =>
-        ensureColumns(db, 'companies', {
-          personnel_scale: 'INTEGER NOT NULL DEFAULT 0',
-          patent: 'INTEGER NOT NULL DEFAULT 0',
-          patent_name: "TEXT NOT NULL DEFAULT ''",
-          honor_ids: "TEXT NOT NULL DEFAULT ''",
-          honors: "TEXT NOT NULL DEFAULT ''",
-          technical_achievement_ids: "TEXT NOT NULL DEFAULT ''",
-          technical_achievements: "TEXT NOT NULL DEFAULT ''",
-        }),
-    },
-    {
       id: '004-project-progress',
       up: `
         CREATE TABLE project_progress (
@@ -508,11 +450,10 @@ export const onboardingModule: StandInModule = {
         CREATE INDEX project_progress_bp_id ON project_progress(bp_id);
       `,
     },
+    // The option lists are fixed tables of the stand-in now (server/records/options.ts).
+    { id: '005-static-record-options', up: 'DROP TABLE record_options' },
   ],
-  seed: [
-    { id: 'onboarding-record-options', run: seedOptions },
-    { id: 'onboarding-companies', run: seedOnboarding },
-  ],
+  seed: [{ id: 'onboarding-companies', run: seedOnboarding }],
   endpoints: [
     companyFacts,
     brightSpot,
@@ -528,12 +469,12 @@ export const onboardingModule: StandInModule = {
         path: `company/${kind}`,
         handler(ctx) {
           ctx.requireUser()
-          return optionsOf(ctx.db, kind)
+          return optionsOf(kind)
         },
       }),
     ),
-    idsEndpoint('after_investment/update_team_background', 'team_background', 'team_background_ids', 'team_backgrounds', TEAM_STEP),
-    idsEndpoint('after_investment/update_honor', 'honor', 'honor_ids', 'honors'),
-    idsEndpoint('after_investment/update_technical_achievement', 'technical_achievement', 'technical_achievement_ids', 'technical_achievements'),
+    idsEndpoint('after_investment/update_team_background', 'team_background', 'team_background_ids', TEAM_STEP),
+    idsEndpoint('after_investment/update_honor', 'honor', 'honor_ids'),
+    idsEndpoint('after_investment/update_technical_achievement', 'technical_achievement', 'technical_achievement_ids'),
   ],
 }

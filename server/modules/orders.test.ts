@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { followRecordsModule } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
@@ -27,7 +28,7 @@ beforeAll(async () => {
     dist: null,
     settings: keys,
     control: true,
-    modules: [coreModule, helpersModule, feedsModule, detailModule, ordersModule, supportModule],
+    modules: [coreModule, followRecordsModule, helpersModule, feedsModule, detailModule, ordersModule, supportModule],
   })
   await app.ready()
 })

@@ -14,7 +14,6 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import { planPdf } from './chat-api/planPdf.ts'
 import { ExchangeStatus, planFileById, planFileOf, setPlanFile } from './chat-api/store.ts'
-import { setHomeCounters } from './helpers.ts'
 import { personRow } from './news.ts'
 import { FEED_PAGE_SIZE } from './feeds.ts'
 import { defaultStorageRoot, lowerExtension, receive, storedFilePath, UploadRefusal, type Kind } from './uploads.ts'
@@ -41,21 +40,19 @@ function planSize(db: Db, planId: number): { size: number; url: string } {
   return row ?? { size: 0, url: '' }
 }
 
-/** Stores the user's one attachment plan and marks it on the personal centre. */
+/** Stores the user's one attachment plan. */
 export function keepPlanFile(db: Db, userId: number, fileName: string, size: number, url = ''): void {
   const title = fileName.replace(/\.[^.]*$/, '') || fileName
   const plan = setPlanFile(db, userId, title, fileName)
   db.prepare('INSERT OR REPLACE INTO plan_attachments (plan_id, size, url) VALUES (?, ?, ?)').run(plan.id, size, url)
-  setHomeCounters(db, userId, { status: 1 })
 }
 
-function dropPlanFile(db: Db, userId: number, planId: number): void {
+function dropPlanFile(db: Db, planId: number): void {
   const { url } = planSize(db, planId)
   const file = storedFilePath(url)
   if (file) rmSync(file, { force: true })
   db.prepare('DELETE FROM plan_attachments WHERE plan_id = ?').run(planId)
   db.prepare('DELETE FROM chat_plan_files WHERE id = ?').run(planId)
-  setHomeCounters(db, userId, { status: 0 })
 }
 
 function pageSlice<T>(rows: T[], ctx: EndpointContext): T[] {
@@ -76,7 +73,8 @@ function investorRows(db: Db, found: { id: number; at: number }[]): Record<strin
 
 const seconds = (t: number) => (t > 1e12 ? Math.floor(t / 1000) : t)
 
-function communicatedInvestors(db: Db, ownId: number): Record<string, unknown>[] {
+/** The investors the user has talked to: what "沟通过的投资" lists. */
+export function communicatedInvestors(db: Db, ownId: number): Record<string, unknown>[] {
   const conversations = db.prepare('SELECT target_id AS id, operation_time AS at FROM im_conversations WHERE owner_id = ?').all(ownId) as {
     id: number
     at: number
@@ -90,7 +88,8 @@ function communicatedInvestors(db: Db, ownId: number): Record<string, unknown>[]
   return investorRows(db, [...conversations, ...starts].map((r) => ({ id: r.id, at: seconds(r.at) })))
 }
 
-function planReceivers(db: Db, ownId: number): Record<string, unknown>[] {
+/** The investors the user's plan went to: what "已发送BP的投资" lists. */
+export function planReceivers(db: Db, ownId: number): Record<string, unknown>[] {
   const rows = db
     .prepare(
       `SELECT CASE WHEN e.asker_id = ? THEN e.receiver_id ELSE e.asker_id END AS id, e.answered_at AS at
@@ -160,7 +159,7 @@ export const planExchangeModule: StandInModule = {
         const user = ctx.requireUser()
         const plan = planFileById(ctx.db, ctx.int('id', { required: true }))
         if (!plan || plan.user_id !== user.id) return ctx.fail(400, '附件BP不存在')
-        dropPlanFile(ctx.db, user.id, plan.id)
+        dropPlanFile(ctx.db, plan.id)
         return ctx.ok(null, '删除成功')
       },
     }),

@@ -11,11 +11,11 @@
 import { nowSeconds, type Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { updateUser, type UserRow } from '../api/users.ts'
+import { findUserById, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { industryTitle } from './feedsSeed.ts'
-import { findCompanyById } from './companies.ts'
+import { industryTitle } from '../records/industries.ts'
+import { companyOf, findCompanyById } from '../records/companies.ts'
 import { NARRATIVES, PLAN, findRecord, patchSections, sectionsOf, type RecordRow } from './projectRecords.ts'
 
 const COMPANY = 2
@@ -43,9 +43,11 @@ const numberOr = (v: unknown, fallback: number | string = ''): number | string =
   return v === '' || v == null || !Number.isFinite(n) || n === 0 ? fallback : n
 }
 
-/** The plan as `bp_current_info` and `bp_update` answer it. */
-export function planOf(row: RecordRow): Record<string, unknown> {
+/** The plan as `bp_current_info` and `bp_update` answer it, with its company's name and logo for the preview. */
+export function planOf(db: Db, row: RecordRow): Record<string, unknown> {
   const sections = sectionsOf(row)
+  const owner = findUserById(db, row.user_id)
+  const company = owner ? companyOf(db, owner) : null
   const text = (v: unknown) => (typeof v === 'string' ? v : '')
   const plan: Record<string, unknown> = {
     id: row.id,
@@ -69,6 +71,8 @@ export function planOf(row: RecordRow): Record<string, unknown> {
     status: row.record_status,
     created_at: row.created_at,
     updated_at: row.updated_at,
+    com_name: company?.name ?? '',
+    com_logo: company?.logo ?? '',
   }
   for (const key of NARRATIVES) plan[key] = text(sections[key])
   return plan
@@ -166,7 +170,7 @@ const currentInfo = defineEndpoint({
   sign: ['time'],
   handler(ctx) {
     const row = ownPlan(ctx.db, companyUser(ctx))
-    return ctx.ok(row ? planOf(row) : [])
+    return ctx.ok(row ? planOf(ctx.db, row) : [])
   },
 })
 
@@ -178,7 +182,7 @@ const update = defineEndpoint({
     const id = ctx.int('id', { required: true })
     const data = ctx.params.data
     if (!data || typeof data !== 'object' || Array.isArray(data)) return ctx.fail(400, '参数无效：data')
-    return ctx.ok(planOf(savePlan(ctx.db, user, id, data as Record<string, unknown>)), '保存成功')
+    return ctx.ok(planOf(ctx.db, savePlan(ctx.db, user, id, data as Record<string, unknown>)), '保存成功')
   },
 })
 
@@ -190,7 +194,7 @@ const expectationInfo = defineEndpoint({
   handler(ctx) {
     const row = ownPlan(ctx.db, companyUser(ctx))
     if (!row) return ctx.fail(400, '请先创建融资计划书')
-    const plan = planOf(row)
+    const plan = planOf(ctx.db, row)
     return ctx.ok(Object.fromEntries(EXPECTATION.map((k) => [k, plan[k]])))
   },
 })

@@ -80,7 +80,7 @@ describe('GET company/home', () => {
     const reply = (await app.inject({ method: 'GET', url: `/v3/company/home?time=${time}&sign=${sign}&page=1&com_id=${comId}`, headers: { token } })).json() as TestReply
     expect(reply.code).toBe(200)
     expect(reply.data.images).toMatch(/^[^,]+,[^,]+$/)
-    expect(reply.data.honors).toBe('国家高新技术企业,专精特新企业')
+    expect(reply.data.honors).toBe('国家高新技术企业,专精特新"小巨人"企业')
     expect(reply.data.product).toHaveLength(1)
     expect(reply.data.team.length).toBeGreaterThan(0)
     expect(reply.data.cases[0]).toMatchObject({ time: expect.any(Number), stage: 2 })

@@ -3,7 +3,8 @@
  * questions and answers, its company and contact, and whether the viewer follows (kind 2) or has chatted
  * about it. The sections are the plan record's `sections`, the copy the plan editors save and the project
  * record pages read; the demo company's plan is seeded with all but the one its record leaves empty.
- * GET "company/home" gives a company's homepage (the owner's own without `com_id`), the demo company's seeded rich.
+ * GET "company/home" gives a company's homepage (the owner's own without `com_id`) and GET
+ * "company/institution_home" an institution's, both built from the company record.
  */
 import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
@@ -11,14 +12,15 @@ import type { SeedContext } from '../seed.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
-import { isCollected } from './helpers.ts'
+import { isFollowing } from '../records/follows.ts'
 import { stageIndex } from './feedsFilter.ts'
-import { companyRecord, findCompanyById, findCompanyByName, updateCompany } from './companies.ts'
+import { companyRecord, entriesOf, findCompanyById } from '../records/companies.ts'
 import { patchSections, sectionsOf, type RecordRow } from './projectRecords.ts'
 import { ownHome } from './homepages.ts'
 
 const PLAN = 1
-const FOLLOW_PLAN = 2
+const CHAT_PLAN = 2
+const INTENTION_OPEN = 1
 const DEMO_COMPANY_PHONE = '13800000002'
 
 type PlanRow = Record<string, unknown> & { id: number; user_id: number; stage: number; extra: string; sections: string; logo: string; name: string }
@@ -59,43 +61,7 @@ function demoPlan(db: Db): PlanRow | null {
   return (db.prepare('SELECT * FROM projects WHERE user_id = ? AND type = ? ORDER BY id LIMIT 1').get(company.id, PLAN) as PlanRow | undefined) ?? null
 }
 
-const RICH_COMPANY = {
-  content:
-    '云帆智能专注工业视觉质检，以工业相机与视觉大模型组成在线质检站，帮助制造企业降低漏检率、减少人工目检。' +
-    '公司总部位于杭州，在苏州、东莞设有交付中心，客户覆盖汽车零部件、消费电子与新能源电池等行业，累计服务三百余家工厂。',
-  address: '杭州市余杭区文一西路998号',
-  province: '浙江省',
-  url: 'https://www.yunfan.example',
-  images: ['/oss/system/corporateDefault.png', '/oss/system/joinLogo.png'],
-  video: '/oss/system/demo.mp4',
-  com_back: 5,
-  credit_code: '91330110MA2XXXXXXX',
-  scope: '人工智能软件开发，工业自动化设备销售。',
-  team: [
-    { img: '/oss/system/headBigOne@3x.png', name: '林晓', job: 'CEO', content: '曾任视觉算法负责人十年。' },
-    { img: '/oss/system/headBigTwogril@3x.png', name: '沈宁', job: 'CTO', content: '主导三代质检算法。' },
-  ],
-  extra: {
-    dev_stage: 3,
-    bp_step: 3,
-    patent_name: '发明专利12项',
-    product: [{ id: 1, logo: '/oss/system/corporateDefault.png', title: '质检工作站', desc: '三天部署的在线视觉质检设备', slogan: '看得见的品质' }],
-    team_backgrounds: ['核心成员来自头部相机厂商', '算法团队硕博占比七成'],
-    technical_achievements: ['缺陷检出率99.5%'],
-    honors: ['国家高新技术企业', '专精特新企业'],
-    cases: [
-      { id: 1, time: at(2019, 3), stage: 2, com_name_list: ['鼎泽资本'], money: 1000, money_unit: 1 },
-      { id: 2, time: at(2021, 6), stage: 3, com_name_list: ['鼎泽资本', '远景资本'], money: 1, money_unit: 2 },
-    ],
-  },
-}
-
 function seedProfiles(ctx: SeedContext): void {
-  const company = findCompanyByName(ctx.db, '杭州云帆智能科技有限公司')
-  if (company) {
-    const { extra, ...fields } = RICH_COMPANY
-    updateCompany(ctx.db, company.id, { ...fields, extra: { ...parseJsonObject(company.extra), ...extra } })
-  }
   const plan = demoPlan(ctx.db)
   if (plan) {
     const { turnovers, ...sections } = RICH_PLAN
@@ -113,7 +79,7 @@ function periodsFor(turnovers: unknown, isOwner: boolean): unknown {
 export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<string, unknown> {
   const owner = findUserById(db, row.user_id)
   const company = owner && owner.com_id ? findCompanyById(db, owner.com_id) : null
-  const chatted = db.prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?').get(viewerId, FOLLOW_PLAN, row.id)
+  const chatted = db.prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?').get(viewerId, CHAT_PLAN, row.id)
   const { extra, sections: _sections, ...fields } = row
   const { held: _held, ...sections } = sectionsOf(row as unknown as RecordRow)
   return {
@@ -126,25 +92,41 @@ export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<strin
     contact_logo: owner?.icon ?? '',
     contact_name: owner?.nick_name ?? '',
     contact_job: owner?.company_job ?? '',
-    is_likes: isCollected(db, viewerId, row.id, FOLLOW_PLAN) ? 1 : 0,
+    is_likes: isFollowing(db, viewerId, 'plan', row.id) ? 1 : 0,
     is_chat: chatted ? 1 : 0,
   }
 }
 
-/** A company homepage as GET "company/home" gives it: pictures and honours as comma-joined texts. */
+const joined = (v: unknown) => (Array.isArray(v) ? v.map(String).join(',') : typeof v === 'string' ? v : '')
+
+/**
+ * A company homepage as another user reads it (GET "company/home" with `com_id`): pictures and the option
+ * names as comma-joined texts, a product's introduction also as `desc`, which the product card reads.
+ */
 export function companyHome(db: Db, id: number): Record<string, unknown> | null {
   const row = findCompanyById(db, id)
   if (!row) return null
   const record = companyRecord(db, row)
-  const joined = (v: unknown) => (Array.isArray(v) ? v.map(String).join(',') : typeof v === 'string' ? v : '')
   return {
     ...record,
     images: joined(record.images),
     honors: joined(record.honors),
     team_backgrounds: joined(record.team_backgrounds),
     technical_achievements: joined(record.technical_achievements),
-    product: Array.isArray(record.product) ? record.product : [],
+    product: entriesOf(row, 'product').map((p) => ({ ...p, desc: p.content ?? '' })),
   }
+}
+
+/** The intentions an institution's people published, as its public view lists them. */
+function institutionIntentions(db: Db, comId: number): Record<string, unknown>[] {
+  return db
+    .prepare(
+      `SELECT i.id, i.user_id, i.title, i.content, i.money_min, i.money_max, i.money_unit, i.stage_min, i.stage_max,
+         i.cate_id, i.cate_title, i.province, i.city, i.created_at, u.icon, u.nick_name, u.company_job
+       FROM intentions i JOIN users u ON u.id = i.user_id
+       WHERE u.com_id = ? AND i.status = ? AND i.type = 1 ORDER BY i.id DESC`,
+    )
+    .all(comId, INTENTION_OPEN) as Record<string, unknown>[]
 }
 
 export const profilesModule: StandInModule = {
@@ -170,6 +152,21 @@ export const profilesModule: StandInModule = {
         const user = ctx.requireUser()
         if (!ctx.has('com_id')) return ownHome(ctx.db, user) ?? ctx.fail(400, '暂无主页信息')
         return companyHome(ctx.db, ctx.int('com_id', { required: true })) ?? ctx.fail(400, '公司不存在')
+      },
+    }),
+    defineEndpoint({
+      method: 'GET',
+      path: 'company/institution_home',
+      sign: ['time'],
+      handler(ctx) {
+        const viewer = ctx.requireUser()
+        const company = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
+        if (!company) return ctx.fail(400, '机构不存在')
+        return {
+          ...companyRecord(ctx.db, company),
+          is_like: isFollowing(ctx.db, viewer.id, 'institution', company.id) ? 1 : 0,
+          investment: institutionIntentions(ctx.db, company.id),
+        }
       },
     }),
   ],

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { companyRecordsModule, followRecordsModule } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { helpersModule } from './helpers.ts'
@@ -23,7 +24,7 @@ beforeAll(async () => {
     db: ':memory:',
     dist: null,
     control: true,
-    modules: [coreModule, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, detailModule, projectRecordsModule],
+    modules: [coreModule, followRecordsModule, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, detailModule, companyRecordsModule, projectRecordsModule],
   })
   await app.ready()
 })

@@ -24,8 +24,10 @@ import { fail, ok, Refusal } from '../api/envelope.ts'
 import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
 import type { SeedContext } from '../seed.ts'
 import { regionTree } from './agreements.ts'
-import { industryTitle } from './feedsSeed.ts'
-import { isCollected } from './helpers.ts'
+import { industryTitle } from '../records/industries.ts'
+import { companyOf, optionTexts, updateCompany, type CompanyRow } from '../records/companies.ts'
+import { OPTION_FIELDS, type OptionKind } from '../records/options.ts'
+import { isFollowing } from '../records/follows.ts'
 import { hasChatted } from './detail.ts'
 import type { ProjectRow } from './feeds.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
@@ -259,10 +261,43 @@ export function listRow(db: Db, row: RecordRow): Record<string, unknown> {
   }
 }
 
-/** The kind a viewer's follow of a record is filed under: 6 a project; a plan 2 for investors and offices, else 1. */
-export function followKind(row: RecordRow, viewer: UserRow): number {
-  if (row.type !== PLAN) return 6
-  return viewer.user_type === 1 || viewer.user_type === 3 ? 2 : 1
+
+/** The company owning a plan: its option ids and its name, logo and homepage are the company's facts. */
+function planCompany(db: Db, row: RecordRow): CompanyRow | null {
+  const owner = row.type === PLAN ? findUserById(db, row.user_id) : null
+  return owner ? companyOf(db, owner) : null
+}
+
+/**
+ * The record's option ids and the names they stand for: a plan's are its company's (the company homepage
+ * and the plan editors save the same facts), a post-investment project's (or a plan's without a
+ * company record yet) its own.
+ */
+export function recordOptions(db: Db, row: RecordRow): Record<string, unknown> {
+  const company = planCompany(db, row)
+  const source: Record<string, unknown> = company ? { ...company } : sectionsOf(row)
+  const out: Record<string, unknown> = {}
+  for (const { ids } of Object.values(OPTION_FIELDS)) if (typeof source[ids] === 'string' && source[ids] !== '') out[ids] = source[ids]
+  const texts = optionTexts(out)
+  for (const [field, names] of Object.entries(texts)) out[field] = names.join(',')
+  return out
+}
+
+/** Saves the ids an option editor sent: on a plan's company, else on the record. */
+export function saveRecordOptions(db: Db, row: RecordRow, kind: OptionKind, text: string): void {
+  const field = OPTION_FIELDS[kind].ids
+  const company = planCompany(db, row)
+  if (company) updateCompany(db, company.id, { [field]: text })
+  else patchSections(db, row.id, { [field]: text })
+}
+
+/** The block "公司信息": a plan's company record, a post-investment project's company as its editor saved it. */
+function companyBlock(db: Db, row: RecordRow): Record<string, unknown> {
+  if (row.type === PLAN) {
+    const company = planCompany(db, row)
+    return { company_name: company?.name ?? '', company_logo_id: '', company_logo_url: company?.logo ?? '', company_id: company?.id ?? 0 }
+  }
+  return { company_name: row.company_name, company_logo_id: row.company_logo_id || '', company_logo_url: uploadUrl(db, row.company_logo_id), company_id: 0 }
 }
 
 /** The whole record as the detail reply gives it; `viewer` adds the viewer's follow and chat marks. */
@@ -270,6 +305,8 @@ export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Re
   const sections = sectionsOf(row)
   const lists = listsOf(db, row)
   const { held: _held, process_list: _p, ...rest } = sections
+  // Option names are made from the ids below, never read from what a section once held.
+  for (const { texts } of Object.values(OPTION_FIELDS)) delete rest[texts]
   const detail: Record<string, unknown> = {
     ...rest,
     ...baseInfo(db, row),
@@ -282,16 +319,11 @@ export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Re
     money_unit: moneyOut(row.money) === '' ? '' : row.money_unit,
     proportion: row.proportion || '',
     bright_spot: row.bright_spot,
-    company_name: row.company_name,
-    company_logo_id: row.company_logo_id || '',
-    company_logo_url: uploadUrl(db, row.company_logo_id),
-    company_id: row.type === PLAN ? row.user_id : 0,
-    is_likes: viewer && isCollected(db, viewer.id, row.id, followKind(row, viewer)) ? 1 : 0,
+    ...companyBlock(db, row),
+    is_likes: viewer && isFollowing(db, viewer.id, row.type === PLAN ? 'plan' : 'project', row.id) ? 1 : 0,
     is_chat: viewer && hasChatted(db, viewer.id, row.type === PLAN ? 2 : 6, row.id) ? 1 : 0,
   }
-  // Id fields other areas keep as columns of the record.
-  const columns = row as unknown as Record<string, unknown>
-  for (const name of ['honor_ids', 'team_background_ids', 'technical_achievement_ids']) if (typeof columns[name] === 'string') detail[name] = columns[name]
+  Object.assign(detail, recordOptions(db, row))
   for (const name of NARRATIVES) if (typeof detail[name] !== 'string') detail[name] = ''
   for (const name of LISTS) if (lists[name] !== undefined) detail[name] = lists[name]
   if (!Array.isArray(detail.images_url)) detail.images_url = []

@@ -2,6 +2,7 @@
 import { amountRange } from '@/api/sign'
 import { COM_PROPERTIES_ROWS, INVESTED_COUNT_ROWS, ONBOARDING_AUM_ROWS } from '@shared/institutionOptions'
 import { DECISION_TIME_ROWS } from '@shared/institutionChoices'
+import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '@shared/companyOptions'
 
 export interface CodeEntry {
   readonly text: string
@@ -14,23 +15,9 @@ function table(...entries: (readonly [number, string])[]): CodeTable {
   return Object.freeze(entries.map(([code, text]) => Object.freeze({ text, code })))
 }
 
-export const peopleScaleOptions = table(
-  [1, '0-20人'],
-  [2, '20-99人'],
-  [3, '100-499人'],
-  [4, '500-999人'],
-  [5, '1000-9999人'],
-  [6, '一万人以上'],
-)
+export const peopleScaleOptions = table(...PEOPLE_SCALE_ROWS)
 
-export const patentCountOptions = table(
-  [1, '无专利'],
-  [2, '1-5项'],
-  [3, '6-10项'],
-  [4, '11-20项'],
-  [5, '21-50项'],
-  [6, '51项及以上'],
-)
+export const patentCountOptions = table(...PATENT_COUNT_ROWS)
 
 export const devStageOptions = table([1, '种子期'], [2, '初创期'], [3, '成长期'], [4, '扩张期'], [5, '成熟期/Pre-IPO'])
 

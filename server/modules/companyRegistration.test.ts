@@ -5,7 +5,7 @@ import { createStandIn } from '../app.ts'
 import { computeSign } from '../api/sign.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
-import { findCompanyById, findCompanyByName } from './companies.ts'
+import { findCompanyById, findCompanyByName } from '../records/companies.ts'
 import { callStandIn } from '../standInTestKit.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }

@@ -145,7 +145,7 @@ describe('POST chat/start', () => {
     expect(res.code).toBe(200)
     // A second start of the same chat is no new record.
     await chatStart({ user_pro_id: ids.member, to_obj_id: row.id, to_user_id: row.user_id }, tokens.member)
-    const rows = app.standIn.db.prepare('SELECT user_id, to_user_id, to_obj_type, to_obj_id FROM chat_starts').all()
+    const rows = app.standIn.db.prepare('SELECT user_id, to_user_id, to_obj_type, to_obj_id FROM chat_starts WHERE to_obj_id = ?').all(row.id)
     expect(rows).toEqual([{ user_id: ids.member, to_user_id: row.user_id, to_obj_type: 1, to_obj_id: row.id }])
     expect((await single(row.id, row.user_id, tokens.member)).data.is_chat).toBe(1)
     expect((await single(row.id, row.user_id, tokens.investor)).data.is_chat).toBe(0)

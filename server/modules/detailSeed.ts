@@ -52,4 +52,11 @@ export function seedDetail(ctx: SeedContext): void {
     company_name: '启航数智科技有限公司', simple_name: '启航数智',
   })
   setMembership(db, member.id, true)
+  // The member asked the demo investor about its first intention, so its "沟通过" lists the investor.
+  const asked = db.prepare('SELECT id FROM intentions WHERE user_id = ? ORDER BY id LIMIT 1').get(users.investor) as { id: number } | undefined
+  if (asked) {
+    db.prepare(
+      `INSERT INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at) VALUES (?, ?, 1, ?, ?, ?, ?)`,
+    ).run(member.id, users.investor, asked.id, member.id, now - 600, now - 600)
+  }
 }

@@ -45,11 +45,11 @@ describe('followed institutions', () => {
     const reply = await follows(tokens.company)
     expect(reply.code).toBe(200)
     const rows = reply.data as Record<string, unknown>[]
-    expect(rows.map((r) => r.simple_name)).toEqual(['澄明资本', '松石创投', '青川产投'])
-    expect(rows[0]).toMatchObject({ scale: '120', num_type: 2, city: '北京' })
+    expect(rows.map((r) => r.name)).toEqual(['星桥资本管理有限公司', '澄明资本管理有限公司', '松石创业投资有限公司'])
+    expect(rows[1]).toMatchObject({ scale: '120', num_type: 2, city: '北京' })
     const time = String(Math.floor(Date.now() / 1000))
     const tab = (await get('company/institution_list', { time, sign: computeSign(keys, [time]), page: '1', name: '澄明' }, tokens.company)).data
-    expect(rows[0]).toEqual({ id: rows[0]!.com_id, ...tab[0] })
+    expect(rows[1]).toEqual({ id: rows[1]!.com_id, ...tab[0] })
     for (const row of rows) expect(Object.keys(row)).toEqual(expect.arrayContaining(['id', 'logo', 'name', 'province', 'count', 'tag_name']))
   })
 

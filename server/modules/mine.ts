@@ -36,8 +36,9 @@ export function homeCounters(db: Db, user: UserRow): Record<string, number> {
   }
 }
 
-// Follows of the seeded company. None is the demo investor's own institution, whose followers other pages list.
-const SEED_FOLLOWS = ['澄明资本管理有限公司', '松石创业投资有限公司', '青川产业投资基金管理有限公司']
+// Follows of the seeded company, the first an institution whose people publish intentions. None is the
+// demo investor's own institution, whose followers other pages list.
+const SEED_FOLLOWS = ['星桥资本管理有限公司', '澄明资本管理有限公司', '松石创业投资有限公司']
 
 export const mineModule: StandInModule = {
   name: 'mine',

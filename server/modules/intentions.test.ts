@@ -75,8 +75,8 @@ describe('open and close', () => {
     expect(reply.data).toMatchObject({ in_id: closed.id, data: [expect.objectContaining({ days: 30, current_price: '99元' }), expect.objectContaining({ days: 90 })] })
     expect(byId(closed.id).status).toBe(3)
     const order = await app.inject({ method: 'POST', url: '/v3/order/in_add', headers: { token }, payload: { pay_type: 1, in_id: closed.id, days: 30 } })
-    const { prepayid } = order.json() as { prepayid: string }
-    await app.inject({ method: 'POST', url: `/cashier/orders/${prepayid}/pay` })
+    const { prepayid, sign } = order.json() as { prepayid: string; sign: string }
+    await app.inject({ method: 'POST', url: `/cashier/orders/${prepayid}/pay`, headers: { 'cashier-key': sign } })
     expect(byId(closed.id).status).toBe(1)
   })
 })

@@ -36,6 +36,7 @@ afterAll(() => app.close())
 
 beforeEach(() => {
   app.standIn.reset()
+  keyOf = {}
   const db = app.standIn.db
   const phones = { investor: '13800000001', company: '13800000002', member: MEMBER_COMPANY_PHONE } as const
   for (const key of Object.keys(phones) as (keyof typeof phones)[]) {
@@ -49,14 +50,28 @@ const now = () => Math.floor(Date.now() / 1000)
 
 async function order(path: 'order/add' | 'order/in_add', payload: Record<string, unknown>, token: string) {
   const res = await app.inject({ method: 'POST', url: `/v3/${path}`, headers: { token }, payload })
-  return { type: String(res.headers['content-type']), text: res.body }
+  const body = { type: String(res.headers['content-type']), text: res.body }
+  if (res.statusCode === 200 && !body.text.startsWith('{"code"')) keyOf[placed(body).no] = placed(body).key
+  return body
 }
-const orderNoOf = (body: { type: string; text: string }) =>
-  body.type.startsWith('text/plain') ? new URLSearchParams(body.text).get('out_trade_no')! : (JSON.parse(body.text) as { prepayid: string }).prepayid
-async function cashier(no: string, action?: 'pay' | 'cancel'): Promise<Reply> {
+/** The order number and the cashier key inside the payment data, where the provider's app finds them. */
+function placed(body: { type: string; text: string }): { no: string; key: string } {
+  if (body.type.startsWith('text/plain')) {
+    const text = new URLSearchParams(body.text)
+    return { no: text.get('out_trade_no')!, key: text.get('sign')! }
+  }
+  const fields = JSON.parse(body.text) as { prepayid: string; sign: string }
+  return { no: fields.prepayid, key: fields.sign }
+}
+const orderNoOf = (body: { type: string; text: string }) => placed(body).no
+/** How the cashier is told who acts: the order's key (the web cashier's way), a session, or nothing. */
+type Acting = { key: string } | { token: string } | Record<string, never>
+let keyOf: Record<string, string> = {}
+async function cashier(no: string, action?: 'pay' | 'cancel', acting: Acting = { key: keyOf[no]! }): Promise<Reply> {
+  const headers = 'key' in acting ? { 'cashier-key': acting.key } : 'token' in acting ? { token: acting.token } : {}
   const res = action
-    ? await app.inject({ method: 'POST', url: `/cashier/orders/${no}/${action}` })
-    : await app.inject({ method: 'GET', url: `/cashier/orders/${no}` })
+    ? await app.inject({ method: 'POST', url: `/cashier/orders/${no}/${action}`, headers })
+    : await app.inject({ method: 'GET', url: `/cashier/orders/${no}`, headers })
   return res.json()
 }
 async function currentInfo(token: string): Promise<Reply> {
@@ -148,6 +163,32 @@ describe('membership orders through the cashier', () => {
     // Once settled it cannot be paid after all.
     expect((await cashier(no, 'pay')).data.status).toBe(status)
     expect(hasMembership(app.standIn.db, ids.company)).toBe(false)
+  })
+
+  it('the owner\'s session also acts for the order, without the key', async () => {
+    const no = orderNoOf(await order('order/add', { pay_type: 2 }, tokens.company))
+    expect((await cashier(no, undefined, { token: tokens.company })).data.status).toBe('pending')
+    expect((await cashier(no, 'pay', { token: tokens.company })).data.status).toBe('paid')
+    expect(hasMembership(app.standIn.db, ids.company)).toBe(true)
+  })
+
+  it.each([
+    ['pays it with nothing but the number', 'pay', {}],
+    ['pays it with another user\'s session', 'pay', { token: 'investor' }],
+    ['cancels it with another user\'s session', 'cancel', { token: 'investor' }],
+    ['cancels it with a token that is no session', 'cancel', { token: 'f'.repeat(48) }],
+    ['pays it with the key of another order', 'pay', { key: 'other' }],
+    ['reads its state with nothing but the number', undefined, {}],
+    ['reads its state with another user\'s session', undefined, { token: 'investor' }],
+  ] as const)('another user who knows a pending order\'s number and %s is refused', async (_label, action, acting) => {
+    const no = orderNoOf(await order('order/add', { pay_type: 1 }, tokens.company))
+    const other = orderNoOf(await order('order/add', { pay_type: 1 }, tokens.investor))
+    const as: Acting =
+      'key' in acting ? { key: keyOf[other]! } : 'token' in acting ? { token: acting.token === 'investor' ? tokens.investor : acting.token } : {}
+    expect(await cashier(no, action, as)).toMatchObject({ code: 403, data: null })
+    expect((await cashier(no)).data.status).toBe('pending')
+    expect(hasMembership(app.standIn.db, ids.company)).toBe(false)
+    expect(app.standIn.db.prepare('SELECT cashier_key_hash FROM orders WHERE order_no = ?').get(no)).not.toEqual({ cashier_key_hash: keyOf[no] })
   })
 
   it('the scripted failure hits only the next payment', async () => {

@@ -12,17 +12,20 @@
  * - `intentions` gains `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none).
  *
  * The cashier (outside /v3/, as a payment provider would be): GET /cashier/orders/:no answers the order's
- * state and amount; POST /cashier/orders/:no/pay and …/cancel settle it. POST /__stand-in/cashier/fail-next
- * makes the next payment fail.
+ * state and amount; POST /cashier/orders/:no/pay and …/cancel settle it. It acts for the order's owner
+ * only: the owner's session (`token` header), or the cashier key issued with the order inside its
+ * payment data (`sign`), sent back as the `cashier-key` header; the key is kept as a hash and settles
+ * the order once. POST /__stand-in/cashier/fail-next makes the next payment fail.
  */
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandIn, StandInModule } from '../module.ts'
 import { CONTROL_PREFIX } from '../control.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { fail, ok } from '../api/envelope.ts'
 import { findUserByPhone } from '../api/users.ts'
+import { secretHash, userFromToken } from '../sessions.ts'
 import { setMembership } from './feeds.ts'
 import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
 
@@ -54,6 +57,7 @@ export interface OrderRow {
   status: OrderStatus
   created_at: number
   paid_at: number
+  cashier_key_hash: string
 }
 
 /** Seed tiers: one price written with its unit, one a plain number. */
@@ -153,13 +157,20 @@ export function findOrder(db: Db, orderNo: string): OrderRow | null {
   return (db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined) ?? null
 }
 
-function createOrder(db: Db, fields: Pick<OrderRow, 'user_id' | 'kind' | 'in_id' | 'days' | 'pay_type' | 'amount'>): OrderRow {
+interface PlacedOrder {
+  order: OrderRow
+  /** Goes out with the payment data only; the order keeps its hash. */
+  cashierKey: string
+}
+
+function createOrder(db: Db, fields: Pick<OrderRow, 'user_id' | 'kind' | 'in_id' | 'days' | 'pay_type' | 'amount'>): PlacedOrder {
   const orderNo = newOrderNo()
+  const cashierKey = randomBytes(16).toString('hex').toUpperCase()
   db.prepare(
-    `INSERT INTO orders (order_no, user_id, kind, in_id, days, pay_type, amount, status, created_at, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, 0)`,
-  ).run(orderNo, fields.user_id, fields.kind, fields.in_id, fields.days, fields.pay_type, fields.amount, nowSeconds())
-  return findOrder(db, orderNo)!
+    `INSERT INTO orders (order_no, user_id, kind, in_id, days, pay_type, amount, status, created_at, paid_at, cashier_key_hash)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, 0, ?)`,
+  ).run(orderNo, fields.user_id, fields.kind, fields.in_id, fields.days, fields.pay_type, fields.amount, nowSeconds(), secretHash(cashierKey))
+  return { order: findOrder(db, orderNo)!, cashierKey }
 }
 
 /**
@@ -193,11 +204,11 @@ function payTypeOf(ctx: EndpointContext): number {
   return payType
 }
 
-/** What the provider's app takes: Alipay an order text, WeChat Pay the seven fields. */
-export function paymentData(order: OrderRow): string | Record<string, string> {
+/** What the provider's app takes: Alipay an order text, WeChat Pay the seven fields; both signed with the cashier key. */
+export function paymentData({ order, cashierKey }: PlacedOrder): string | Record<string, string> {
   if (order.pay_type === PAY_TYPE_ALIPAY) {
     const subject = order.kind === 'membership' ? 'Kaplio会员' : '投资意向开放'
-    return new URLSearchParams({ out_trade_no: order.order_no, total_amount: order.amount, subject }).toString()
+    return new URLSearchParams({ out_trade_no: order.order_no, total_amount: order.amount, subject, sign: cashierKey }).toString()
   }
   return {
     appid: 'wxkaplio0000000000',
@@ -206,11 +217,11 @@ export function paymentData(order: OrderRow): string | Record<string, string> {
     package: 'Sign=WXPay',
     noncestr: randomBytes(8).toString('hex'),
     timestamp: String(order.created_at),
-    sign: randomBytes(16).toString('hex').toUpperCase(),
+    sign: cashierKey,
   }
 }
 
-function answerOrder(ctx: EndpointContext, order: OrderRow) {
+function answerOrder(ctx: EndpointContext, order: PlacedOrder) {
   const data = paymentData(order)
   return typeof data === 'string' ? ctx.raw(data, 'text/plain; charset=utf-8') : ctx.raw(data, 'application/json; charset=utf-8')
 }
@@ -220,23 +231,41 @@ function answerOrder(ctx: EndpointContext, order: OrderRow) {
 // Per stand-in, so parallel stand-ins in one process never share a scripted failure.
 const failNext = new WeakMap<StandIn, boolean>()
 
+const header = (request: FastifyRequest, name: string): string | undefined => {
+  const value = request.headers[name]
+  return Array.isArray(value) ? value[0] : value
+}
+
+/** Whether the request speaks for the order's owner: its cashier key, or a live session of the owner. */
+function actsForOwner(standIn: StandIn, request: FastifyRequest, order: OrderRow): boolean {
+  const key = header(request, 'cashier-key')
+  if (key && order.cashier_key_hash !== '' && key.length <= 256 && secretHash(key) === order.cashier_key_hash) return true
+  const user = userFromToken(standIn.db, header(request, 'token'), standIn.settings.sessionIdleSeconds)
+  return user !== null && user.id === order.user_id
+}
+
+const NOT_YOURS = '无权操作该订单'
+
 function cashierRoutes(app: FastifyInstance, standIn: StandIn): void {
   const db = () => standIn.db
   const state = (order: OrderRow) => ({ order_no: order.order_no, status: order.status, amount: order.amount, pay_type: order.pay_type })
   app.get<{ Params: { no: string } }>('/cashier/orders/:no', async (request) => {
     const order = findOrder(db(), request.params.no)
-    return order ? ok(state(order)) : fail(404, '订单不存在')
+    if (!order) return fail(404, '订单不存在')
+    return actsForOwner(standIn, request, order) ? ok(state(order)) : fail(403, NOT_YOURS)
   })
   app.post<{ Params: { no: string; action: string } }>('/cashier/orders/:no/:action', async (request) => {
     const { no, action } = request.params
     if (action !== 'pay' && action !== 'cancel') return fail(404, '未知操作')
+    const found = findOrder(db(), no)
+    if (!found) return fail(404, '订单不存在')
+    if (!actsForOwner(standIn, request, found)) return fail(403, NOT_YOURS)
     let outcome: Exclude<OrderStatus, 'pending'> = action === 'pay' ? 'paid' : 'cancelled'
-    if (outcome === 'paid' && failNext.get(standIn)) {
+    if (outcome === 'paid' && found.status === 'pending' && failNext.get(standIn)) {
       failNext.delete(standIn)
       outcome = 'failed'
     }
-    const order = settleOrder(db(), no, outcome)
-    return order ? ok(state(order)) : fail(404, '订单不存在')
+    return ok(state(settleOrder(db(), no, outcome)!))
   })
 }
 
@@ -271,6 +300,11 @@ export const ordersModule: StandInModule = {
         `)
         ensureColumns(db, 'intentions', { fee_due: 'INTEGER NOT NULL DEFAULT 0', open_until: 'INTEGER NOT NULL DEFAULT 0' })
       },
+    },
+    {
+      // Orders placed before it have no key: only their owner's session settles them.
+      id: '002-cashier-keys',
+      up: (db) => ensureColumns(db, 'orders', { cashier_key_hash: "TEXT NOT NULL DEFAULT ''" }),
     },
   ],
   seed: [

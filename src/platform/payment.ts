@@ -33,24 +33,37 @@ export function orderNumberOf(provider: PaymentProvider, orderInfo: unknown): st
   return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : ''
 }
 
+/** The cashier key the server signed the payment data with: Alipay's `sign` field, WeChat Pay's `sign`. */
+export function cashierKeyOf(provider: PaymentProvider, orderInfo: unknown): string {
+  if (provider === 'alipay') return typeof orderInfo === 'string' ? (new URLSearchParams(orderInfo).get('sign') ?? '') : ''
+  const sign = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { sign?: unknown }).sign : undefined
+  return typeof sign === 'string' ? sign : ''
+}
+
 interface CashierOrder {
   status?: unknown
   amount?: unknown
 }
 
-async function cashier(orderNo: string, action?: 'pay' | 'cancel'): Promise<CashierOrder | null> {
+/** The cashier acts only for whoever holds the order's payment data, shown by its key. */
+async function cashier(orderNo: string, key: string, action?: 'pay' | 'cancel'): Promise<CashierOrder | null> {
   const base = platformSettings.cashierUrl.endsWith('/') ? platformSettings.cashierUrl : `${platformSettings.cashierUrl}/`
   const url = `${base}orders/${encodeURIComponent(orderNo)}${action ? `/${action}` : ''}`
-  const res = await request<{ code?: unknown; data?: CashierOrder }>({ url, method: action ? 'POST' : 'GET', data: action ? {} : undefined })
+  const res = await request<{ code?: unknown; data?: CashierOrder }>({
+    url,
+    method: action ? 'POST' : 'GET',
+    header: { 'cashier-key': key },
+    data: action ? {} : undefined,
+  })
   const body = res.data
   return body && typeof body === 'object' && Number(body.code) === 200 && body.data && typeof body.data === 'object' ? body.data : null
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function settledState(orderNo: string): Promise<unknown> {
+async function settledState(orderNo: string, key: string): Promise<unknown> {
   for (let i = 0; i < CASHIER_POLL.tries; i++) {
-    const order = await cashier(orderNo)
+    const order = await cashier(orderNo, key)
     if (!order) return 'unknown'
     if (order.status !== 'pending') return order.status
     await wait(CASHIER_POLL.everyMs)
@@ -63,9 +76,10 @@ export async function requestPayment(req: PaymentRequest): Promise<void> {
   if (provider !== 'alipay' && provider !== 'wxpay') throw failure('unsupported provider')
   const orderNo = orderNumberOf(provider, req.orderInfo)
   if (!orderNo) throw failure('no order number in the payment data')
+  const key = cashierKeyOf(provider, req.orderInfo)
   let order: CashierOrder | null
   try {
-    order = await cashier(orderNo)
+    order = await cashier(orderNo, key)
   } catch {
     throw failure('cashier unreachable')
   }
@@ -79,8 +93,8 @@ export async function requestPayment(req: PaymentRequest): Promise<void> {
   })
   let state: unknown
   try {
-    await cashier(orderNo, confirm ? 'pay' : 'cancel')
-    state = await settledState(orderNo)
+    await cashier(orderNo, key, confirm ? 'pay' : 'cancel')
+    state = await settledState(orderNo, key)
   } catch {
     throw failure('cashier unreachable')
   }

@@ -118,6 +118,7 @@ describe('who reaches the controls', () => {
     ['POST', 'company_verify_review', { phone: '13800001601', verify_type: 1, status: 1 }],
     ['POST', 'project_review', { bp_id: 1 }],
     ['POST', 'executive_review', { executive_id: 1, audit_status: 1 }],
+    ['POST', 'chat/server-text', { from_user_id: 1, to_user_id: 2, text: '我已同意和您交换手机号\n手*机*号某人手*机*号13900000000' }],
   ]
 
   async function attempt(stand: FastifyInstance, remoteAddress: string) {

@@ -72,6 +72,27 @@ export const REQUEST_TEXTS: readonly string[] = Object.freeze(EXCHANGE_KINDS.map
 /** A text holding it shows as a centred line to both sides. */
 export const REFUSAL_MARKER = '*拒绝*'
 
+/** The `myMessageType` of the notices that show as a centred line. */
+export const NOTICE_MESSAGE_TYPES: readonly number[] = Object.freeze([2, 3])
+
+function noticeType(extra: string | undefined): boolean {
+  if (!extra) return false
+  try {
+    const value: unknown = JSON.parse(extra)
+    return !!value && typeof value === 'object' && NOTICE_MESSAGE_TYPES.includes(Number((value as { myMessageType?: unknown }).myMessageType))
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Whether a text message has a form that only the server writes: an exchange result (a result marker),
+ * a refusal line, a refusal text, or a notice (its extra). A client may not send one.
+ */
+export function inServerForm(text: string, extra?: string): boolean {
+  return EXCHANGE_KINDS.some((k) => text.includes(k.marker)) || text.includes(REFUSAL_MARKER) || REFUSAL_TEXTS.includes(text) || noticeType(extra)
+}
+
 /** 6 to 20 ASCII letters, digits, "_" or "-". */
 export const WECHAT_ID_PATTERN = /^[A-Za-z0-9_-]{6,20}$/
 

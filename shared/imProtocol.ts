@@ -83,6 +83,11 @@ export interface ImMessage {
   sentStatus: number
   /** address of a picture message's picture */
   remote?: string
+  /**
+   * True on a message the platform's server wrote itself (an exchange's result, a refusal, a notice):
+   * set by the relay, never taken from a client, so only these may show as result cards or system lines.
+   */
+  fromServer?: boolean
   [field: string]: unknown
 }
 

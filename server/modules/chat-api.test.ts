@@ -48,6 +48,8 @@ const conversation = (owner: UserRow, peer: UserRow) =>
   history(app.standIn.db, owner.id, peer.id, 0, 20)
     .reverse()
     .map((m) => [Number(m.senderUserId), m.text])
+/** Whether each message of it is marked as written by the server. */
+const marks = (owner: UserRow, peer: UserRow) => history(app.standIn.db, owner.id, peer.id, 0, 20).map((m) => m.fromServer === true)
 
 describe('telephone and WeChat exchanges', () => {
   it('puts both numbers into the conversation after an agree, each in its holder\'s name', async () => {
@@ -60,6 +62,7 @@ describe('telephone and WeChat exchanges', () => {
     ]
     expect(conversation(company, investor)).toEqual(expected)
     expect(conversation(investor, company)).toEqual(expected)
+    expect(marks(company, investor)).toEqual([true, true])
   })
 
   it('swaps WeChat ids the same way', async () => {
@@ -78,6 +81,7 @@ describe('telephone and WeChat exchanges', () => {
       [investor.id, '您已成功拒绝交换微信'],
       [investor.id, '周明远*拒绝*了交换微信号的请求'],
     ])
+    expect(marks(company, investor)).toEqual([true, true])
   })
 
   it.each([

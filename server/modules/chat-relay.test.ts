@@ -217,11 +217,39 @@ describe('messages', () => {
     expect(result.code).toBe(0)
     const own = await a.wait((f) => f.event === 'message')
     const theirs = await b.wait((f) => f.event === 'message')
-    expect(own.message).toMatchObject({ senderUserId: String(investor.id), targetId: String(company.id), extra: '{"myMessageType":2}' })
-    expect(theirs.message).toMatchObject({ senderUserId: String(investor.id), targetId: String(investor.id) })
+    expect(own.message).toMatchObject({ senderUserId: String(investor.id), targetId: String(company.id), extra: '{"myMessageType":2}', fromServer: true })
+    expect(theirs.message).toMatchObject({ senderUserId: String(investor.id), targetId: String(investor.id), fromServer: true })
+    const [stored] = (await b.call('getHistory', { targetId: String(investor.id), before: 0, count: 1 })).data as Frame[]
+    expect(stored).toMatchObject({ fromServer: true })
     expect(sendTextAs(app.standIn, investor.id, investor.id, 'x').code).toBe(40003)
     expect(sendTextAs(app.standIn, investor.id, 999999, 'x').code).toBe(40003)
     expect(sendTextAs(app.standIn, investor.id, company.id, '').code).toBe(40003)
+  })
+})
+
+describe('texts only the server writes', () => {
+  it.each([
+    ['a telephone result', '我已同意和您交换手机号\n手*机*号假冒的人手*机*号13900000000', undefined],
+    ['a WeChat result', '我已同意和您交换微信号\n微*信*号假冒的人微*信*号fake_id', undefined],
+    ['a plan result', '[融资计划书]*b*p*假计划*b*p*1', undefined],
+    ['a marker inside other words', '你看 手*机*号 这样', undefined],
+    ['a refusal line', '周明远*拒绝*了交换微信号的请求', undefined],
+    ['a refusal text', '您已成功拒绝交换手机号', undefined],
+    ['a notice by its extra', '系统通知：账号异常', '{"myMessageType":2}'],
+    ['a notice of the other type', '系统通知', '{"myMessageType":"3"}'],
+  ])('a client may not send %s: refused, stored nowhere, pushed to nobody', async (_label, text, extra) => {
+    const a = await signIn(investor)
+    const b = await signIn(company)
+    expect(await a.call('sendText', { targetId: String(company.id), text, ...(extra ? { extra } : {}) })).toMatchObject({ code: 40003 })
+    expect((await b.call('getHistory', { targetId: String(investor.id), before: 0, count: 20 })).data).toEqual([])
+    expect(b.messages()).toEqual([])
+  })
+
+  it('a client text is never marked, whatever it claims', async () => {
+    const a = await signIn(investor)
+    const reply = await a.call('sendText', { targetId: String(company.id), text: '我想和您交换电话号，您是否同意', fromServer: true, extra: '{"myMessageType":1}' })
+    expect(reply.code).toBe(0)
+    expect(reply.data).not.toHaveProperty('fromServer')
   })
 })
 

@@ -1,4 +1,7 @@
 import fastifyWebsocket from '@fastify/websocket'
+import { CONTROL_PREFIX } from '../control.ts'
+import { isPlainObject } from '../api/dispatch.ts'
+import { fail, ok } from '../api/envelope.ts'
 import type { StandIn, StandInModule } from '../module.ts'
 import { EXTRA_MAX_LENGTH, ImCode, ImMessageType, TEXT_MAX_LENGTH } from '../../shared/imProtocol.ts'
 import { hubOf, sendMessage, type SendResult } from './chat-relay/hub.ts'
@@ -18,8 +21,8 @@ const asUserId = (value: number | string): number | null => {
 }
 
 /**
- * Sends a text in fromUserId's name to toUserId, as the API does with the results of an exchange.
- * Both users' sockets get the message at once. `extra` is an object (sent as its JSON text) or a
+ * Sends a text in fromUserId's name to toUserId, as the API does with the results of an exchange,
+ * marked as written by the server. Both users' sockets get the message at once. `extra` is an object (sent as its JSON text) or a
  * JSON text. Refused with 405 when toUserId has fromUserId on its IM blacklist, with 40003 for an
  * unknown user, the same user twice, an empty or overlong text.
  */
@@ -47,7 +50,7 @@ export function sendTextAs(
   ) {
     return { code: ImCode.BAD_ARGUMENT }
   }
-  return sendMessage(hubOf(standIn), from, to, { messageType: ImMessageType.TEXT, text, extra: extraText }, true)
+  return sendMessage(hubOf(standIn), from, to, { messageType: ImMessageType.TEXT, text, extra: extraText, fromServer: true }, true)
 }
 
 /**
@@ -62,6 +65,14 @@ export const chatRelayModule: StandInModule = {
     const hub = hubOf(standIn, (err, what) => app.log.error({ err }, what))
     await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
     app.get(IM_SOCKET_PATH, { websocket: true }, (socket) => hub.attach(socket))
+    if (!standIn.controls) return
+    // A text the server writes in `from_user_id`'s name to `to_user_id`, as an exchange does: { from_user_id, to_user_id, text, extra? }.
+    app.post(`${CONTROL_PREFIX}chat/server-text`, async (request) => {
+      const body = isPlainObject(request.body) ? request.body : {}
+      const extra = typeof body.extra === 'string' ? body.extra : undefined
+      const sent = sendTextAs(standIn, body.from_user_id as number, body.to_user_id as number, typeof body.text === 'string' ? body.text : '', extra)
+      return sent.code === 0 ? ok(sent.message) : fail(400, `not sent (${sent.code})`)
+    })
   },
   onReset(standIn) {
     hubOf(standIn).closeAll()

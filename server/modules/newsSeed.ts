@@ -21,6 +21,8 @@ interface SeedMessage {
   picture?: string
   /** The receiver has read it (and the read receipt went back). */
   read: boolean
+  /** Written by the server (an exchange's result or refusal), not typed by the sender. */
+  server?: true
 }
 
 interface SeedConversation {
@@ -65,7 +67,7 @@ const CONVERSATIONS: SeedConversation[] = [
     messages: [
       { from: 'partner', text: '您好，想和您聊聊文旅项目', read: true },
       { from: 'own', text: '可以，请介绍一下', read: true },
-      { from: 'partner', text: resultText('phone', '周晚晴', '13920020013'), read: true },
+      { from: 'partner', text: resultText('phone', '周晚晴', '13920020013'), read: true, server: true },
     ],
   },
   {
@@ -76,7 +78,7 @@ const CONVERSATIONS: SeedConversation[] = [
     messages: [
       { from: 'partner', text: '欢迎到临江高新区考察', read: true },
       { from: 'own', text: '谢谢，近期安排', read: true },
-      { from: 'own', text: refusalLine('wx', '周明远'), read: true },
+      { from: 'own', text: refusalLine('wx', '周明远'), read: true, server: true },
     ],
   },
   {
@@ -115,7 +117,7 @@ const CONVERSATIONS: SeedConversation[] = [
     exchanged: 'bp',
     messages: [
       { from: 'partner', text: '我想要一份您的附件BP到我的邮箱，您是否同意', read: true },
-      { from: 'own', text: resultText('bp', '林晓', '云帆智能商业计划书'), read: true },
+      { from: 'own', text: resultText('bp', '林晓', '云帆智能商业计划书'), read: true, server: true },
     ],
   },
 ]
@@ -127,8 +129,8 @@ function insertConversation(db: Db, owner: number, partner: number, conversation
     last = start + i * 60_000
     const [sender, receiver] = m.from === 'own' ? [owner, partner] : [partner, owner]
     db.prepare(
-      `INSERT INTO im_messages (sender_id, receiver_id, message_type, text, remote, sent_time, read_by_receiver, unread_for_receiver)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO im_messages (sender_id, receiver_id, message_type, text, remote, sent_time, read_by_receiver, unread_for_receiver, from_server)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       sender,
       receiver,
@@ -138,6 +140,7 @@ function insertConversation(db: Db, owner: number, partner: number, conversation
       last,
       m.read ? 1 : 0,
       m.read ? 0 : 1,
+      m.server ? 1 : 0,
     )
   })
   const conv = db.prepare('INSERT INTO im_conversations (owner_id, target_id, top, operation_time) VALUES (?, ?, 0, ?)')

@@ -1,12 +1,11 @@
 // What kind of view each chat message gets, and which side may see it.
-import { EXCHANGE_KINDS, REFUSAL_MARKER, REFUSAL_TEXTS, REQUEST_TEXTS } from '@shared/chatExchange'
+import { EXCHANGE_KINDS, NOTICE_MESSAGE_TYPES, REFUSAL_MARKER, REFUSAL_TEXTS, REQUEST_TEXTS } from '@shared/chatExchange'
 
 export const StyleType = { BUBBLE: 0, RECORD: 1, EXCHANGE: 2, REFUSAL_LINE: 3, NOTICE_LINE: 4 } as const
 export const WhoSee = { BOTH: 0, SENDER: 1, RECEIVER: 2 } as const
 
 /** The greeting sent after the record card of a first contact. */
 export const GREETING_MESSAGE_TYPE = 1
-const NOTICE_MESSAGE_TYPES = [2, 3]
 
 /** A message as the chat screen shows it. */
 export interface ChatMessage {
@@ -21,6 +20,8 @@ export interface ChatMessage {
   sentTime: number
   sentStatus: number
   remote?: string
+  /** Set by the chat service on what the platform's server wrote itself; no sender can set it. */
+  fromServer?: boolean
   styleType?: number
   whoSee?: number
   myMessageType?: number
@@ -70,13 +71,17 @@ export function classifyMessage(message: ChatMessage): ChatMessage {
 
   const record = recordIn(text)
   if (record) return { ...out, styleType: StyleType.RECORD, whoSee: WhoSee.BOTH, text: record }
-  for (const kind of EXCHANGE_KINDS) {
-    if (text.includes(kind.marker)) return { ...out, styleType: StyleType.EXCHANGE, whoSee: WhoSee.BOTH, text: text.split(kind.marker) }
+  // Results, refusals and notices are the server's word: a text typed in their form stays a bubble.
+  const fromServer = message.fromServer === true
+  if (fromServer) {
+    for (const kind of EXCHANGE_KINDS) {
+      if (text.includes(kind.marker)) return { ...out, styleType: StyleType.EXCHANGE, whoSee: WhoSee.BOTH, text: text.split(kind.marker) }
+    }
+    if (text.includes(REFUSAL_MARKER)) return { ...out, styleType: StyleType.REFUSAL_LINE, text: text.split(REFUSAL_MARKER) }
+    if (out.myMessageType !== undefined && NOTICE_MESSAGE_TYPES.includes(out.myMessageType)) return { ...out, styleType: StyleType.NOTICE_LINE }
   }
-  if (text.includes(REFUSAL_MARKER)) return { ...out, styleType: StyleType.REFUSAL_LINE, text: text.split(REFUSAL_MARKER) }
-  if (out.myMessageType !== undefined && NOTICE_MESSAGE_TYPES.includes(out.myMessageType)) return { ...out, styleType: StyleType.NOTICE_LINE }
   if (REQUEST_TEXTS.includes(text)) return { ...out, styleType: StyleType.EXCHANGE, whoSee: WhoSee.RECEIVER }
-  if (REFUSAL_TEXTS.includes(text)) return { ...out, styleType: StyleType.EXCHANGE, whoSee: WhoSee.SENDER }
+  if (fromServer && REFUSAL_TEXTS.includes(text)) return { ...out, styleType: StyleType.EXCHANGE, whoSee: WhoSee.SENDER }
   return { ...out, styleType: StyleType.BUBBLE, whoSee: WhoSee.BOTH }
 }
 

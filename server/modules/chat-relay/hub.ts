@@ -127,6 +127,7 @@ export interface Outgoing {
   text?: string
   extra?: string
   remote?: string
+  fromServer?: boolean
 }
 
 export interface SendResult {

@@ -9,6 +9,7 @@ import {
   TEXT_MAX_LENGTH,
 } from '../../../shared/imProtocol.ts'
 import { sendMessage, type ChatHub, type Client, type Frame } from './hub.ts'
+import { inServerForm } from '../../../shared/chatExchange.ts'
 import * as store from './store.ts'
 import { sessionByChatKey } from '../../sessions.ts'
 
@@ -98,6 +99,8 @@ const OPS: Record<string, (ctx: OpContext) => Answer> = {
     const target = peer(ctx, frame.targetId, true)
     const content = text(frame.text, TEXT_MAX_LENGTH)
     const extra = frame.extra === undefined || frame.extra === null ? undefined : text(frame.extra, EXTRA_MAX_LENGTH)
+    // A result card or a system line typed by a user would tell the partner what the server never said.
+    if (inServerForm(content, extra)) throw new BadArgument()
     const result = sendMessage(ctx.hub, ctx.me, target, { messageType: ImMessageType.TEXT, text: content, extra }, false)
     return { code: result.code, data: result.message }
   },

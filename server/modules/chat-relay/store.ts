@@ -1,4 +1,5 @@
 import type { Db, Migration } from '../../db.ts'
+import { inServerForm } from '../../../shared/chatExchange.ts'
 import {
   ImSentStatus,
   PRIVATE_CONVERSATION,
@@ -23,6 +24,7 @@ interface MessageRow {
   unread_for_receiver: number
   sender_deleted: number
   receiver_deleted: number
+  from_server: number
 }
 
 interface ConversationRow {
@@ -73,6 +75,16 @@ export const chatMigrations: Migration[] = [
     id: '002-unique-im-tokens',
     up: `CREATE UNIQUE INDEX users_rongcloud_key ON users(rongcloud_key) WHERE rongcloud_key <> ''`,
   },
+  {
+    // Messages the server writes itself. Rows stored before the mark existed keep showing as they did: those in a server form are marked.
+    id: '003-server-written-messages',
+    up(db) {
+      db.exec('ALTER TABLE im_messages ADD COLUMN from_server INTEGER NOT NULL DEFAULT 0')
+      const rows = db.prepare('SELECT id, text, extra FROM im_messages WHERE message_type = 2').all() as { id: number; text: string | null; extra: string | null }[]
+      const mark = db.prepare('UPDATE im_messages SET from_server = 1 WHERE id = ?')
+      for (const row of rows) if (inServerForm(row.text ?? '', row.extra ?? undefined)) mark.run(row.id)
+    },
+  },
 ]
 
 export function userExists(db: Db, id: number): boolean {
@@ -98,6 +110,7 @@ function messageView(row: MessageRow, owner: number): ImMessage {
   if (row.text !== null) message.text = row.text
   if (row.extra !== null) message.extra = row.extra
   if (row.remote !== null) message.remote = row.remote
+  if (row.from_server === 1) message.fromServer = true
   return message
 }
 
@@ -108,6 +121,8 @@ export interface NewMessage {
   text?: string
   extra?: string
   remote?: string
+  /** Written by the server itself; never set for what a client sends. */
+  fromServer?: boolean
 }
 
 /**
@@ -128,10 +143,10 @@ export function storeMessage(db: Db, input: NewMessage): { forSender: ImMessage;
     const id = Number(
       db
         .prepare(
-          `INSERT INTO im_messages (sender_id, receiver_id, message_type, text, extra, remote, sent_time)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO im_messages (sender_id, receiver_id, message_type, text, extra, remote, sent_time, from_server)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(a, b, input.messageType, input.text ?? null, input.extra ?? null, input.remote ?? null, sentTime).lastInsertRowid,
+        .run(a, b, input.messageType, input.text ?? null, input.extra ?? null, input.remote ?? null, sentTime, input.fromServer ? 1 : 0).lastInsertRowid,
     )
     touchConversation(db, a, b, sentTime)
     touchConversation(db, b, a, sentTime)

@@ -95,8 +95,10 @@ export interface ChatRoad {
   partner: Record<string, any>
   /** Back to the seed, both users signed in again, the app's chat connected. */
   begin(): Promise<void>
-  /** A text (or picture) the partner sends. */
-  partnerSays(text: string, extra?: string): Promise<ImMessage>
+  /** A text (or picture) the partner sends; the relay's answer code when it refuses the text. */
+  partnerSays(text: string, extra?: string): Promise<ImMessage | number>
+  /** A text the server writes in the partner's name, as an exchange's result is. */
+  serverSaysForPartner(text: string): Promise<void>
   partnerSendsPicture(remote: string): Promise<ImMessage>
   /** A text from another signed-in account to the app user. */
   otherSays(phone: string, text: string): Promise<void>
@@ -165,7 +167,11 @@ export async function startChatRoad(): Promise<ChatRoad> {
     },
     async partnerSays(text, extra) {
       const reply = await partnerSocket!.call('sendText', { targetId: String(road.me.user_id), text, ...(extra ? { extra } : {}) })
-      return reply.data
+      return reply.code === 0 ? reply.data : reply.code
+    },
+    async serverSaysForPartner(text) {
+      const reply = await json('POST', '/__stand-in/chat/server-text', { from_user_id: road.partner.user_id, to_user_id: road.me.user_id, text })
+      if (reply.code !== 200) throw new Error(`server text refused: ${reply.msg}`)
     },
     async partnerSendsPicture(remote) {
       return (await partnerSocket!.call('sendImage', { targetId: String(road.me.user_id), remote })).data

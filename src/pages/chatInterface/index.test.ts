@@ -251,17 +251,27 @@ describe('the exchange chips', () => {
 
   it('copies a WeChat id of a result only when it has the WeChat form', async () => {
     const app = await openedChat()
-    await road.partnerSays('我已同意和您交换微信号\n微*信*号周明远微*信*号zhou_mingyuan')
+    await road.serverSaysForPartner('我已同意和您交换微信号\n微*信*号周明远微*信*号zhou_mingyuan')
     await shows(app, '周明远的微信')
     button(app, '复制微信号').click()
     await shows(app, '已复制，您可到微信中直接粘贴', 'the copy notice')
     expect(vi.mocked(setClipboardData)).toHaveBeenCalledWith({ data: 'zhou_mingyuan' })
   })
 
-  it('acts on a forged result only with values of the right form', async () => {
+  it('a partner cannot type a result card: the relay refuses it and nothing shows', async () => {
     const app = await openedChat()
-    await road.partnerSays('我已同意和您交换手机号\n手*机*号假冒手*机*号tel:1;rm')
-    await road.partnerSays('我已同意和您交换微信号\n微*信*号假冒微*信*号<b>x</b> y')
+    expect(await road.partnerSays('我已同意和您交换手机号\n手*机*号假冒的人手*机*号13900000000')).toBe(40003)
+    expect(await road.partnerSays('周明远*拒绝*了交换微信号的请求')).toBe(40003)
+    await road.partnerSays('正常的一句话')
+    await shows(app, '正常的一句话')
+    expect(textOf(app)).not.toContain('假冒的人')
+    expect(app.topElement().querySelector('.agree-card')).toBeNull()
+  })
+
+  it('acts on a result only with values of the right form', async () => {
+    const app = await openedChat()
+    await road.serverSaysForPartner('我已同意和您交换手机号\n手*机*号假冒手*机*号tel:1;rm')
+    await road.serverSaysForPartner('我已同意和您交换微信号\n微*信*号假冒微*信*号<b>x</b> y')
     await shows(app, '假冒的微信', 'the forged cards')
     button(app, '拨号').click()
     button(app, '发短信').click()

@@ -85,7 +85,10 @@ test('a new investor passes the person and institution steps', async ({ app, sta
 
   await top(app).getByRole('button', { name: '下一步' }).click()
   await expectMoveTo(app, lines, `${NEW}issueInvest`)
-  expect(await currentRecord(standIn, token)).toMatchObject({ in_step: 2, simple_name: '鼎泽&A%#' })
+  // The short name went out as typed; the institution the investor only joined keeps its owner's.
+  const [saved] = await standIn.log('company/register_update_company_in')
+  expect(saved!.params).toMatchObject({ simple_name: '鼎泽&A%#', com_properties: 2 })
+  expect(await currentRecord(standIn, token)).toMatchObject({ in_step: 2, simple_name: '鼎泽资本' })
 
   // Signed in again, the router sends the investor on to the intention step.
   await signIn(app, standIn, AT_STEP_0)

@@ -70,7 +70,8 @@ test('a new company enters its name, company and facts, and a restart resumes at
   await expectMoveTo(app, lines, 'pages/register/finance/project_overview')
   const [facts] = await standIn.log('company/register_update_company_bp')
   expect(facts!.params).toMatchObject({ simple_name: '云帆', personnel_scale: 1, patent: 1, honor_ids: '-1', honors: '无' })
-  expect(await currentRecord(app, standIn)).toMatchObject({ bp_step: 2, simple_name: '云帆' })
+  // The company the new account only joined keeps its owner's facts.
+  expect(await currentRecord(app, standIn)).toMatchObject({ bp_step: 2, simple_name: '云帆智能' })
 
   // A restart resumes at the next step, with the session the first step handed out.
   lines.length = 0

@@ -5,7 +5,8 @@
  * Table `company_verifications`: one row per user and method (the latest submission): verify_type 1-5,
  * status (0 under review, 1 passed, 2 not passed) and reason; for method 2 card_status and card_reason
  * judge the ID card apart from the letter. image_id/url (the document), front_card_id/front_card_url
- * (method 2's ID card), email (method 5), name (method 4), created_at, updated_at.
+ * (method 2's ID card), email (method 5), name (method 4), com_id (the record the user was attached to when
+ * submitting: a pass proves membership of that record only), created_at, updated_at.
  * Table `email_codes`: the code last mailed to an address, for the user who asked for it.
  *
  * A submission sets the user's `company_certification` to {type} and starts a review; tests decide it
@@ -14,7 +15,7 @@
  */
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { nowSeconds, type Db } from '../db.ts'
+import { ensureColumns, nowSeconds, type Db } from '../db.ts'
 import type { StandIn, StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
@@ -67,12 +68,13 @@ function saveSubmission(db: Db, user: UserRow, type: number, fields: Submission)
   const now = nowSeconds()
   db.prepare(
     `INSERT INTO company_verifications (user_id, verify_type, status, reason, card_status, card_reason, image_id, url,
-       front_card_id, front_card_url, email, name, created_at, updated_at)
-     VALUES (@user_id, @verify_type, 0, '', 0, '', @image_id, @url, @front_card_id, @front_card_url, @email, @name, @now, @now)
+       front_card_id, front_card_url, email, name, com_id, created_at, updated_at)
+     VALUES (@user_id, @verify_type, 0, '', 0, '', @image_id, @url, @front_card_id, @front_card_url, @email, @name, @com_id, @now, @now)
      ON CONFLICT(user_id, verify_type) DO UPDATE SET status = 0, reason = '', card_status = 0, card_reason = '',
        image_id = excluded.image_id, url = excluded.url, front_card_id = excluded.front_card_id,
-       front_card_url = excluded.front_card_url, email = excluded.email, name = excluded.name, updated_at = excluded.updated_at`,
-  ).run({ user_id: user.id, verify_type: type, ...fields, now })
+       front_card_url = excluded.front_card_url, email = excluded.email, name = excluded.name, com_id = excluded.com_id,
+       updated_at = excluded.updated_at`,
+  ).run({ user_id: user.id, verify_type: type, ...fields, com_id: user.com_id, now })
   updateUser(db, user.id, { company_certification: { type } })
 }
 
@@ -256,6 +258,14 @@ export const companyVerifyModule: StandInModule = {
           created_at INTEGER NOT NULL
         );
       `,
+    },
+    {
+      // Submissions made before: for the record their user is attached to now.
+      id: '002-verified-record',
+      up(db) {
+        ensureColumns(db, 'company_verifications', { com_id: 'INTEGER NOT NULL DEFAULT 0' })
+        db.exec('UPDATE company_verifications SET com_id = (SELECT com_id FROM users WHERE users.id = company_verifications.user_id)')
+      },
     },
   ],
   seed: [{ id: 'verification-demo-accounts', run: seedVerification }],

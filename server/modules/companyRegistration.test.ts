@@ -164,12 +164,22 @@ describe('POST user/update_user_info', () => {
 describe('POST company/register_update_company_in', () => {
   const full = { simple_name: '晨曦创投', com_properties: 2, aum: 3, invested: 1 }
 
-  it('saves the institution and moves in_step 1 to 2', async () => {
+  it('saves the institution its owner registered and moves in_step 1 to 2', async () => {
     const me = user(AT_STEP_1)
+    db().prepare('UPDATE companies SET user_id = ? WHERE id = ?').run(me.id, me.com_id)
     const reply = await call('POST', 'company/register_update_company_in', { com_id: me.com_id, ...full }, tokenOf(AT_STEP_1))
     expect(reply.code).toBe(200)
     expect(findCompanyById(db(), me.com_id)).toMatchObject(full)
     expect(user(AT_STEP_1)).toMatchObject({ in_step: 2, simple_name: '晨曦创投' })
+  })
+
+  it('moves a member who only joined the institution on, and keeps the institution as it was', async () => {
+    const me = user(AT_STEP_1)
+    const before = findCompanyById(db(), me.com_id)
+    const reply = await call('POST', 'company/register_update_company_in', { com_id: me.com_id, ...full }, tokenOf(AT_STEP_1))
+    expect(reply.code).toBe(200)
+    expect(findCompanyById(db(), me.com_id)).toEqual(before)
+    expect(user(AT_STEP_1)).toMatchObject({ in_step: 2, simple_name: before!.simple_name })
   })
 
   it('keeps the short name on record when none is sent', async () => {

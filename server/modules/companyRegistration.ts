@@ -15,6 +15,7 @@ import {
   attachUser,
   companySummary,
   findCompanyById,
+  mayEdit,
   findOrRegister,
   updateCompany,
   type CompanyFields,
@@ -150,7 +151,8 @@ export const companyRegistrationModule: StandInModule = {
           // An empty short name keeps the one on record.
           ...(simpleName !== '' ? { simple_name: simpleName } : {}),
         }
-        const saved = updateCompany(ctx.db, comId, fields)!
+        // A joined institution keeps the facts its owner gave it; the step is done all the same.
+        const saved = mayEdit(ctx.db, user, company) ? updateCompany(ctx.db, comId, fields)! : company
         attachUser(ctx.db, user.id, saved, user.user_type === INSTITUTION && user.in_step === 1 ? { in_step: 2 } : {})
         return ctx.ok(null, '保存成功')
       },

@@ -131,7 +131,7 @@ const fundSize = defineEndpoint({
   handler(ctx) {
     const user = ctx.requireUser()
     const row = findCompanyById(ctx.db, ctx.int('id', { required: true }))
-    if (!row || !mayEdit(user, row)) throw new Refusal(400, '只能修改您自己的主页')
+    if (!row || !mayEdit(ctx.db, user, row)) throw new Refusal(400, '只能修改您自己的主页')
     if (row.type !== INSTITUTION) throw new Refusal(400, '仅机构可设置资金规模')
     const scale = digitsOf(ctx, 'scale', MONEY_MAX, '资金规模')
     if (scale === '') throw new Refusal(400, '请完善金额信息')

@@ -17,7 +17,7 @@ const CONTENT_MAX = 1000
 /** The caller's own record: the one named, when it is the caller's. */
 function ownCompany(ctx: EndpointContext, user: UserRow, comId: number): CompanyRow {
   const company = findCompanyById(ctx.db, comId)
-  if (!company || !mayEdit(user, company)) throw new Refusal(400, '只能修改您自己的主页')
+  if (!company || !mayEdit(ctx.db, user, company)) throw new Refusal(400, '只能修改您自己的主页')
   return company
 }
 
@@ -25,7 +25,7 @@ function ownCompany(ctx: EndpointContext, user: UserRow, comId: number): Company
 function ownMember(ctx: EndpointContext, user: UserRow): { company: CompanyRow; members: Member[]; index: number } {
   const id = ctx.int('id', { required: true })
   const candidates = ctx.db.prepare('SELECT * FROM companies WHERE id = ? OR user_id = ?').all(user.com_id, user.id) as CompanyRow[]
-  for (const company of candidates) {
+  for (const company of candidates.filter((c) => mayEdit(ctx.db, user, c))) {
     const members = membersOf(ctx.db, company)
     const index = members.findIndex((m) => m.id === id)
     if (index >= 0) return { company, members, index }

@@ -25,13 +25,16 @@ export function saveEntries(db: Db, row: CompanyRow, lists: Partial<Record<ListN
 /** The record named by `com_id`, when it is the caller's own. */
 export function ownRecord(ctx: EndpointContext, user: UserRow): CompanyRow {
   const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
-  if (!row || !mayEdit(user, row)) throw new Refusal(400, '只能修改您自己的主页')
+  if (!row || !mayEdit(ctx.db, user, row)) throw new Refusal(400, '只能修改您自己的主页')
   return row
 }
 
+/** The caller's own record, for the edits that name an entry only. */
 function mine(ctx: EndpointContext): CompanyRow {
-  const row = companyOf(ctx.db, ctx.requireUser())
+  const user = ctx.requireUser()
+  const row = companyOf(ctx.db, user)
   if (!row) throw new Refusal(400, '暂无主页信息')
+  if (!mayEdit(ctx.db, user, row)) throw new Refusal(400, '只能修改您自己的主页')
   return row
 }
 

@@ -46,7 +46,7 @@ const updateHome = defineEndpoint({
     const user = ctx.requireUser()
     const company = findCompanyById(ctx.db, ctx.int('id', { required: true }))
     // Only the caller's own record, whatever `user_id` the body names.
-    if (!company || !mayEdit(user, company) || (ctx.has('user_id') && ctx.int('user_id') !== user.id)) return ctx.fail(400, '只能修改您自己的主页')
+    if (!company || !mayEdit(ctx.db, user, company) || (ctx.has('user_id') && ctx.int('user_id') !== user.id)) return ctx.fail(400, '只能修改您自己的主页')
     const fields: CompanyFields = {}
     for (const name of TEXT_FIELDS) if (ctx.has(name)) fields[name] = ctx.text(name)
     for (const name of CODE_FIELDS) {

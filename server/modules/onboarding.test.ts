@@ -6,7 +6,7 @@ import { nowSeconds } from '../db.ts'
 import { findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { optionsOf } from '../records/options.ts'
-import { attachUser, findOrRegister } from '../records/companies.ts'
+import { attachUser, findOrRegister, type CompanyRow } from '../records/companies.ts'
 import { regionTree } from './agreements.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
@@ -87,6 +87,18 @@ describe('team background, honours and achievements of a record', () => {
     expect(idsOf(planId)[field]).toBe('-1')
   })
 
+  it('keeps a plan\'s ids on the plan when its owner only joined the company, and leaves the company\'s alone', async () => {
+    const { token, planId } = companyWithPlan({ bp_step: 11 })
+    const joined = db().prepare('SELECT * FROM companies WHERE type = 2 AND user_id NOT IN (0, ?) ORDER BY id LIMIT 1').get(user(NEWCOMER).id) as CompanyRow
+    attachUser(db(), user(NEWCOMER).id, joined)
+    const before = db().prepare('SELECT * FROM companies WHERE id = ?').get(joined.id)
+    expect((await call('POST', 'after_investment/update_honor', { bp_id: planId, honor_ids: '-1', bp_type: 2 }, token)).code).toBe(200)
+    expect(db().prepare('SELECT * FROM companies WHERE id = ?').get(joined.id)).toEqual(before)
+    expect(sectionsOf(planId).honor_ids).toBe('-1')
+    const detail = await call('GET', 'after_investment/detail', { bp_id: String(planId), bp_type: '1' }, token)
+    expect((detail.data as Record<string, unknown>).honor_ids).toBe('-1')
+  })
+
   it('refuses a record of someone else', async () => {
     const { planId } = companyWithPlan()
     const res = await call('POST', 'after_investment/update_honor', { bp_id: planId, honor_ids: '-1', bp_type: 2 }, tokenOf(INVESTOR))
@@ -132,10 +144,13 @@ describe('company facts', () => {
     }
   }
 
-  /** The newcomer as a company that went through step 0 with a registered company. */
-  function atStep(step: number): { token: string; comId: number } {
-    const comId = (db().prepare("SELECT id FROM companies WHERE type = 2 ORDER BY id LIMIT 1").get() as { id: number }).id
-    updateUser(db(), user(NEWCOMER).id, { user_type: 2, bp_step: step, com_id: comId })
+  /** The newcomer as a company that went through step 0 with a company: one it registered, or one it joined. */
+  function atStep(step: number, joined = false): { token: string; comId: number } {
+    const id = user(NEWCOMER).id
+    const comId = joined
+      ? (db().prepare('SELECT id FROM companies WHERE type = 2 AND user_id NOT IN (0, ?) ORDER BY id LIMIT 1').get(id) as { id: number }).id
+      : findOrRegister(db(), '新登记科技有限公司', 2, id).id
+    updateUser(db(), id, { user_type: 2, bp_step: step, com_id: comId })
     return { token: tokenOf(NEWCOMER), comId }
   }
 
@@ -147,6 +162,14 @@ describe('company facts', () => {
     expect(row).toMatchObject({ simple_name: '云帆', people_scale: '20-99人', patent: 2, technical_achievement_ids: '-1' })
     expect(user(NEWCOMER)).toMatchObject({ bp_step: 2, simple_name: '云帆' })
     await call('POST', 'company/register_update_company_bp', facts(), token)
+    expect(user(NEWCOMER).bp_step).toBe(2)
+  })
+
+  it('moves a member who only joined the company on, and keeps the company\'s facts as they were', async () => {
+    const { token, comId } = atStep(1, true)
+    const before = db().prepare('SELECT * FROM companies WHERE id = ?').get(comId)
+    expect((await call('POST', 'company/register_update_company_bp', facts(), token)).code).toBe(200)
+    expect(db().prepare('SELECT * FROM companies WHERE id = ?').get(comId)).toEqual(before)
     expect(user(NEWCOMER).bp_step).toBe(2)
   })
 

@@ -7,7 +7,7 @@ import { createUser, updateUser, type UserFields } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import type { SeedContext } from '../seed.ts'
 import { Refusal } from '../api/envelope.ts'
-import { attachUser, findCompanyByName, findCompanyById, updateCompany } from '../records/companies.ts'
+import { attachUser, findCompanyByName, findCompanyById, mayEdit, updateCompany } from '../records/companies.ts'
 import { idTextProblem, optionsOf, type OptionKind } from '../records/options.ts'
 import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '../../shared/companyOptions.ts'
 import { PLAN, baseFields, findRecord, ownRecord, patchSections, saveRecordOptions, sectionsOf } from './projectRecords.ts'
@@ -78,13 +78,15 @@ const companyFacts = defineEndpoint({
     const honorIds = idsField(ctx, 'honor', 'honor_ids', '请选择公司荣誉')
     const achievementIds = idsField(ctx, 'technical_achievement', 'technical_achievement_ids', '请选择技术成就')
     // The texts sent beside the codes and ids are the pickers' own; replies make them from the saved values.
-    updateCompany(ctx.db, company.id, {
-      simple_name: simpleName,
-      people_scale: staff.text,
-      patent: patent.code,
-      honor_ids: honorIds,
-      technical_achievement_ids: achievementIds,
-    })
+    // A joined company keeps the facts its owner gave it; the step is done all the same.
+    if (mayEdit(ctx.db, user, company))
+      updateCompany(ctx.db, company.id, {
+        simple_name: simpleName,
+        people_scale: staff.text,
+        patent: patent.code,
+        honor_ids: honorIds,
+        technical_achievement_ids: achievementIds,
+      })
     if (user.bp_step === FACTS_STEP.at) updateUser(ctx.db, user.id, { bp_step: FACTS_STEP.next })
     return ctx.ok(null, '保存成功')
   },

@@ -25,7 +25,7 @@ import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/
 import type { SeedContext } from '../seed.ts'
 import { regionTree } from './agreements.ts'
 import { industryTitle } from '../records/industries.ts'
-import { companyOf, optionTexts, updateCompany, type CompanyRow } from '../records/companies.ts'
+import { companyOf, mayEdit, optionTexts, updateCompany, type CompanyRow } from '../records/companies.ts'
 import { OPTION_FIELDS, type OptionKind } from '../records/options.ts'
 import { isFollowing } from '../records/follows.ts'
 import { hasChatted } from './detail.ts'
@@ -268,13 +268,20 @@ function planCompany(db: Db, row: RecordRow): CompanyRow | null {
   return owner ? companyOf(db, owner) : null
 }
 
+/** The plan's company, when the plan's owner may change its facts; a joined company's are its owner's. */
+function editablePlanCompany(db: Db, row: RecordRow): CompanyRow | null {
+  const company = planCompany(db, row)
+  const owner = company ? findUserById(db, row.user_id) : null
+  return company && owner && mayEdit(db, owner, company) ? company : null
+}
+
 /**
  * The record's option ids and the names they stand for: a plan's are its company's (the company homepage
  * and the plan editors save the same facts), a post-investment project's (or a plan's without a
- * company record yet) its own.
+ * company record of its owner's yet) its own.
  */
 export function recordOptions(db: Db, row: RecordRow): Record<string, unknown> {
-  const company = planCompany(db, row)
+  const company = editablePlanCompany(db, row)
   const source: Record<string, unknown> = company ? { ...company } : sectionsOf(row)
   const out: Record<string, unknown> = {}
   for (const { ids } of Object.values(OPTION_FIELDS)) if (typeof source[ids] === 'string' && source[ids] !== '') out[ids] = source[ids]
@@ -286,7 +293,7 @@ export function recordOptions(db: Db, row: RecordRow): Record<string, unknown> {
 /** Saves the ids an option editor sent: on a plan's company, else on the record. */
 export function saveRecordOptions(db: Db, row: RecordRow, kind: OptionKind, text: string): void {
   const field = OPTION_FIELDS[kind].ids
-  const company = planCompany(db, row)
+  const company = editablePlanCompany(db, row)
   if (company) updateCompany(db, company.id, { [field]: text })
   else patchSections(db, row.id, { [field]: text })
 }

@@ -184,9 +184,23 @@ export function companyOf(db: Db, user: UserRow): CompanyRow | null {
   return (db.prepare('SELECT * FROM companies WHERE user_id = ? ORDER BY id LIMIT 1').get(user.id) as CompanyRow | undefined) ?? null
 }
 
-/** Whether the user may change the record: the one the user works at or registered. */
-export function mayEdit(user: UserRow, company: CompanyRow): boolean {
-  return company.id === user.com_id || company.user_id === user.id
+/**
+ * Whether the user may change the record: its owner (who registered it), or a member whose company
+ * verification for it has passed. Joining a record only attaches the user to it; every editor of a
+ * company's or an institution's records asks here.
+ */
+export function mayEdit(db: Db, user: UserRow, company: CompanyRow): boolean {
+  if (company.user_id !== 0 && company.user_id === user.id) return true
+  return user.com_id === company.id && verifiedFor(db, user.id, company.id)
+}
+
+// The verifications belong to the company verification area; a set-up without it verifies nobody.
+function verifiedFor(db: Db, userId: number, comId: number): boolean {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'company_verifications'").get()) return false
+  const passed = db
+    .prepare('SELECT 1 FROM company_verifications WHERE user_id = ? AND com_id = ? AND status = 1 AND (verify_type <> 2 OR card_status = 1)')
+    .get(userId, comId)
+  return !!passed
 }
 
 /** How many users are attached to the record: the colleagues the join card counts. */

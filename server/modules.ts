@@ -25,7 +25,15 @@ import { industryModule } from './modules/industry.ts'
 import { onboardingModule } from './modules/onboarding.ts'
 import { firstIntentionModule } from './modules/first-intention.ts'
 import { companyRegistrationModule } from './modules/companyRegistration.ts'
-import { companyRecordsModule, followRecordsModule } from './records/modules.ts'
+import {
+  chatStartRecordsModule,
+  companyRecordsModule,
+  followRecordsModule,
+  intentionRecordsModule,
+  membershipRecordsModule,
+  officeRecordsModule,
+  projectRecordsOwner,
+} from './records/modules.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
 import { mineModule } from './modules/mine.ts'
@@ -71,8 +79,12 @@ export const standInModules: StandInModule[] = [
   loginPhoneModule,
   chatRelayModule,
   verificationModule,
+  intentionRecordsModule,
+  projectRecordsOwner,
+  membershipRecordsModule,
   feedsModule,
   homeModule,
+  chatStartRecordsModule,
   detailModule,
   chatApiModule,
   governmentModule,
@@ -90,6 +102,7 @@ export const standInModules: StandInModule[] = [
   mineModule,
   institutionsModule,
   cardsModule,
+  officeRecordsModule,
   govProjectsModule,
   intentionsModule,
   profilesModule,

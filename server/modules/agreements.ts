@@ -52,6 +52,17 @@ export function regionTree(): RegionNode[] {
   return regions
 }
 
+/** The titles of a province, city and district by their ids (0 for a level not chosen); null for an id the tree lacks. */
+export function regionTitles(provinceId: number, cityId: number, districtId: number): [string, string, string] | null {
+  const province = provinceId ? regionTree().find((p) => p.id === provinceId) : undefined
+  if (provinceId && !province) return null
+  const city = cityId ? province?.children?.find((c) => c.id === cityId) : undefined
+  if (cityId && !city) return null
+  const district = districtId ? city?.children?.find((d) => d.id === districtId) : undefined
+  if (districtId && !district) return null
+  return [province?.title ?? '', city?.title ?? '', district?.title ?? '']
+}
+
 /** The agreement documents shown in the app's web view, and the region tree of the region pickers. */
 export const agreementsModule: StandInModule = {
   name: 'agreements',

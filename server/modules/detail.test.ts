@@ -3,12 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
-import { companyRecordsModule, followRecordsModule } from '../records/modules.ts'
+import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { helpersModule } from './helpers.ts'
-import { feedsModule, hasMembership } from './feeds.ts'
+import { feedsModule } from './feeds.ts'
+import { hasMembership } from '../records/memberships.ts'
 import { detailModule, REPORT_IMAGES_MAX } from './detail.ts'
 import { BILLION_PUBLISHER_PHONE, MEMBER_COMPANY_PHONE } from './detailSeed.ts'
 
@@ -20,7 +21,7 @@ const tokens = { investor: '', company: '', member: '', government: '', publishe
 const ids = { investor: 0, company: 0, member: 0, publisher: 0 }
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, followRecordsModule, helpersModule, feedsModule, detailModule, companyRecordsModule] })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, ...recordTables, helpersModule, feedsModule, detailModule, companyRecordsModule] })
   await app.ready()
 })
 afterAll(() => app.close())
@@ -124,7 +125,7 @@ describe('GET investment/single', () => {
   it.each<[string, () => [number, number]]>([
     ['an unknown id', () => [999999, 1]],
     ['an owner that is not the publisher', () => [plain().id, ids.company]],
-    ['a closed intention of someone else', () => [intentions('status = 0')[0]!.id, intentions('status = 0')[0]!.user_id]],
+    ['a closed intention of someone else', () => [intentions('status = 3')[0]!.id, intentions('status = 3')[0]!.user_id]],
   ])('refuses %s with 400', async (_label, pick) => {
     const [id, userId] = pick()
     expect((await single(id, userId, tokens.government)).code).toBe(400)

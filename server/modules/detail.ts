@@ -2,17 +2,11 @@
  * One intention as its detail page reads it, a person's intentions and post-investment projects, the
  * liked-intentions list, chat starts and reports.
  *
- * Intentions and projects live in the feeds module's tables; follows in the helpers module's `collects`.
- * Tables of this module:
- * - `chat_starts`: user_id (who opened the chat), to_user_id (the other side), to_obj_type (`ChatObjectType`,
- *   0 when the caller sent none), to_obj_id, user_pro_id (as sent), created_at and updated_at (Unix seconds);
- *   one row per user, partner and object. The IM conversation itself starts with the first message.
- * - `reports`: user_id (the reporter), to_obj_id, to_obj_user_id, to_obj_type, report_type, content, images
- *   (JSON list of addresses), bp_type, created_at.
+ * Intentions, projects, follows and chat starts are their owners' (server/records/).
  *
  * Rounds travel here as the stored codes of the pickers (1-6, 9, 10), not as the feeds' name indexes.
  */
-import { nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext, type SignCheck } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
@@ -21,7 +15,10 @@ import { findUserById, type UserRow } from '../api/users.ts'
 import { followed, followedRows, isFollowing, type FollowKind, type Page } from '../records/follows.ts'
 import type { CompanyRow } from '../records/companies.ts'
 import { institutionRow } from './institutions.ts'
-import { hasMembership, type IntentionRow, type ProjectRow } from './feeds.ts'
+import { hasMembership } from '../records/memberships.ts'
+import { findIntention, type IntentionRow } from '../records/intentions.ts'
+import type { ProjectRow } from '../records/projects.ts'
+import { fileReport, hasChatted, startChat } from '../records/chatStarts.ts'
 import { collectedProjectRow, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
 import { seedDetail } from './detailSeed.ts'
 
@@ -64,23 +61,6 @@ export function collectedRows(db: Db, user: UserRow, page: Page): Record<string,
   )
 }
 
-export function hasChatted(db: Db, userId: number, objType: number, objId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?')
-    .get(userId, objType, objId)
-}
-
-/** Whether either user has opened a chat with the other about anything. */
-export function hasChatStart(db: Db, a: number, b: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM chat_starts WHERE (user_id = ? AND to_user_id = ?) OR (user_id = ? AND to_user_id = ?)')
-    .get(a, b, b, a)
-}
-
-function findIntention(db: Db, id: number): IntentionRow | null {
-  return (db.prepare('SELECT * FROM intentions WHERE id = ?').get(id) as IntentionRow | undefined) ?? null
-}
-
 /** Sign rules by the fields the digest covers, in order; the app's last value never enters it. */
 const signedOver =
   (...forms: (readonly string[])[]): SignCheck =>
@@ -110,36 +90,6 @@ function reportImages(value: unknown): string[] {
 
 export const detailModule: StandInModule = {
   name: 'detail',
-  migrations: [
-    {
-      id: '001-chat-starts-and-reports',
-      up: `
-        CREATE TABLE chat_starts (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          to_obj_type INTEGER NOT NULL DEFAULT 0,
-          to_obj_id INTEGER NOT NULL DEFAULT 0,
-          user_pro_id INTEGER NOT NULL DEFAULT 0,
-          created_at INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL,
-          UNIQUE (user_id, to_user_id, to_obj_type, to_obj_id)
-        );
-        CREATE TABLE reports (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          to_obj_id INTEGER NOT NULL,
-          to_obj_user_id INTEGER NOT NULL DEFAULT 0,
-          to_obj_type INTEGER NOT NULL,
-          report_type INTEGER NOT NULL,
-          content TEXT NOT NULL,
-          images TEXT NOT NULL DEFAULT '[]',
-          bp_type INTEGER NOT NULL DEFAULT 0,
-          created_at INTEGER NOT NULL
-        );
-      `,
-    },
-  ],
   seed: [{ id: 'detail-institutions-members-and-likes', run: seedDetail }],
   endpoints: [
     defineEndpoint({
@@ -224,14 +174,7 @@ export const detailModule: StandInModule = {
         const toObjType = optionalWhole(ctx, 'to_obj_type')
         if (toUserId === user.id) return ctx.fail(400, '不能与自己沟通')
         if (!findUserById(ctx.db, toUserId)) return ctx.fail(400, '用户不存在')
-        const now = nowSeconds()
-        ctx.db
-          .prepare(
-            `INSERT INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)
-             ON CONFLICT (user_id, to_user_id, to_obj_type, to_obj_id) DO UPDATE SET updated_at = excluded.updated_at`,
-          )
-          .run(user.id, toUserId, toObjType, toObjId, optionalWhole(ctx, 'user_pro_id'), now, now)
+        startChat(ctx.db, user.id, toUserId, toObjType, toObjId, optionalWhole(ctx, 'user_pro_id'))
         return ctx.ok(null)
       },
     }),
@@ -248,12 +191,7 @@ export const detailModule: StandInModule = {
         if (content === '') return ctx.fail(400, '请完善举报信息')
         if ([...content].length > REPORT_TEXT_MAX) return ctx.fail(400, `举报内容不能超过${REPORT_TEXT_MAX}字`)
         const images = reportImages(ctx.params.images)
-        ctx.db
-          .prepare(
-            `INSERT INTO reports (user_id, to_obj_id, to_obj_user_id, to_obj_type, report_type, content, images, bp_type, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(user.id, toObjId, optionalWhole(ctx, 'to_obj_user_id'), toObjType, reportType, content, JSON.stringify(images), optionalWhole(ctx, 'bp_type'), nowSeconds())
+        fileReport(ctx.db, user.id, { toObjId, toObjUserId: optionalWhole(ctx, 'to_obj_user_id'), toObjType, reportType, content, images, bpType: optionalWhole(ctx, 'bp_type') })
         return ctx.ok(null, '举报成功')
       },
     }),

@@ -2,7 +2,9 @@
 import type { Db } from '../db.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { employerFields } from '../records/companies.ts'
-import { intentionKindOut, tagsOf, type IntentionRow, type ProjectRow } from './feeds.ts'
+import { intentionKindOut } from './feeds.ts'
+import { tagsOf, type IntentionRow } from '../records/intentions.ts'
+import type { ProjectRow } from '../records/projects.ts'
 
 const GOVERNMENT = 3
 

@@ -4,7 +4,9 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { setMembership } from './feeds.ts'
+import { setMembership } from '../records/memberships.ts'
+import { IntentionStatus, createIntention } from '../records/intentions.ts'
+import { ChatObject, startChat } from '../records/chatStarts.ts'
 import { industryTitle } from '../records/industries.ts'
 
 export const MEMBER_COMPANY_PHONE = '13800000071'
@@ -18,23 +20,19 @@ const BILLION_INTENTIONS = [
 ]
 
 function insertBillionIntention(db: Db, userId: number, fields: (typeof BILLION_INTENTIONS)[number], createdAt: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min,
-        proportion_max, stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags,
-        status, extra, created_at, updated_at)
-       VALUES (@user_id, 1, @title, @content, @money_min, @money_max, 2, 5, 20, @stage_min, @stage_max, @term,
-        @investment_type, @province, @city, @cate_id, @cate_title, @tags, 1, '{}', @created_at, @created_at)`,
-    )
-    .run({
-      ...fields,
-      user_id: userId,
-      content: `${fields.title}，单笔投资规模较大，欢迎成长期以后的优质企业联系。`,
-      cate_title: industryTitle(fields.cate_id),
-      tags: JSON.stringify([{ tag_id: 8, tag: '大额投资' }]),
-      created_at: createdAt,
-    })
-  return Number(info.lastInsertRowid)
+  return createIntention(db, {
+    ...fields,
+    user_id: userId,
+    type: 1,
+    content: `${fields.title}，单笔投资规模较大，欢迎成长期以后的优质企业联系。`,
+    money_unit: 2,
+    proportion_min: 5,
+    proportion_max: 20,
+    cate_title: industryTitle(fields.cate_id),
+    tags: [{ tag_id: 8, tag: '大额投资' }],
+    status: IntentionStatus.OPEN,
+    created_at: createdAt,
+  })
 }
 
 export function seedDetail(ctx: SeedContext): void {
@@ -55,8 +53,6 @@ export function seedDetail(ctx: SeedContext): void {
   // The member asked the demo investor about its first intention, so its "沟通过" lists the investor.
   const asked = db.prepare('SELECT id FROM intentions WHERE user_id = ? ORDER BY id LIMIT 1').get(users.investor) as { id: number } | undefined
   if (asked) {
-    db.prepare(
-      `INSERT INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at) VALUES (?, ?, 1, ?, ?, ?, ?)`,
-    ).run(member.id, users.investor, asked.id, member.id, now - 600, now - 600)
+    startChat(db, member.id, users.investor, ChatObject.INTENTION, asked.id, member.id, now - 600)
   }
 }

@@ -3,10 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
-import { feedsModule, setMembership } from './feeds.ts'
+import { feedsModule } from './feeds.ts'
+import { setMembership } from '../records/memberships.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 type Row = Record<string, any>
@@ -15,7 +17,7 @@ let app: FastifyInstance
 const tokens: Record<'investor' | 'company' | 'government', string> = { investor: '', company: '', government: '' }
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, feedsModule] })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, ...recordTables, feedsModule] })
   await app.ready()
   const phones = { investor: '13800000001', company: '13800000002', government: '13800000003' } as const
   for (const key of Object.keys(phones) as (keyof typeof phones)[]) {

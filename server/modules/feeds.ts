@@ -1,34 +1,20 @@
 /**
  * The home feeds: investors' intentions and government funds, project listings, the membership check
- * before a company opens an intention, and the industry tree.
- *
- * Tables (other areas read and write them):
- * - `intentions`: id, user_id (the publishing investor, or the government office for a fund), type (1 an
- *   investor's intention, 2 a government fund), title, content, money_min and money_max (whole 万; money_unit
- *   stays 1), proportion_min and proportion_max (per cent), stage_min and stage_max (round codes 1-6, 9, 10
- *   as the editors send them), term (1 "1年以内" … 5 "10年以上"), investment_type (1 投资, 2 孵化, 3 并购,
- *   4 项目落地), province, city (display names, as the area page writes them), cate_id and cate_title (one
- *   subcategory of the industry tree), tags (JSON list of {tag_id, tag}), status (1 open and listed, 0 closed),
- *   extra (JSON object for the fields later pages keep), created_at and updated_at (Unix seconds).
- * - `projects`: id, user_id (a company for an online plan, a government office for a government project, an
- *   investor for a post-investment project), type (`ListingKind` 1, 2, 3), name, description, logo, province,
- *   city, schedule (1 研发中 … 5 高速增长), stage and finance_stage (round codes; 0 none), money (text, in the
- *   unit), money_unit (1 万, 2 亿), money_max (upper amount in the unit), proportion (per cent offered), cate_id,
- *   cate_title, investment_type (codes as above), acquisition (0 open to being acquired, 1 not), tags,
- *   bright_spot, status (1 listed; government projects, type 2: 2 open, see govProjects.ts), extra (JSON object),
- *   created_at, updated_at.
- * - `memberships`: user_id, expire_at (Unix seconds, 0 for no end); a company without a row may not open an
- *   intention's detail nor start its first chat about one.
+ * before a company opens an intention, and the industry tree. The intentions, listings and memberships are
+ * their owners' (server/records/).
  *
  * Feed rows carry `stage_min`/`stage_max` (intentions) and `stage` (projects) as indexes of the app's round-name
  * list: codes 9 and 10 are sent as 7 and 8. Every list endpoint pages by `page` (from 1), 10 rows a page.
  */
-import { nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { MSG } from '../api/envelope.ts'
-import { findUserById, parseJsonList, parseJsonObject, type UserRow } from '../api/users.ts'
+import { findUserById, parseJsonObject, type UserRow } from '../api/users.ts'
+import { tagsOf, type IntentionRow } from '../records/intentions.ts'
+import type { ProjectRow } from '../records/projects.ts'
+import { hasMembership } from '../records/memberships.ts'
 import {
   acquisitionCondition,
   cityCondition,
@@ -57,82 +43,6 @@ const MAX_LIMIT = 50
 const COMPANY = 2
 const GOVERNMENT = 3
 const INVESTOR = 1
-
-export interface IntentionRow {
-  id: number
-  user_id: number
-  type: number
-  title: string
-  content: string
-  money_min: number
-  money_max: number
-  money_unit: number
-  proportion_min: number
-  proportion_max: number
-  stage_min: number
-  stage_max: number
-  term: number
-  investment_type: number
-  province: string
-  city: string
-  cate_id: number
-  cate_title: string
-  tags: string
-  status: number
-  extra: string
-  created_at: number
-  updated_at: number
-}
-
-export interface ProjectRow {
-  id: number
-  user_id: number
-  type: number
-  name: string
-  description: string
-  logo: string
-  province: string
-  city: string
-  schedule: number
-  stage: number
-  finance_stage: number
-  money: string
-  money_unit: number
-  money_max: number
-  proportion: number
-  cate_id: number
-  cate_title: string
-  investment_type: number
-  acquisition: number
-  tags: string
-  bright_spot: string
-  status: number
-  extra: string
-  created_at: number
-  updated_at: number
-}
-
-export function hasMembership(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT expire_at FROM memberships WHERE user_id = ?').get(userId) as { expire_at: number } | undefined
-  return !!row && (row.expire_at === 0 || row.expire_at > nowSeconds())
-}
-
-/** Grants (or with `active` false withdraws) a membership; the payment area calls this after a purchase. */
-export function setMembership(db: Db, userId: number, active: boolean, expireAt = 0): void {
-  if (!active) {
-    db.prepare('DELETE FROM memberships WHERE user_id = ?').run(userId)
-    return
-  }
-  db.prepare(
-    `INSERT INTO memberships (user_id, expire_at) VALUES (?, ?)
-     ON CONFLICT(user_id) DO UPDATE SET expire_at = excluded.expire_at`,
-  ).run(userId, expireAt)
-}
-
-/** The tags column (JSON text) as a list; anything else is no tags. */
-export function tagsOf(text: string): unknown[] {
-  return parseJsonList(text)
-}
 
 function ownerCache(db: Db): (id: number) => UserRow | null {
   const seen = new Map<number, UserRow | null>()
@@ -306,81 +216,6 @@ function pageParam(ctx: EndpointContext): number {
 
 export const feedsModule: StandInModule = {
   name: 'feeds',
-  migrations: [
-    {
-      id: '001-intentions',
-      up: `
-        CREATE TABLE intentions (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          type INTEGER NOT NULL DEFAULT 1,
-          title TEXT NOT NULL DEFAULT '',
-          content TEXT NOT NULL DEFAULT '',
-          money_min INTEGER NOT NULL DEFAULT 0,
-          money_max INTEGER NOT NULL DEFAULT 0,
-          money_unit INTEGER NOT NULL DEFAULT 1,
-          proportion_min INTEGER NOT NULL DEFAULT 0,
-          proportion_max INTEGER NOT NULL DEFAULT 0,
-          stage_min INTEGER NOT NULL DEFAULT 0,
-          stage_max INTEGER NOT NULL DEFAULT 0,
-          term INTEGER NOT NULL DEFAULT 0,
-          investment_type INTEGER NOT NULL DEFAULT 1,
-          province TEXT NOT NULL DEFAULT '',
-          city TEXT NOT NULL DEFAULT '',
-          cate_id INTEGER NOT NULL DEFAULT 0,
-          cate_title TEXT NOT NULL DEFAULT '',
-          tags TEXT NOT NULL DEFAULT '[]',
-          status INTEGER NOT NULL DEFAULT 1,
-          extra TEXT NOT NULL DEFAULT '{}',
-          created_at INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL
-        );
-        CREATE INDEX intentions_user_id ON intentions(user_id);
-      `,
-    },
-    {
-      id: '002-projects',
-      up: `
-        CREATE TABLE projects (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-          type INTEGER NOT NULL,
-          name TEXT NOT NULL DEFAULT '',
-          description TEXT NOT NULL DEFAULT '',
-          logo TEXT NOT NULL DEFAULT '',
-          province TEXT NOT NULL DEFAULT '',
-          city TEXT NOT NULL DEFAULT '',
-          schedule INTEGER NOT NULL DEFAULT 0,
-          stage INTEGER NOT NULL DEFAULT 0,
-          finance_stage INTEGER NOT NULL DEFAULT 0,
-          money TEXT NOT NULL DEFAULT '',
-          money_unit INTEGER NOT NULL DEFAULT 1,
-          money_max REAL NOT NULL DEFAULT 0,
-          proportion REAL NOT NULL DEFAULT 0,
-          cate_id INTEGER NOT NULL DEFAULT 0,
-          cate_title TEXT NOT NULL DEFAULT '',
-          investment_type INTEGER NOT NULL DEFAULT 1,
-          acquisition INTEGER NOT NULL DEFAULT 0,
-          tags TEXT NOT NULL DEFAULT '[]',
-          bright_spot TEXT NOT NULL DEFAULT '',
-          status INTEGER NOT NULL DEFAULT 1,
-          extra TEXT NOT NULL DEFAULT '{}',
-          created_at INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL
-        );
-        CREATE INDEX projects_user_id ON projects(user_id);
-      `,
-    },
-    {
-      id: '003-memberships',
-      up: `
-        CREATE TABLE memberships (
-          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-          expire_at INTEGER NOT NULL DEFAULT 0
-        );
-      `,
-    },
-  ],
   seed: [{ id: 'feeds-intentions-and-projects', run: seedFeeds }],
   endpoints: [
     defineEndpoint({

@@ -4,6 +4,8 @@ import { nowSeconds, type Db } from '../db.ts'
 import { createUser, updateUser, type UserFields } from '../api/users.ts'
 import type { SeedContext } from '../seed.ts'
 import { industryTitle } from '../records/industries.ts'
+import { IntentionStatus, createIntention } from '../records/intentions.ts'
+import { createProject } from '../records/projects.ts'
 
 const avatar = (n: number) => `/oss/system/person${n}.png`
 
@@ -117,20 +119,6 @@ function createPublishers(db: Db, list: Publisher[]): number[] {
   return list.map((fields) => createUser(db, fields).id)
 }
 
-function insertIntention(db: Db, row: Record<string, unknown>): number {
-  const info = db
-    .prepare(
-      `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min,
-        proportion_max, stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags,
-        status, extra, created_at, updated_at)
-       VALUES (@user_id, @type, @title, @content, @money_min, @money_max, 1, @proportion_min, @proportion_max,
-        @stage_min, @stage_max, @term, @investment_type, @province, @city, @cate_id, @cate_title, @tags, @status,
-        @extra, @created_at, @created_at)`,
-    )
-    .run(row)
-  return Number(info.lastInsertRowid)
-}
-
 function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] {
   const now = nowSeconds()
   const ids: number[] = []
@@ -148,7 +136,7 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
     const [stageMin, stageMax] = INTENTION_STAGES[i % INTENTION_STAGES.length]!
     const [city, province] = PLACES[i % PLACES.length]!
     ids.push(
-      insertIntention(db, {
+      createIntention(db, {
         user_id: owner,
         type: isFund ? 2 : 1,
         title,
@@ -165,16 +153,16 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
         city,
         cate_id: cateId,
         cate_title: industryTitle(cateId),
-        tags: JSON.stringify(TAG_SETS[i % TAG_SETS.length]),
-        status: 1,
-        extra: JSON.stringify({ requirements: '团队完整，商业模式清晰' }),
+        tags: TAG_SETS[i % TAG_SETS.length],
+        status: IntentionStatus.OPEN,
+        extra: { requirements: '团队完整，商业模式清晰' },
         created_at: now - (i * 7 + (i % 3) * 13) * 3600,
       }),
     )
   }
   // A closed intention stays out of every feed.
-  insertIntention(db, {
-    user_id: owners.investors[0],
+  createIntention(db, {
+    user_id: owners.investors[1]!,
     type: 1,
     title: '已关闭的投资意向',
     content: '',
@@ -190,9 +178,7 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
     city: '北京',
     cate_id: 101,
     cate_title: industryTitle(101),
-    tags: '[]',
-    status: 0,
-    extra: '{}',
+    status: IntentionStatus.CLOSED,
     created_at: now,
   })
   return ids
@@ -200,14 +186,6 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
 
 function seedProjects(db: Db, owners: Owners): void {
   const now = nowSeconds()
-  const insert = db.prepare(
-    `INSERT INTO projects (user_id, type, name, description, logo, province, city, schedule, stage, finance_stage,
-      money, money_unit, money_max, proportion, cate_id, cate_title, investment_type, acquisition, tags, bright_spot,
-      status, extra, created_at, updated_at)
-     VALUES (@user_id, @type, @name, @description, @logo, @province, @city, @schedule, @stage, @finance_stage,
-      @money, @money_unit, @money_max, @proportion, @cate_id, @cate_title, @investment_type, @acquisition, @tags,
-      @bright_spot, @status, @extra, @created_at, @created_at)`,
-  )
   PROJECT_NAMES.forEach((name, i) => {
     const kind = PROJECT_KINDS[i % PROJECT_KINDS.length]!
     const cateId = i < AI_PROJECTS ? 101 : OTHER_CATES[i - AI_PROJECTS]!
@@ -216,7 +194,7 @@ function seedProjects(db: Db, owners: Owners): void {
     const [money, unit, moneyMax] = PROJECT_MONEY[i % PROJECT_MONEY.length]!
     const [city, province] = PLACES[(i * 3) % PLACES.length]!
     const brightSpot = kind === 1 ? (i % 5 === 4 ? '' : '核心团队来自头部科技企业，已获多项发明专利') : kind === 3 && i % 2 === 0 ? '投后营收同比增长百分之六十' : ''
-    insert.run({
+    createProject(db, {
       user_id: owner,
       type: kind,
       // Government projects are open at 2; the others listed at 1.
@@ -237,9 +215,9 @@ function seedProjects(db: Db, owners: Owners): void {
       cate_title: industryTitle(cateId),
       investment_type: kind === 2 ? 4 : (i % 3) + 1,
       acquisition: i % 2,
-      tags: JSON.stringify(TAG_SETS[(i + 1) % TAG_SETS.length]),
+      tags: TAG_SETS[(i + 1) % TAG_SETS.length],
       bright_spot: brightSpot,
-      extra: JSON.stringify({ contact_name: '', highlights: [] }),
+      extra: { contact_name: '', highlights: [] },
       created_at: now - (i * 5 + (i % 4) * 11) * 3600,
     })
   })

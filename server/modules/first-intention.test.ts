@@ -7,7 +7,7 @@ import { createSession } from '../sessions.ts'
 import { findUserById, findUserByPhone } from '../api/users.ts'
 import { agreementsModule } from './agreements.ts'
 import { feedsModule } from './feeds.ts'
-import { companyRecordsModule } from '../records/modules.ts'
+import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { companyRegistrationModule } from './companyRegistration.ts'
 import { industryModule } from './industry.ts'
 import { AMOUNT_TEXTS, firstIntentionModule, storedAmounts } from './first-intention.ts'
@@ -17,7 +17,7 @@ type Reply = { code: number; msg: string; data: any }
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, agreementsModule, feedsModule, ordersModule, companyRecordsModule, companyRegistrationModule, industryModule, firstIntentionModule] })
+  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, ...recordTables, agreementsModule, feedsModule, ordersModule, companyRecordsModule, companyRegistrationModule, industryModule, firstIntentionModule] })
   await app.ready()
 })
 afterAll(() => app.close())

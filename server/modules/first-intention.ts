@@ -10,7 +10,7 @@
  * A user whose `extra.free_publication_used` is 1 has used the free publication: the requirements are
  * answered 409 with a fee offer for the intention.
  */
-import { nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
@@ -18,6 +18,7 @@ import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserField
 import { demoHash } from '../passwords.ts'
 import { regionTree, type RegionNode } from './agreements.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
+import { INVESTOR_INTENTION, IntentionStatus, createIntention, updateIntention } from '../records/intentions.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
 import { feeOffer, markOpeningDue } from './orders.ts'
 
@@ -115,15 +116,10 @@ function seedFirstIntentions(ctx: SeedContext): void {
     if (institution) attachUser(db, user.id, institution)
     if (demo.feeDue) patchUserExtra(db, user.id, { free_publication_used: 1 })
     if (demo.draft) {
-      const now = nowSeconds()
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO intentions (user_id, type, title, content, investment_type, cate_id, cate_title, status, created_at, updated_at)
-             VALUES (?, 1, ?, ?, 1, 201, ?, 0, ?, ?)`,
-          )
-          .run(user.id, '投资生物医药', '关注创新药与医疗器械的早期项目，要求团队有核心技术与临床资源。', industryTitle(201), now, now).lastInsertRowid,
-      )
+      const id = createIntention(db, {
+        user_id: user.id, type: INVESTOR_INTENTION, title: '投资生物医药', content: '关注创新药与医疗器械的早期项目，要求团队有核心技术与临床资源。',
+        investment_type: 1, cate_id: 201, cate_title: industryTitle(201), status: IntentionStatus.DRAFT,
+      })
       updateUser(db, user.id, { in_id: id })
     }
   })
@@ -149,15 +145,9 @@ export const firstIntentionModule: StandInModule = {
         const content = ctx.text('content')
         if (content === '') return ctx.fail(400, '请填写投资详情')
         if (Array.from(content).length > CONTENT_MAX) return ctx.fail(400, `投资详情最多${CONTENT_MAX}个字`)
-        const now = nowSeconds()
-        const id = Number(
-          ctx.db
-            .prepare(
-              `INSERT INTO intentions (user_id, type, title, content, investment_type, cate_id, cate_title, status, created_at, updated_at)
-               VALUES (?, 1, ?, ?, ?, ?, ?, 0, ?, ?)`,
-            )
-            .run(user.id, title, content, type, cateId, industryTitle(cateId), now, now).lastInsertRowid,
-        )
+        const id = createIntention(ctx.db, {
+          user_id: user.id, type: INVESTOR_INTENTION, title, content, investment_type: type, cate_id: cateId, cate_title: industryTitle(cateId), status: IntentionStatus.DRAFT,
+        })
         if (inRegistration(ctx)) updateUser(ctx.db, user.id, { in_id: id, ...(user.in_step === 2 ? { in_step: 3 } : {}) })
         return ctx.ok({ in_id: id })
       },
@@ -203,12 +193,10 @@ export const firstIntentionModule: StandInModule = {
           district_id: districtId,
         }
         const amounts = storedAmounts(moneyMin, moneyMax)
-        ctx.db
-          .prepare(
-            `UPDATE intentions SET stage_min = ?, stage_max = ?, money_min = ?, money_max = ?, money_unit = ?, term = ?,
-               province = ?, city = ?, status = 1, extra = ?, updated_at = ? WHERE id = ?`,
-          )
-          .run(stageMin, stageMax, amounts.money_min, amounts.money_max, amounts.money_unit, term, region.province, region.city, JSON.stringify(extra), nowSeconds(), intention.id)
+        updateIntention(ctx.db, intention.id, {
+          stage_min: stageMin, stage_max: stageMax, money_min: amounts.money_min, money_max: amounts.money_max, money_unit: amounts.money_unit,
+          term, province: region.province, city: region.city, status: IntentionStatus.OPEN, extra,
+        })
         if (inRegistration(ctx) && user.in_step === 3) updateUser(ctx.db, user.id, { in_step: 4 })
         return ctx.ok(null, '发布成功')
       },

@@ -9,19 +9,20 @@
  *
  * The stand-in's review passes at once: a new fund is open as soon as it is published.
  */
-import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import { nowSeconds, type Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import type { IntentionRow } from './feeds.ts'
+import { createIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
 import { INDUSTRY_TREE } from '../records/industries.ts'
 import { isFollowing } from '../records/follows.ts'
-import { GOVERNMENT, ListingStatus, officeOf, pageOf } from './govProjects.ts'
+import { GOVERNMENT, ListingStatus, pageOf } from './govProjects.ts'
+import { officeOf } from '../records/offices.ts'
 import { regionTree, type RegionNode } from './agreements.ts'
 import { ROUND_CODES, TERM_CODES, storedAmounts } from './first-intention.ts'
-import { hasChatted } from './detail.ts'
+import { hasChatted } from '../records/chatStarts.ts'
 
 const FUND = 2
 const FUND_CHAT = 4
@@ -149,21 +150,15 @@ const FIELD_NAMES = [
 ] as const
 
 function saveFund(db: Db, id: number, fields: FundFields): void {
-  const sets = FIELD_NAMES.map((c) => `${c} = @${c}`).join(', ')
-  db.prepare(`UPDATE intentions SET ${sets}, updated_at = @now WHERE id = @id`).run({ ...fields, id, now: nowSeconds() })
+  updateIntention(db, id, Object.fromEntries(FIELD_NAMES.map((c) => [c, fields[c]])))
 }
 
 const topIndustry = (id: number) => INDUSTRY_TREE.find((node) => node.id === id)
 
 export function addFund(db: Db, owner: UserRow, cateId: number, fields: FundFields, status: number = ListingStatus.OPEN, at = nowSeconds()): number {
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO intentions (user_id, type, investment_type, cate_id, cate_title, tags, status, created_at, updated_at)
-         VALUES (?, ${FUND}, 4, ?, ?, '[]', ?, ?, ?)`,
-      )
-      .run(owner.id, cateId, topIndustry(cateId)?.title ?? '', STORED[status], at, at).lastInsertRowid,
-  )
+  const id = createIntention(db, {
+    user_id: owner.id, type: FUND, investment_type: 4, cate_id: cateId, cate_title: topIndustry(cateId)?.title ?? '', status: STORED[status], created_at: at,
+  })
   saveFund(db, id, fields)
   return id
 }
@@ -245,12 +240,11 @@ function detailOf(db: Db, row: FundRow, viewer: UserRow): Record<string, unknown
 /** Region ids of funds that were stored by name only, so that an edit keeps their region. */
 function fillRegionIds(db: Db): void {
   const rows = db.prepare('SELECT id, province, city FROM intentions WHERE type = ? AND province <> ? AND province_id = 0').all(FUND, '') as FundRow[]
-  const set = db.prepare('UPDATE intentions SET province_id = ?, city_id = ? WHERE id = ?')
   for (const row of rows) {
     const province = regionTree().find((p) => p.title === row.province)
     if (!province) continue
     const city = (province.children ?? []).find((c) => c.title === row.city)
-    set.run(Number(province.id), city ? Number(city.id) : 0, row.id)
+    updateIntention(db, row.id, { province_id: Number(province.id), city_id: city ? Number(city.id) : 0 })
   }
 }
 
@@ -281,7 +275,8 @@ function seedFunds({ db, users }: SeedContext): void {
   const owner = findUserById(db, users.government)
   if (!owner) return
   // The personal home's open fund gets an industry of the top level, as the form gives one.
-  db.prepare(`UPDATE intentions SET cate_id = 3, cate_title = '先进制造' WHERE user_id = ? AND type = ? AND cate_id = 0`).run(owner.id, FUND)
+  for (const row of db.prepare('SELECT id FROM intentions WHERE user_id = ? AND type = ? AND cate_id = 0').all(owner.id, FUND) as { id: number }[])
+    updateIntention(db, row.id, { cate_id: 3, cate_title: '先进制造' })
   const now = nowSeconds()
   SEED_FUNDS.forEach(([title, status, cate, money, stages, term, region, content], i) => {
     const fields = { title, content, stage_min: stages[0], stage_max: stages[1], term, ...storedAmounts(...money), ...seedRegion(region) }
@@ -291,18 +286,6 @@ function seedFunds({ db, users }: SeedContext): void {
 
 export const govFundsModule: StandInModule = {
   name: 'gov-funds',
-  migrations: [
-    {
-      id: '001-fund-regions',
-      up: (db: Db) =>
-        ensureColumns(db, 'intentions', {
-          district: "TEXT NOT NULL DEFAULT ''",
-          province_id: 'INTEGER NOT NULL DEFAULT 0',
-          city_id: 'INTEGER NOT NULL DEFAULT 0',
-          district_id: 'INTEGER NOT NULL DEFAULT 0',
-        }),
-    },
-  ],
   seed: [{ id: 'gov-funds-of-every-status', run: seedFunds }],
   endpoints: [
     defineEndpoint({
@@ -345,7 +328,7 @@ export const govFundsModule: StandInModule = {
         const row = ownFund(ctx, own)
         const next = ctx.int('status', { required: true })
         if (!(MOVES[listingStatusOf(row)] ?? []).includes(next)) return ctx.fail(400, '当前状态不能执行该操作')
-        ctx.db.prepare('UPDATE intentions SET status = ?, updated_at = ? WHERE id = ?').run(STORED[next], nowSeconds(), row.id)
+        updateIntention(ctx.db, row.id, { status: STORED[next] })
         return ctx.ok(null, '操作成功')
       },
     }),

@@ -3,52 +3,24 @@
  * staff size, website, profile, video, economic figures), and the local style as blocks and as HTML,
  * which visitors read with the figures.
  */
-import { ensureColumns, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { GOVERNMENT, createOffice, officeOf } from './govProjects.ts'
+import { GOVERNMENT } from './govProjects.ts'
+import { FIGURES, createOffice, findOffice, officeOf, updateOffice, type OfficeFields, type OfficeRow } from '../records/offices.ts'
 
-export const FIGURES = ['gdp', 'tax', 'total_import_export', 'population', 'people_income', 'public_income'] as const
 const SCALE_CODES = [1, 2, 3, 4, 5]
 const DESCRIPTION_MAX = 1000
 const BLOCK_TEXT_MAX = 1000
 const BLOCKS_MAX = 100
 const TITLE_MAX = 100
 
-interface OfficeRow {
-  id: number
-  name: string
-  simple_name: string
-  logo: string
-  logo_id: number
-  address: string
-  personnel_scale: number
-  url: string
-  description: string
-  video_id: number
-  video: string
-  elegance_title: string
-  elegance_app: string | null
-  investment_policy: number
-  investment_field: number
-  gdp: string
-  tax: string
-  total_import_export: string
-  population: string
-  people_income: string
-  public_income: string
-}
-
 export interface ContentBlock {
   img: string
   text: string
-}
-
-function officeRow(db: Db, id: number): OfficeRow | null {
-  return (db.prepare('SELECT * FROM gov_offices WHERE id = ?').get(id) as OfficeRow | undefined) ?? null
 }
 
 /** The signed-in government user's office, made on first use for a user registered after the seed. */
@@ -56,7 +28,7 @@ export function ownOffice(ctx: EndpointContext): OfficeRow {
   const user = ctx.requireUser()
   if (user.user_type !== GOVERNMENT) throw new Refusal(400, '仅政府用户有政府主页')
   const id = officeOf(ctx.db, user.id)?.id ?? createOffice(ctx.db, user)
-  return officeRow(ctx.db, id)!
+  return findOffice(ctx.db, id)!
 }
 
 export function blocksOf(text: string | null): ContentBlock[] | null {
@@ -127,9 +99,7 @@ function ownUpload(ctx: EndpointContext, user: UserRow, name: string, endpoint: 
 }
 
 function update(db: Db, id: number, fields: Record<string, unknown>): void {
-  const names = Object.keys(fields)
-  if (names.length === 0) return
-  db.prepare(`UPDATE gov_offices SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE id = ?`).run(...Object.values(fields), id)
+  updateOffice(db, id, fields as OfficeFields)
 }
 
 /** The fields of a "government/update" body, checked; those it does not hold stay as they are. */
@@ -176,7 +146,7 @@ export function blocksParam(value: unknown): ContentBlock[] {
 }
 
 function officeById(ctx: EndpointContext): OfficeRow {
-  const row = officeRow(ctx.db, ctx.int('gov_id', { required: true }))
+  const row = findOffice(ctx.db, ctx.int('gov_id', { required: true }))
   if (!row) throw new Refusal(400, '政府不存在')
   return row
 }
@@ -209,27 +179,6 @@ function seedOffices(ctx: SeedContext): void {
 
 export const govHomeModule: StandInModule = {
   name: 'gov-home',
-  migrations: [
-    {
-      id: '001-office-home',
-      up: (db: Db) =>
-        ensureColumns(db, 'gov_offices', {
-          logo_id: 'INTEGER NOT NULL DEFAULT 0',
-          address: "TEXT NOT NULL DEFAULT ''",
-          personnel_scale: 'INTEGER NOT NULL DEFAULT 0',
-          url: "TEXT NOT NULL DEFAULT ''",
-          description: "TEXT NOT NULL DEFAULT ''",
-          video_id: 'INTEGER NOT NULL DEFAULT 0',
-          video: "TEXT NOT NULL DEFAULT ''",
-          elegance_title: "TEXT NOT NULL DEFAULT ''",
-          // NULL until the local style is first saved.
-          elegance_app: 'TEXT',
-          investment_policy: 'INTEGER NOT NULL DEFAULT 0',
-          investment_field: 'INTEGER NOT NULL DEFAULT 0',
-          ...Object.fromEntries(FIGURES.map((f) => [f, "TEXT NOT NULL DEFAULT ''"])),
-        }),
-    },
-  ],
   seed: [{ id: 'office-home', run: seedOffices }],
   endpoints: [
     defineEndpoint({

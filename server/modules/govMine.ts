@@ -2,16 +2,19 @@
  * The government personal centre: its two counters, the projects and the intentions or funds the user
  * collected or chatted about, and a person's own project and fund listings for the personal home.
  *
- * Follows are the follow records' own (server/records/follows.ts), chats the detail module's `chat_starts`
- * (`to_obj_type` 2 a plan, 3 a government project, 1 an intention, 4 a fund).
+ * Follows and chat starts are their owners' (server/records/follows.ts, chatStarts.ts).
  */
 import { nowSeconds, type Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, patchUserExtra, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow, type IntentionRow, type ProjectRow } from './feeds.ts'
-import { GOV_PROJECT, GOVERNMENT, ListingStatus, openOfficeProjects } from './govProjects.ts'
+import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow } from './feeds.ts'
+import { createIntention, type IntentionRow } from '../records/intentions.ts'
+import type { ProjectRow } from '../records/projects.ts'
+import { startChat } from '../records/chatStarts.ts'
+import { GOVERNMENT, ListingStatus, openOfficeProjects } from './govProjects.ts'
+import { GOV_PROJECT } from '../records/projects.ts'
 import { likedRow } from './detailRecords.ts'
 import { collectedKinds } from './detail.ts'
 import { followAs, followed, followedCount, followedRows } from '../records/follows.ts'
@@ -100,27 +103,25 @@ function ownList(path: string, rows: (db: Db, userId: number, limit: number, off
 
 function seedGovMine({ db, users }: SeedContext): void {
   const gov = users.government
-  if (!findUserById(db, gov)) return
+  const govUser = findUserById(db, gov)
+  if (!govUser) return
   patchUserExtra(db, gov, { city: '成都市', district: '锦江区' })
   const now = nowSeconds()
   // The personal home's fund tab: one open fund of its own.
-  db.prepare(
-    `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, stage_min, stage_max, term, province, city, cate_title, tags, status, created_at, updated_at)
-     VALUES (?, ${FUND}, '青川产业引导基金', '支持智能制造项目落地', 1000, 5000, 1, 2, 9, 3, '四川省', '成都市', '智能制造', '[]', 1, ?, ?)`,
-  ).run(gov, now, now)
+  createIntention(db, {
+    user_id: gov, type: FUND, title: '青川产业引导基金', content: '支持智能制造项目落地', money_min: 1000, money_max: 5000, money_unit: 1,
+    stage_min: 2, stage_max: 9, term: 3, province: '四川省', city: '成都市', cate_title: '智能制造', status: 1, created_at: now,
+  })
   const pick = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[]
   const projects = pick<ProjectRow>('SELECT * FROM projects WHERE type = 1 AND status = 1 AND user_id <> ? ORDER BY id LIMIT 3', gov)
   const intentions = pick<IntentionRow>(`SELECT * FROM intentions WHERE type <> ${FUND} AND status = 1 ORDER BY id LIMIT 2`)
   const funds = pick<IntentionRow>(`SELECT * FROM intentions WHERE type = ${FUND} AND status = 1 AND user_id <> ? ORDER BY id LIMIT 1`, gov)
-  const chat = db.prepare(
-    `INSERT OR IGNORE INTO chat_starts (user_id, to_user_id, to_obj_type, to_obj_id, user_pro_id, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)`,
-  )
-  projects.forEach((p, i) => followAs(db, gov, 'plan', p.id, p.user_id, now - i))
-  intentions.forEach((row, i) => followAs(db, gov, 'intention', row.id, row.user_id, now - i))
-  funds.forEach((row) => followAs(db, gov, 'fund', row.id, row.user_id, now))
-  projects.slice(0, 2).forEach((p, i) => chat.run(gov, p.user_id, CHAT_PLAN, p.id, now - i, now - i))
-  intentions.slice(0, 1).forEach((row) => chat.run(gov, row.user_id, CHAT_INTENTION, row.id, now, now))
-  funds.forEach((row) => chat.run(gov, row.user_id, CHAT_FUND, row.id, now, now))
+  projects.forEach((p, i) => followAs(db, govUser, 'plan', p.id, p.user_id, now - i))
+  intentions.forEach((row, i) => followAs(db, govUser, 'intention', row.id, row.user_id, now - i))
+  funds.forEach((row) => followAs(db, govUser, 'fund', row.id, row.user_id, now))
+  projects.slice(0, 2).forEach((p, i) => startChat(db, gov, p.user_id, CHAT_PLAN, p.id, 0, now - i))
+  intentions.slice(0, 1).forEach((row) => startChat(db, gov, row.user_id, CHAT_INTENTION, row.id, 0, now))
+  funds.forEach((row) => startChat(db, gov, row.user_id, CHAT_FUND, row.id, 0, now))
 }
 
 export const govMineModule: StandInModule = {

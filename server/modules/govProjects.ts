@@ -1,20 +1,20 @@
 /**
- * Government project listings: the offices the government users belong to, and their projects (the
- * feeds' type-2 projects) through review and publication: 1 waiting to open, 2 open, 3 review failed,
+ * Government project listings: an office's projects (the project listings of type 2, server/records/projects.ts;
+ * the offices are server/records/offices.ts's) through review and publication: 1 waiting to open, 2 open, 3 review failed,
  * 4 closed, 5 deleted. Feeds and cards list them only while open.
  */
-import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import { nowSeconds, type Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, findUserByPhone, parseJsonList, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import type { ProjectRow } from './feeds.ts'
-import { hasChatted } from './detail.ts'
+import { GOV_PROJECT, createProject, updateProject, type ProjectFields, type ProjectRow } from '../records/projects.ts'
+import { createOffice, officeOf } from '../records/offices.ts'
+import { hasChatted } from '../records/chatStarts.ts'
 import { GOV_SEED, GOV_TAGS } from './govProjectsSeed.ts'
 
 export const GOVERNMENT = 3
-export const GOV_PROJECT = 2
 export const ListingStatus = { WAITING: 1, OPEN: 2, FAILED: 3, CLOSED: 4, DELETED: 5 } as const
 const GOV_PROJECT_OBJECT = 3
 const PAGE_MAX = 50
@@ -24,44 +24,7 @@ const IMAGES_MAX = 5
 /** The moves of the owner's buttons: publish, close and open again. */
 const MOVES: Record<number, number[]> = { 1: [2], 2: [4], 4: [2] }
 
-type GovRow = ProjectRow & {
-  district: string
-  province_id: number
-  city_id: number
-  district_id: number
-  cate_ids: string
-  cates: string
-  reason: string
-  schedule_gov: number
-  intention: string
-  images: string
-  img_info: string
-  contents: string
-}
-
-export interface Office {
-  id: number
-  name: string
-  simple_name: string
-  logo: string
-}
-
-export function officeOf(db: Db, userId: number): Office | null {
-  return (
-    (db.prepare('SELECT o.* FROM gov_offices o JOIN gov_office_members m ON m.gov_id = o.id WHERE m.user_id = ?').get(userId) as Office | undefined) ??
-    null
-  )
-}
-
-export function createOffice(db: Db, user: UserRow): number {
-  const id = Number(
-    db
-      .prepare('INSERT INTO gov_offices (name, simple_name, logo, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.company_name, user.simple_name, user.icon, nowSeconds()).lastInsertRowid,
-  )
-  db.prepare('INSERT OR REPLACE INTO gov_office_members (user_id, gov_id) VALUES (?, ?)').run(user.id, id)
-  return id
-}
+type GovRow = ProjectRow
 
 const tagTexts = (intention: string) =>
   intention
@@ -186,25 +149,14 @@ const COLUMNS = [
 ] as const
 
 function saveListing(db: Db, id: number, fields: Record<string, unknown>): void {
-  const sets = COLUMNS.map((c) => `${c} = @${c}`).join(', ')
   // The feeds filter by the first industry.
   const cateId = Number(String(fields.cate_ids ?? '').split(',')[0]) || 0
   const cateTitle = String(fields.cates ?? '').split(',')[0] ?? ''
-  db.prepare(`UPDATE projects SET ${sets}, cate_id = @cateId, cate_title = @cateTitle, updated_at = @now WHERE id = @id`).run({
-    ...fields,
-    cateId,
-    cateTitle,
-    id,
-    now: nowSeconds(),
-  })
+  updateProject(db, id, { ...(Object.fromEntries(COLUMNS.map((c) => [c, fields[c]])) as ProjectFields), cate_id: cateId, cate_title: cateTitle })
 }
 
 function addListing(db: Db, owner: UserRow, fields: Record<string, unknown>, status: number = ListingStatus.WAITING, at = nowSeconds()): number {
-  const id = Number(
-    db
-      .prepare(`INSERT INTO projects (user_id, type, logo, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(owner.id, GOV_PROJECT, owner.icon, status, at, at).lastInsertRowid,
-  )
+  const id = createProject(db, { user_id: owner.id, type: GOV_PROJECT, logo: owner.icon, status, created_at: at })
   saveListing(db, id, fields)
   return id
 }
@@ -218,7 +170,8 @@ export function pageOf(ctx: EndpointContext): { limit: number; offset: number } 
 
 function seedGovProjects(ctx: SeedContext): void {
   const { db, users } = ctx
-  const governments = db.prepare('SELECT * FROM users WHERE user_type = ? ORDER BY id').all(GOVERNMENT) as UserRow[]
+  // Registered offices only: one whose business card is still to come has no name to list.
+  const governments = db.prepare("SELECT * FROM users WHERE user_type = ? AND company_name <> '' ORDER BY id").all(GOVERNMENT) as UserRow[]
   for (const user of governments) createOffice(db, user)
   const owner = findUserById(db, users.government) ?? findUserByPhone(db, '13800000003')
   if (!owner) return
@@ -226,46 +179,12 @@ function seedGovProjects(ctx: SeedContext): void {
   GOV_SEED.forEach((listing, i) => {
     const { status, reason, contents, ...fields } = listing
     const id = addListing(db, owner, fields, status, now - (i + 1) * 3600)
-    db.prepare('UPDATE projects SET reason = ?, contents = ? WHERE id = ?').run(reason ?? '', contents ?? '', id)
+    updateProject(db, id, { reason: reason ?? '', contents: contents ?? '' })
   })
 }
 
 export const govProjectsModule: StandInModule = {
   name: 'gov-projects',
-  migrations: [
-    {
-      id: '001-offices-and-listings',
-      up: (db: Db) => {
-        db.exec(`
-          CREATE TABLE gov_offices (
-            id INTEGER PRIMARY KEY AUTOINCREMENT,
-            name TEXT NOT NULL DEFAULT '',
-            simple_name TEXT NOT NULL DEFAULT '',
-            logo TEXT NOT NULL DEFAULT '',
-            created_at INTEGER NOT NULL
-          );
-          CREATE TABLE gov_office_members (
-            user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-            gov_id INTEGER NOT NULL REFERENCES gov_offices(id) ON DELETE CASCADE
-          );
-        `)
-        ensureColumns(db, 'projects', {
-          district: "TEXT NOT NULL DEFAULT ''",
-          province_id: 'INTEGER NOT NULL DEFAULT 0',
-          city_id: 'INTEGER NOT NULL DEFAULT 0',
-          district_id: 'INTEGER NOT NULL DEFAULT 0',
-          cate_ids: "TEXT NOT NULL DEFAULT ''",
-          cates: "TEXT NOT NULL DEFAULT ''",
-          reason: "TEXT NOT NULL DEFAULT ''",
-          schedule_gov: 'INTEGER NOT NULL DEFAULT 0',
-          intention: "TEXT NOT NULL DEFAULT ''",
-          images: "TEXT NOT NULL DEFAULT ''",
-          img_info: "TEXT NOT NULL DEFAULT '[]'",
-          contents: "TEXT NOT NULL DEFAULT ''",
-        })
-      },
-    },
-  ],
   seed: [{ id: 'gov-offices-and-listings', run: seedGovProjects }],
   endpoints: [
     defineEndpoint({
@@ -334,7 +253,7 @@ export const govProjectsModule: StandInModule = {
       handler(ctx) {
         const own = governmentUser(ctx)
         const row = ownListing(ctx, own)
-        ctx.db.prepare('UPDATE projects SET status = ?, updated_at = ? WHERE id = ?').run(ListingStatus.DELETED, nowSeconds(), row.id)
+        updateProject(ctx.db, row.id, { status: ListingStatus.DELETED })
         return ctx.ok(null, '删除项目招商成功')
       },
     }),
@@ -346,7 +265,7 @@ export const govProjectsModule: StandInModule = {
         const row = ownListing(ctx, own)
         const next = ctx.int('status', { required: true })
         if (!(MOVES[row.status] ?? []).includes(next)) return ctx.fail(400, '当前状态不能执行该操作')
-        ctx.db.prepare('UPDATE projects SET status = ?, updated_at = ? WHERE id = ?').run(next, nowSeconds(), row.id)
+        updateProject(ctx.db, row.id, { status: next })
         return ctx.ok(null)
       },
     }),

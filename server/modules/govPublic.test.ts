@@ -6,7 +6,7 @@ import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { callStandIn } from '../standInTestKit.ts'
-import { officeOf } from './govProjects.ts'
+import { officeOf } from '../records/offices.ts'
 import { insertPolicy } from './govPolicies.ts'
 
 const INVESTOR = '13800000001'

@@ -2,15 +2,16 @@
  * What any signed-in user sees of the government offices: the directory of offices with their leading
  * industries, and an office's public record (video, investment fields, fund count).
  */
-import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { officeOf, pageOf } from './govProjects.ts'
+import { pageOf } from './govProjects.ts'
+import { insertOffice, officeOf, updateOffice } from '../records/offices.ts'
 import { officeFieldCards } from './govPolicies.ts'
-import { DEMO_VIDEO_URL } from './projectRecords.ts'
+import { DEMO_VIDEO_URL } from './projectRecordsSeed.ts'
 
 const TAGS_SHOWN = 3
 const FUND = 2
@@ -80,22 +81,14 @@ const DEMO_OFFICES: readonly { name: string; simple_name: string; logo: string; 
 function seedDirectory({ db, users }: SeedContext): void {
   const owner = findUserById(db, users.government)
   const own = owner ? officeOf(db, owner.id) : null
-  if (own) db.prepare('UPDATE gov_offices SET industries = ? WHERE id = ?').run('电子信息,绿色食品,文化旅游', own.id)
-  const now = nowSeconds()
-  const insert = db.prepare('INSERT INTO gov_offices (name, simple_name, logo, industries, video, description, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  if (own) updateOffice(db, own.id, { industries: '电子信息,绿色食品,文化旅游' })
   for (const office of DEMO_OFFICES) {
-    insert.run(office.name, office.simple_name, office.logo, office.industries, office.video ? DEMO_VIDEO_URL : '', `${office.name}负责辖区内的招商引资与项目服务。`, now)
+    insertOffice(db, { name: office.name, simple_name: office.simple_name, logo: office.logo, industries: office.industries, video: office.video ? DEMO_VIDEO_URL : '', description: `${office.name}负责辖区内的招商引资与项目服务。` })
   }
 }
 
 export const govPublicModule: StandInModule = {
   name: 'gov-public',
-  migrations: [
-    {
-      id: '001-office-industries',
-      up: (db: Db) => ensureColumns(db, 'gov_offices', { industries: "TEXT NOT NULL DEFAULT ''" }),
-    },
-  ],
   seed: [{ id: 'gov-directory', run: seedDirectory }],
   endpoints: [
     defineEndpoint({

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
-import { officeOf } from './govProjects.ts'
+import { officeOf } from '../records/offices.ts'
 
 let app: FastifyInstance
 const tokenOf = (phone: string) => createSession(app.standIn.db, findUserByPhone(app.standIn.db, phone)!.id)

@@ -3,7 +3,7 @@
 // extend this area.
 import { defineEndpoint } from '../api/registry.ts'
 import type { StandInModule } from '../module.ts'
-import { officeOf } from './govProjects.ts'
+import { officeOf } from '../records/offices.ts'
 import { govHomeCounters } from './govMine.ts'
 
 const GOVERNMENT = 3

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
-import { companyRecordsModule } from '../records/modules.ts'
+import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
@@ -15,7 +15,7 @@ const keys = { signPrefix: 'kpl1', signSuffix: '9zqx', demoPassword: 'kaplio123'
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, feedsModule, homeModule, companyRecordsModule] })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, ...recordTables, feedsModule, homeModule, companyRecordsModule] })
   await app.ready()
 })
 afterAll(() => app.close())

@@ -11,9 +11,10 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint } from '../api/registry.ts'
-import { createUser, findUserById, parseJsonObject, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, findUserById, parseJsonObject, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { tagsOf, type IntentionRow } from './feeds.ts'
+import { createIntention, tagsOf, type IntentionRow } from '../records/intentions.ts'
+import { PLAN, createProject } from '../records/projects.ts'
 import { employerFields } from '../records/companies.ts'
 
 const INVESTOR = 1
@@ -178,36 +179,19 @@ export const REVIEW_DEMO_ACCOUNTS: readonly ReviewDemo[] = [
 ]
 
 function insertIntention(db: Db, userId: number, status: number, extra: Record<string, unknown>): number {
-  const now = nowSeconds()
-  const info = db
-    .prepare(
-      `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min,
-        proportion_max, stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags,
-        status, extra, created_at, updated_at)
-       VALUES (?, 1, ?, ?, 100, 500, 1, 5, 15, 2, 3, 2, 1, '浙江', '杭州', 102, '企业服务', '[]', ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      status === INTENTION_REJECTED ? '企业服务投资' : '关注企业服务赛道',
-      '关注企业服务领域的早期项目，团队完整、已有付费客户者优先，单笔投资一百万至五百万元。',
-      status,
-      JSON.stringify(extra),
-      now,
-      now,
-    )
-  return Number(info.lastInsertRowid)
+  return createIntention(db, {
+    user_id: userId, type: 1, title: status === INTENTION_REJECTED ? '企业服务投资' : '关注企业服务赛道',
+    content: '关注企业服务领域的早期项目，团队完整、已有付费客户者优先，单笔投资一百万至五百万元。',
+    money_min: 100, money_max: 500, money_unit: 1, proportion_min: 5, proportion_max: 15, stage_min: 2, stage_max: 3, term: 2,
+    investment_type: 1, province: '浙江', city: '杭州', cate_id: 102, cate_title: '企业服务', tags: [], status, extra,
+  })
 }
 
 function insertUnlistedProject(db: Db, userId: number, name: string): number {
-  const now = nowSeconds()
-  const info = db
-    .prepare(
-      `INSERT INTO projects (user_id, type, name, description, city, province, money, money_unit, money_max, proportion,
-        cate_id, cate_title, status, created_at, updated_at)
-       VALUES (?, 1, ?, '面向制造企业的数字化产线改造方案。', '苏州', '江苏', '500', 1, 500, 10, 302, '智能制造', 0, ?, ?)`,
-    )
-    .run(userId, name, now, now)
-  return Number(info.lastInsertRowid)
+  return createProject(db, {
+    user_id: userId, type: PLAN, name, description: '面向制造企业的数字化产线改造方案。', city: '苏州', province: '江苏',
+    money: '500', money_unit: 1, money_max: 500, proportion: 10, cate_id: 302, cate_title: '智能制造', status: 0,
+  })
 }
 
 export function seedReviewAccounts(ctx: SeedContext): void {
@@ -221,7 +205,7 @@ export function seedReviewAccounts(ctx: SeedContext): void {
           { key: 'content', msg: '请补充投资阶段与退出方式' },
         ],
       })
-      db.prepare('UPDATE users SET in_id = ? WHERE id = ?').run(id, user.id)
+      updateUser(db, user.id, { in_id: id })
     } else if (demo.intention === 'in_review') {
       insertIntention(db, user.id, INTENTION_IN_REVIEW, {})
     }
@@ -230,7 +214,7 @@ export function seedReviewAccounts(ctx: SeedContext): void {
     }
     if (demo.project) {
       const id = insertUnlistedProject(db, user.id, `${demo.fields.simple_name ?? ''}数字化产线项目`)
-      db.prepare('UPDATE users SET bp_id = ? WHERE id = ?').run(id, user.id)
+      updateUser(db, user.id, { bp_id: id })
     }
   }
 }

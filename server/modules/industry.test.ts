@@ -6,7 +6,7 @@ import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { industryModule } from './industry.ts'
-import { companyRecordsModule } from '../records/modules.ts'
+import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { companyRegistrationModule } from './companyRegistration.ts'
 
 type Reply = { code: number; msg: string; data: any }
@@ -14,7 +14,7 @@ let app: FastifyInstance
 let token = ''
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, companyRecordsModule, companyRegistrationModule, industryModule] })
+  app = createStandIn({ db: ':memory:', dist: null, modules: [coreModule, ...recordTables, companyRecordsModule, companyRegistrationModule, industryModule] })
   await app.ready()
 })
 afterAll(() => app.close())

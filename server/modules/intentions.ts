@@ -11,7 +11,7 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
-import type { IntentionRow } from './feeds.ts'
+import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
 import { feeOffer, markOpeningDue } from './orders.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, RegionError, regionOf, storedAmounts } from './first-intention.ts'
 import { isOlderEdit, saveOlderEdit } from './olderIntentions.ts'
@@ -27,16 +27,15 @@ const CONTENT_MAX = 5000
 const CONTENT_MIN = 20
 
 function ownIntention(ctx: EndpointContext, user: UserRow): IntentionRow {
-  const row = ctx.db.prepare('SELECT * FROM intentions WHERE id = ? AND type = 1').get(ctx.int('id', { required: true })) as IntentionRow | undefined
-  if (!row || row.user_id !== user.id) throw new IntentionMissing()
+  const row = findIntention(ctx.db, ctx.int('id', { required: true }))
+  if (!row || row.type !== INVESTOR_INTENTION || row.user_id !== user.id) throw new IntentionMissing()
   return row
 }
 
 class IntentionMissing extends Error {}
 
 function setStatus(db: Db, id: number, status: number, extra?: Record<string, unknown>): void {
-  if (extra) db.prepare('UPDATE intentions SET status = ?, extra = ?, updated_at = ? WHERE id = ?').run(status, JSON.stringify(extra), nowSeconds(), id)
-  else db.prepare('UPDATE intentions SET status = ?, updated_at = ? WHERE id = ?').run(status, nowSeconds(), id)
+  updateIntention(db, id, { status, ...(extra ? { extra } : {}) })
 }
 
 /** The editor's amount text, or the figure the record already had in its unit ("50" of unit 1 is "50万"). */
@@ -100,12 +99,10 @@ function saveEdit(ctx: EndpointContext, user: UserRow): void {
     delete extra.error
   }
   // Kind and industry stay as published.
-  ctx.db
-    .prepare(
-      `UPDATE intentions SET title = ?, content = ?, stage_min = ?, stage_max = ?, term = ?, money_min = ?, money_max = ?,
-        money_unit = ?, province = ?, city = ?, status = ?, extra = ?, updated_at = ? WHERE id = ?`,
-    )
-    .run(title, content, stageMin, stageMax, term, amounts.money_min, amounts.money_max, amounts.money_unit, region.province, region.city, status, JSON.stringify(extra), nowSeconds(), row.id)
+  updateIntention(ctx.db, row.id, {
+    title, content, stage_min: stageMin, stage_max: stageMax, term, money_min: amounts.money_min, money_max: amounts.money_max,
+    money_unit: amounts.money_unit, province: region.province, city: region.city, status, extra,
+  })
 }
 
 // ---------- seed ----------
@@ -139,19 +136,18 @@ export const SEED_OWN_INTENTIONS: readonly SeedIntention[] = [
 
 function seedOwnIntentions(db: Db, investorId: number): void {
   const now = nowSeconds()
-  const insert = db.prepare(
-    `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min, proportion_max,
-      stage_min, stage_max, term, investment_type, province, city, cate_id, cate_title, tags, status, extra, created_at, updated_at)
-     VALUES (?, 1, ?, ?, ?, ?, ?, 1, 15, ?, ?, ?, 1, ?, ?, 101, '人工智能', '[]', ?, ?, ?, ?)`,
-  )
   SEED_OWN_INTENTIONS.forEach((s, i) => {
     const [provinceId, cityId, districtId] = s.ids ?? ['', '', '']
     const extra: Record<string, unknown> = { province_id: provinceId, city_id: cityId, district_id: districtId }
     if (s.error) extra.error = s.error
     const content = s.content ?? `${s.title}：关注具备核心技术与清晰商业模式的团队，可提供产业资源与后续融资支持。`
     const at = now - (i + 10) * 3600
-    const info = insert.run(investorId, s.title, content, s.money_min, s.money_max, s.money_unit, s.stage_min, s.stage_max, s.term, s.province ?? '', s.city ?? '', s.status, JSON.stringify(extra), at, at)
-    if (s.due) markOpeningDue(db, Number(info.lastInsertRowid))
+    const id = createIntention(db, {
+      user_id: investorId, type: 1, title: s.title, content, money_min: s.money_min, money_max: s.money_max, money_unit: s.money_unit,
+      proportion_min: 1, proportion_max: 15, stage_min: s.stage_min, stage_max: s.stage_max, term: s.term, investment_type: 1,
+      province: s.province ?? '', city: s.city ?? '', cate_id: 101, cate_title: '人工智能', status: s.status, extra, created_at: at,
+    })
+    if (s.due) markOpeningDue(db, id)
   })
 }
 
@@ -171,7 +167,7 @@ export const intentionsModule: StandInModule = {
           return ctx.fail(400, '投资意向不存在')
         }
         if (row.status !== WAITING && row.status !== CLOSED) return ctx.fail(400, '当前状态不能开放')
-        const due = (ctx.db.prepare('SELECT fee_due FROM intentions WHERE id = ?').get(row.id) as { fee_due: number }).fee_due === 1
+        const due = row.fee_due === 1
         if (due) return ctx.fail(409, '开放投资意向需要付费', feeOffer(ctx.db, row.id))
         setStatus(ctx.db, row.id, OPEN)
         return ctx.ok(null, '开放成功')
@@ -222,7 +218,7 @@ export const intentionsModule: StandInModule = {
         } catch {
           return ctx.fail(400, '投资意向不存在')
         }
-        ctx.db.prepare('DELETE FROM intentions WHERE id = ?').run(row.id)
+        deleteIntention(ctx.db, row.id)
         return ctx.ok(null, '删除成功')
       },
     }),

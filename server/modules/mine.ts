@@ -5,7 +5,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
-import type { UserRow } from '../api/users.ts'
+import { findUserById, type UserRow } from '../api/users.ts'
 import { findCompanyByName } from '../records/companies.ts'
 import { followAs, followedCount } from '../records/follows.ts'
 import { planFileOf } from './chat-api/store.ts'
@@ -47,9 +47,10 @@ export const mineModule: StandInModule = {
       id: 'mine-follows',
       run({ db, users }) {
         const now = nowSeconds()
+        const follower = findUserById(db, users.company)
         SEED_FOLLOWS.forEach((name, i) => {
           const company = findCompanyByName(db, name)
-          if (company) followAs(db, users.company, 'institution', company.id, company.user_id, now - i * 60)
+          if (company && follower) followAs(db, follower, 'institution', company.id, company.user_id, now - i * 60)
         })
       },
     },

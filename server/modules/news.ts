@@ -9,7 +9,9 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
-import { FEED_PAGE_SIZE, hasMembership, projectFeedRow, type ProjectRow } from './feeds.ts'
+import { FEED_PAGE_SIZE, projectFeedRow } from './feeds.ts'
+import { hasMembership } from '../records/memberships.ts'
+import type { ProjectRow } from '../records/projects.ts'
 import { ChatType, idList, partnerRows } from './news/partners.ts'
 import {
   addGreeting,

@@ -2,6 +2,7 @@
 // follows, a not-interested mark, notices of both kinds and the ready-made greetings.
 import type { Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
+import { followAs } from '../records/follows.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { ImMessageType } from '../../shared/imProtocol.ts'
 import { refusalLine, resultText } from '../../shared/chatExchange.ts'
@@ -185,12 +186,7 @@ export function seedNews(ctx: SeedContext): void {
     lookers.forEach((u, i) => recordView(db, u.id, users.investor, ViewedObject.INTENTION, intention.id, nowS - (i + 1) * 7200))
     const follower = lookers[1]
     if (follower) {
-      db.prepare('INSERT OR IGNORE INTO collects (user_id, to_obj_id, to_obj_user_id, to_obj_type, created_at) VALUES (?, ?, ?, 1, ?)').run(
-        follower.id,
-        intention.id,
-        users.investor,
-        nowS - 3600,
-      )
+      followAs(db, follower, 'intention', intention.id, users.investor, nowS - 3600)
     }
   }
   // An investor looked at the company.

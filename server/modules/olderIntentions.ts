@@ -7,13 +7,12 @@
  * "10亿以上"); they are stored like the first intention's. Keywords are stored as [{tag_id, tag}], the
  * whole-purchase code (1 or 2) in `extra.all_buy`.
  */
-import { nowSeconds } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { regionTree } from './agreements.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
-import type { IntentionRow } from './feeds.ts'
+import { INVESTOR_INTENTION, createIntention, findIntention, updateIntention } from '../records/intentions.ts'
 import { AMOUNT_TEXTS, storedAmounts } from './first-intention.ts'
 
 const INVESTOR = 1
@@ -121,12 +120,12 @@ function extraOf(base: Record<string, unknown>, f: OlderFields): Record<string, 
   return { ...base, all_buy: f.all_buy, money_min_text: f.amounts.min, money_max_text: f.amounts.max, province_id: provinceId, city_id: cityId, district_id: districtId }
 }
 
-const tagsColumn = (tags: string[]) => JSON.stringify(tags.map((tag) => ({ tag_id: '', tag })))
+const tagList = (tags: string[]) => tags.map((tag) => ({ tag_id: '', tag }))
 
 /** The older form's save of an own intention; industry and kind stay as published. */
 export function saveOlderEdit(ctx: EndpointContext, user: UserRow): unknown {
-  const row = ctx.db.prepare('SELECT * FROM intentions WHERE id = ? AND type = 1').get(ctx.int('id', { required: true })) as IntentionRow | undefined
-  if (!row || row.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
+  const row = findIntention(ctx.db, ctx.int('id', { required: true }))
+  if (!row || row.type !== INVESTOR_INTENTION || row.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
   if (row.status === DISABLED) return ctx.fail(400, '该投资意向已被禁用')
   let f: OlderFields
   try {
@@ -135,12 +134,11 @@ export function saveOlderEdit(ctx: EndpointContext, user: UserRow): unknown {
     if (error instanceof Refusal) return ctx.fail(400, error.message)
     throw error
   }
-  ctx.db
-    .prepare(
-      `UPDATE intentions SET title = ?, content = ?, province = ?, city = ?, tags = ?, stage_min = ?, stage_max = ?, proportion_min = ?,
-        proportion_max = ?, money_min = ?, money_max = ?, money_unit = ?, extra = ?, updated_at = ? WHERE id = ?`,
-    )
-    .run(f.title, f.content, f.province, f.city, tagsColumn(f.tags), f.stage_min, f.stage_max, f.proportion_min, f.proportion_max, f.amounts.money_min, f.amounts.money_max, f.amounts.money_unit, JSON.stringify(extraOf(parseJsonObject(row.extra), f)), nowSeconds(), row.id)
+  updateIntention(ctx.db, row.id, {
+    title: f.title, content: f.content, province: f.province, city: f.city, tags: tagList(f.tags), stage_min: f.stage_min, stage_max: f.stage_max,
+    proportion_min: f.proportion_min, proportion_max: f.proportion_max, money_min: f.amounts.money_min, money_max: f.amounts.money_max,
+    money_unit: f.amounts.money_unit, extra: extraOf(parseJsonObject(row.extra), f),
+  })
   return ctx.ok(null, '保存成功')
 }
 
@@ -163,14 +161,12 @@ export const olderIntentionsModule: StandInModule = {
           if (error instanceof Refusal) return ctx.fail(400, error.message)
           throw error
         }
-        const now = nowSeconds()
-        const id = ctx.db
-          .prepare(
-            `INSERT INTO intentions (user_id, type, title, content, money_min, money_max, money_unit, proportion_min, proportion_max, stage_min,
-              stage_max, investment_type, province, city, cate_id, cate_title, tags, status, extra, created_at, updated_at)
-             VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(user.id, f.title, f.content, f.amounts.money_min, f.amounts.money_max, f.amounts.money_unit, f.proportion_min, f.proportion_max, f.stage_min, f.stage_max, f.province, f.city, cateId, industryTitle(cateId), tagsColumn(f.tags), OPEN, JSON.stringify(extraOf({}, f)), now, now).lastInsertRowid
+        const id = createIntention(ctx.db, {
+          user_id: user.id, type: INVESTOR_INTENTION, title: f.title, content: f.content, money_min: f.amounts.money_min, money_max: f.amounts.money_max,
+          money_unit: f.amounts.money_unit, proportion_min: f.proportion_min, proportion_max: f.proportion_max, stage_min: f.stage_min,
+          stage_max: f.stage_max, investment_type: 1, province: f.province, city: f.city, cate_id: cateId, cate_title: industryTitle(cateId),
+          tags: tagList(f.tags), status: OPEN, extra: extraOf({}, f),
+        })
         return ctx.ok({ id: Number(id) }, '发布成功')
       },
     }),

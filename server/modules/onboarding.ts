@@ -1,6 +1,5 @@
 // The financing onboarding: the option lists of the multi-select record editors, the company facts
 // and the team background, honours and achievements of a project record, with the bp_step they advance.
-import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, updateUser, type UserFields } from '../api/users.ts'
@@ -10,7 +9,8 @@ import { Refusal } from '../api/envelope.ts'
 import { attachUser, findCompanyByName, findCompanyById, mayEdit, updateCompany } from '../records/companies.ts'
 import { idTextProblem, optionsOf, type OptionKind } from '../records/options.ts'
 import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '../../shared/companyOptions.ts'
-import { PLAN, baseFields, findRecord, ownRecord, patchSections, saveRecordOptions, sectionsOf } from './projectRecords.ts'
+import { baseFields, ownRecord } from './projectRecords.ts'
+import { PLAN, addEntry, createProject, deleteEntry, findEntry, findRecord, holdList, patchSections, progressRows, saveRecordOptions, updateEntry, updateProject, type ProgressRow } from '../records/projects.ts'
 // After the record store, which the entries module needs loaded first.
 import { splitAmount } from './projectRecordEntries.ts'
 
@@ -104,7 +104,7 @@ const brightSpot = defineEndpoint({
     const value = ctx.params.bright_spot
     const text = typeof value === 'string' ? value : ''
     if (text.length > SECTION_TEXT_MAX) return ctx.fail(400, `项目亮点最多${SECTION_TEXT_MAX}个字`)
-    ctx.db.prepare('UPDATE projects SET bright_spot = ?, updated_at = ? WHERE id = ?').run(text, nowSeconds(), row.id)
+    updateProject(ctx.db, row.id, { bright_spot: text })
     return ctx.ok(null, '编辑成功')
   },
 })
@@ -147,23 +147,13 @@ const planBaseInfo = defineEndpoint({
     if (!pictures) return ctx.fail(400, '参数无效：images')
     // A default logo is the platform's upload; its address is kept as sent when the id is not a stored one.
     if (base.logo === '') base.logo = ctx.text('logo_url')
-    const now = nowSeconds()
-    const names = Object.keys(base)
     const existing = user.bp_id ? findRecord(ctx.db, user.bp_id) : null
     let bpId: number
     if (existing && existing.user_id === user.id && existing.type === PLAN) {
       bpId = existing.id
-      ctx.db
-        .prepare(`UPDATE projects SET ${names.map((n) => `${n} = @${n}`).join(', ')}, bright_spot = @bright, updated_at = @now WHERE id = @id`)
-        .run({ ...base, bright, now, id: bpId })
+      updateProject(ctx.db, bpId, { ...base, bright_spot: bright })
     } else {
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO projects (user_id, type, status, record_status, bright_spot, sections, created_at, updated_at, ${names.join(', ')})
-           VALUES (@user_id, ${PLAN}, 0, 1, @bright, '{}', @now, @now, ${names.map((n) => '@' + n).join(', ')})`,
-        )
-        .run({ ...base, user_id: user.id, bright, now })
-      bpId = Number(info.lastInsertRowid)
+      bpId = createProject(ctx.db, { ...base, user_id: user.id, type: PLAN, status: 0, record_status: 1, bright_spot: bright, sections: {} })
     }
     patchSections(ctx.db, bpId, { images_url: pictures })
     updateUser(ctx.db, user.id, { bp_id: bpId, ...(user.bp_step === BASE_INFO_STEP.at ? { bp_step: BASE_INFO_STEP.next } : {}) })
@@ -217,42 +207,13 @@ const planStage = defineEndpoint({
     if (!devStage) return ctx.fail(400, '请选择企业发展阶段')
     if (!schedule) return ctx.fail(400, '请选择运营状态')
     if (!STAGE_CODES.includes(devStage) || !STAGE_CODES.includes(schedule)) return ctx.fail(400, '参数无效')
-    ctx.db.prepare('UPDATE projects SET dev_stage = ?, schedule = ?, updated_at = ? WHERE id = ?').run(devStage, schedule, nowSeconds(), row.id)
+    updateProject(ctx.db, row.id, { dev_stage: devStage, schedule })
     if (row.id === user.bp_id && user.bp_step === STAGE_STEP.at) updateUser(ctx.db, user.id, { bp_step: STAGE_STEP.next })
     return ctx.ok(null, '保存成功')
   },
 })
 
-interface ProgressRow {
-  id: number
-  bp_id: number
-  content: string
-  time: number
-}
-
-function progressRows(db: Db, bpId: number): ProgressRow[] {
-  const rows = () => db.prepare('SELECT * FROM project_progress WHERE bp_id = ? ORDER BY time DESC, id DESC').all(bpId) as ProgressRow[]
-  const found = rows()
-  if (found.length > 0) return found
-  // Records seeded with a process_list of their own get table rows for it once, so entries have ids.
-  const record = findRecord(db, bpId)
-  const seeded = record ? sectionsOf(record).process_list : undefined
-  if (!Array.isArray(seeded) || seeded.length === 0) return found
-  const insert = db.prepare('INSERT INTO project_progress (bp_id, content, time, created_at) VALUES (?, ?, ?, ?)')
-  for (const entry of seeded as { content?: unknown; time?: unknown }[]) {
-    if (typeof entry?.content === 'string' && Number.isFinite(Number(entry.time))) insert.run(bpId, entry.content, Number(entry.time), nowSeconds())
-  }
-  syncProgress(db, bpId)
-  return rows()
-}
-
 const progressEntry = (row: ProgressRow) => ({ id: row.id, content: row.content, time: row.time })
-
-/** The record's `process_list` follows the table, so the hub and the preview read the same entries. */
-function syncProgress(db: Db, bpId: number): void {
-  const rows = db.prepare('SELECT * FROM project_progress WHERE bp_id = ? ORDER BY time DESC, id DESC').all(bpId) as ProgressRow[]
-  patchSections(db, bpId, { process_list: rows.map(progressEntry) })
-}
 
 /** `process_time` "YYYY-MM" as the Unix seconds of that month's first day (local time of the server). */
 function processTime(ctx: EndpointContext): number {
@@ -272,7 +233,7 @@ function processContent(ctx: EndpointContext): string {
 /** An entry of a record the session's user owns, by `bp_process_id`. */
 function ownProgress(ctx: EndpointContext): ProgressRow {
   const user = ctx.requireUser()
-  const row = ctx.db.prepare('SELECT * FROM project_progress WHERE id = ?').get(ctx.int('bp_process_id', { required: true })) as ProgressRow | undefined
+  const row = findEntry<ProgressRow>(ctx.db, 'project_progress', ctx.int('bp_process_id', { required: true }))
   const record = row ? findRecord(ctx.db, row.bp_id) : null
   if (!row || !record || record.user_id !== user.id) throw new Refusal(400, '项目进展不存在')
   return row
@@ -301,10 +262,10 @@ const progressEndpoints = [
       const sentKind = noteKind(ctx)
       const time = processTime(ctx)
       const content = processContent(ctx)
-      const info = ctx.db.prepare('INSERT INTO project_progress (bp_id, content, time, created_at) VALUES (?, ?, ?, ?)').run(row.id, content, time, nowSeconds())
-      syncProgress(ctx.db, row.id)
+      const id = addEntry(ctx.db, 'project_progress', row.id, { content, time })
+      holdList(ctx.db, row.id, 'process_list')
       advanceProgressStep(ctx, row.id, sentKind)
-      return ctx.ok({ bp_process_id: Number(info.lastInsertRowid) }, '添加成功')
+      return ctx.ok({ bp_process_id: id }, '添加成功')
     },
   }),
   defineEndpoint({
@@ -315,8 +276,7 @@ const progressEndpoints = [
       const sentKind = noteKind(ctx)
       const time = processTime(ctx)
       const content = processContent(ctx)
-      ctx.db.prepare('UPDATE project_progress SET content = ?, time = ? WHERE id = ?').run(content, time, entry.id)
-      syncProgress(ctx.db, entry.bp_id)
+      updateEntry(ctx.db, 'project_progress', entry.id, { content, time })
       advanceProgressStep(ctx, entry.bp_id, sentKind)
       return ctx.ok(null, '编辑成功')
     },
@@ -326,8 +286,7 @@ const progressEndpoints = [
     path: 'after_investment/delete_bp_progress',
     handler(ctx) {
       const entry = ownProgress(ctx)
-      ctx.db.prepare('DELETE FROM project_progress WHERE id = ?').run(entry.id)
-      syncProgress(ctx.db, entry.bp_id)
+      deleteEntry(ctx.db, 'project_progress', entry.id)
       return ctx.ok(null, '删除成功')
     },
   }),
@@ -388,9 +347,7 @@ const financingNeeds = defineEndpoint({
     if (!proportion) return ctx.fail(400, '请选择出让股份')
     if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
     sections.onboarding_finance_status = codeOf(ctx, 'finance_status', [1, 2, 3, 4, 5], '请选择融资状态')
-    ctx.db
-      .prepare('UPDATE projects SET finance_stage = ?, money = ?, money_unit = ?, proportion = ?, updated_at = ? WHERE id = ?')
-      .run(stage, String(amount.money), amount.money_unit, proportion, nowSeconds(), row.id)
+    updateProject(ctx.db, row.id, { finance_stage: stage, money: String(amount.money), money_unit: amount.money_unit, proportion })
     patchSections(ctx.db, row.id, sections)
     if (row.id === user.bp_id && user.bp_step === NEEDS_STEP.at) updateUser(ctx.db, user.id, { bp_step: NEEDS_STEP.next })
     return ctx.ok(null, '保存成功')
@@ -414,14 +371,8 @@ function seedOnboarding({ db, settings }: SeedContext): void {
     const company = findCompanyByName(db, demo.company)
     if (company) attachUser(db, user.id, company)
     if (!demo.plan) return
-    const now = nowSeconds()
-    const info = db
-      .prepare(
-        `INSERT INTO projects (user_id, type, status, record_status, name, description, sections, created_at, updated_at)
-         VALUES (?, ${PLAN}, 0, 1, ?, ?, '{}', ?, ?)`,
-      )
-      .run(user.id, demo.plan, `${demo.plan}，一句话介绍`, now, now)
-    updateUser(db, user.id, { bp_id: Number(info.lastInsertRowid) })
+    const planId = createProject(db, { user_id: user.id, type: PLAN, status: 0, record_status: 1, name: demo.plan, description: `${demo.plan}，一句话介绍` })
+    updateUser(db, user.id, { bp_id: planId })
   })
 }
 
@@ -437,19 +388,6 @@ export const onboardingModule: StandInModule = {
           name TEXT NOT NULL,
           sort INTEGER NOT NULL DEFAULT 0
         );
-      `,
-    },
-    {
-      id: '004-project-progress',
-      up: `
-        CREATE TABLE project_progress (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          bp_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
-          content TEXT NOT NULL,
-          time INTEGER NOT NULL,
-          created_at INTEGER NOT NULL
-        );
-        CREATE INDEX project_progress_bp_id ON project_progress(bp_id);
       `,
     },
     // The option lists are fixed tables of the stand-in now (server/records/options.ts).

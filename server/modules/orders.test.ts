@@ -3,12 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
-import { followRecordsModule } from '../records/modules.ts'
+import { recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { helpersModule } from './helpers.ts'
-import { feedsModule, hasMembership } from './feeds.ts'
+import { feedsModule } from './feeds.ts'
+import { hasMembership } from '../records/memberships.ts'
 import { detailModule } from './detail.ts'
 import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
 import { feeOffer, markOpeningDue, ordersModule, renewedExpiry } from './orders.ts'
@@ -28,7 +29,7 @@ beforeAll(async () => {
     dist: null,
     settings: keys,
     control: true,
-    modules: [coreModule, followRecordsModule, helpersModule, feedsModule, detailModule, ordersModule, supportModule],
+    modules: [coreModule, ...recordTables, helpersModule, feedsModule, detailModule, ordersModule, supportModule],
   })
   await app.ready()
 })

@@ -2,14 +2,15 @@
  * Membership, the intention fee table, orders and the payment cashier.
  *
  * Tables:
- * - `memberships` (created by the feeds area) is the one membership record: `rank` and `rank_expire_time` of
- *   every user record are read from it.
+ * - `memberships` (server/records/memberships.ts) is the one membership record: `rank` and `rank_expire_time`
+ *   of every user record are read from it.
  * - `fee_tiers`: days, current_price, original_price, average_price (texts; a price that is a plain number
  *   goes out as a number), position. The one table of paid durations: the fee offer of a 409 lists it and an
  *   intention order is charged from it.
  * - `orders`: order_no, user_id, kind ('membership' | 'intention'), in_id, days, pay_type (1 WeChat Pay,
  *   2 Alipay), amount (text, yuan), status ('pending' | 'paid' | 'failed' | 'cancelled'), created_at, paid_at.
- * - `intentions` gains `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none).
+ * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none) are kept on
+ *   the intention (server/records/intentions.ts).
  *
  * The cashier (outside /v3/, as a payment provider would be): GET /cashier/orders/:no answers the order's
  * state and amount; POST /cashier/orders/:no/pay and …/cancel settle it. It acts for the order's owner
@@ -26,7 +27,8 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { fail, ok } from '../api/envelope.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { secretHash, userFromToken } from '../sessions.ts'
-import { setMembership } from './feeds.ts'
+import { membershipOf, setMembership } from '../records/memberships.ts'
+import { IntentionStatus, findIntention, updateIntention } from '../records/intentions.ts'
 import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
 
 export const MEMBERSHIP_PRICE = '198.00'
@@ -67,14 +69,6 @@ export const SEED_FEE_TIERS: readonly FeeTierRow[] = [
 ]
 
 // ---------- membership ----------
-
-interface MembershipRow {
-  expire_at: number
-}
-
-function membershipOf(db: Db, userId: number): MembershipRow | undefined {
-  return db.prepare('SELECT expire_at FROM memberships WHERE user_id = ?').get(userId) as MembershipRow | undefined
-}
 
 /** `rank` 1 while the membership runs (an expiry of 0 never ends), and its end. */
 export function membershipFields(db: Db, userId: number, now = nowSeconds()): { rank: number; rank_expire_time: number } {
@@ -144,7 +138,7 @@ export function openingDue(db: Db, inId: number): boolean {
 }
 
 export function markOpeningDue(db: Db, inId: number, due = true): void {
-  db.prepare('UPDATE intentions SET fee_due = ? WHERE id = ?').run(due ? 1 : 0, inId)
+  updateIntention(db, inId, { fee_due: due ? 1 : 0 })
 }
 
 // ---------- orders ----------
@@ -186,12 +180,8 @@ export function settleOrder(db: Db, orderNo: string, status: Exclude<OrderStatus
       if (order.kind === 'membership') {
         setMembership(db, order.user_id, true, renewedExpiry(membershipOf(db, order.user_id)?.expire_at, now))
       } else {
-        db.prepare('UPDATE intentions SET status = 1, fee_due = 0, open_until = ?, updated_at = ? WHERE id = ? AND user_id = ?').run(
-          now + order.days * DAY,
-          now,
-          order.in_id,
-          order.user_id,
-        )
+        const intention = findIntention(db, order.in_id)
+        if (intention?.user_id === order.user_id) updateIntention(db, intention.id, { status: IntentionStatus.OPEN, fee_due: 0, open_until: now + order.days * DAY })
       }
     }
     return findOrder(db, orderNo)

@@ -15,6 +15,7 @@ import { findUserById, type UserRow } from '../api/users.ts'
 import { planPdf } from './chat-api/planPdf.ts'
 import { ExchangeStatus, planFileById, planFileOf, setPlanFile } from './chat-api/store.ts'
 import { personRow } from './news.ts'
+import { chatPartners } from '../records/chatStarts.ts'
 import { FEED_PAGE_SIZE } from './feeds.ts'
 import { defaultStorageRoot, lowerExtension, receive, storedFilePath, UploadRefusal, type Kind } from './uploads.ts'
 
@@ -79,12 +80,7 @@ export function communicatedInvestors(db: Db, ownId: number): Record<string, unk
     id: number
     at: number
   }[]
-  const starts = db
-    .prepare(
-      `SELECT CASE WHEN user_id = ? THEN to_user_id ELSE user_id END AS id, updated_at AS at
-       FROM chat_starts WHERE user_id = ? OR to_user_id = ?`,
-    )
-    .all(ownId, ownId, ownId) as { id: number; at: number }[]
+  const starts = chatPartners(db, ownId)
   return investorRows(db, [...conversations, ...starts].map((r) => ({ id: r.id, at: seconds(r.at) })))
 }
 

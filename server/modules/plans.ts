@@ -16,7 +16,8 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { industryTitle } from '../records/industries.ts'
 import { companyOf, findCompanyById } from '../records/companies.ts'
-import { NARRATIVES, PLAN, findRecord, patchSections, sectionsOf, type RecordRow } from './projectRecords.ts'
+import { NARRATIVES } from './projectRecords.ts'
+import { PLAN, createProject, findRecord, patchSections, sectionsOf, updateProject, type ProjectFields, type RecordRow } from '../records/projects.ts'
 
 const COMPANY = 2
 export const PLAN_TEXT_MAX = 1600
@@ -93,7 +94,7 @@ function textOf(name: string, value: unknown, max: number): string {
 }
 
 /** Splits a save's `data` into record columns and section members; unknown fields are ignored. */
-export function planPatch(data: Record<string, unknown>): { columns: Record<string, unknown>; sections: Record<string, unknown> } {
+export function planPatch(data: Record<string, unknown>): { columns: ProjectFields; sections: Record<string, unknown> } {
   const columns: Record<string, unknown> = {}
   const sections: Record<string, unknown> = {}
   const has = (k: string) => Object.prototype.hasOwnProperty.call(data, k) && data[k] !== undefined
@@ -146,10 +147,7 @@ function savePlan(db: Db, user: UserRow, id: number, data: Record<string, unknow
     // A company keeps one plan: creating again fills the one it has.
     row = ownPlan(db, user)
     if (!row) {
-      const info = db
-        .prepare(`INSERT INTO projects (user_id, type, status, record_status, sections, created_at, updated_at) VALUES (?, ${PLAN}, 0, 1, '{}', ?, ?)`)
-        .run(user.id, now, now)
-      row = findRecord(db, Number(info.lastInsertRowid))!
+      row = findRecord(db, createProject(db, { user_id: user.id, type: PLAN, status: 0, record_status: 1, sections: {} }))!
       updateUser(db, user.id, { bp_id: row.id })
     }
   } else {
@@ -157,9 +155,7 @@ function savePlan(db: Db, user: UserRow, id: number, data: Record<string, unknow
     if (!row || row.user_id !== user.id) throw new Refusal(400, '计划书不存在')
   }
   if (sections.turnovers) sections.turnovers = numberPeriods(sections.turnovers as Record<string, unknown>, row, now)
-  const names = Object.keys(columns)
-  if (names.length)
-    db.prepare(`UPDATE projects SET ${names.map((n) => `${n} = @${n}`).join(', ')}, updated_at = @now WHERE id = @id`).run({ ...columns, now, id: row.id })
+  updateProject(db, row.id, columns)
   if (Object.keys(sections).length) patchSections(db, row.id, sections)
   return findRecord(db, row.id)!
 }

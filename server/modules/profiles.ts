@@ -13,13 +13,13 @@ import { defineEndpoint } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
 import { isFollowing } from '../records/follows.ts'
+import { ChatObject, hasChatted } from '../records/chatStarts.ts'
 import { stageIndex } from './feedsFilter.ts'
 import { companyRecord, entriesOf, findCompanyById } from '../records/companies.ts'
-import { patchSections, sectionsOf, type RecordRow } from './projectRecords.ts'
+import { patchSections, sectionsOf, type RecordRow } from '../records/projects.ts'
 import { ownHome } from './homepages.ts'
 
 const PLAN = 1
-const CHAT_PLAN = 2
 const INTENTION_OPEN = 1
 const DEMO_COMPANY_PHONE = '13800000002'
 
@@ -79,7 +79,6 @@ function periodsFor(turnovers: unknown, isOwner: boolean): unknown {
 export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<string, unknown> {
   const owner = findUserById(db, row.user_id)
   const company = owner && owner.com_id ? findCompanyById(db, owner.com_id) : null
-  const chatted = db.prepare('SELECT 1 FROM chat_starts WHERE user_id = ? AND to_obj_type = ? AND to_obj_id = ?').get(viewerId, CHAT_PLAN, row.id)
   const { extra, sections: _sections, ...fields } = row
   const { held: _held, ...sections } = sectionsOf(row as unknown as RecordRow)
   return {
@@ -93,7 +92,7 @@ export function planRecord(db: Db, row: PlanRow, viewerId: number): Record<strin
     contact_name: owner?.nick_name ?? '',
     contact_job: owner?.company_job ?? '',
     is_likes: isFollowing(db, viewerId, 'plan', row.id) ? 1 : 0,
-    is_chat: chatted ? 1 : 0,
+    is_chat: hasChatted(db, viewerId, ChatObject.PLAN, row.id) ? 1 : 0,
   }
 }
 

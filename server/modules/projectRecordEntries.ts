@@ -3,11 +3,12 @@
  * executives (`project_executives`). Every id is checked to belong to a record of the signed-in user.
  * Adding an entry marks the list as held, so that deleting the last one leaves it present and empty.
  */
-import { nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
-import { PLAN, caseEntry, caseRows, executiveEntry, executiveRows, holdList, ownRecord, type CaseRow, type ExecutiveRow } from './projectRecords.ts'
+import { caseEntry, executiveEntry, ownRecord } from './projectRecords.ts'
+import { PLAN, addEntry, caseRows, deleteEntry, executiveRows, findEntry, findProject, holdList, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projects.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
 const FIRST_YEAR = 1990
@@ -21,14 +22,11 @@ export const AWAITING_REVIEW = 0
 
 const length = (text: string) => Array.from(text).length
 
-type EntryTable = 'project_cases' | 'project_executives'
-
-function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointContext, table: EntryTable, name: string): T {
+/** An entry of a record the session's user owns. */
+export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointContext, table: EntryTable, name: string, missing = '记录不存在'): T {
   const user = ctx.requireUser()
-  const id = ctx.int(name, { required: true })
-  const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined
-  const owner = row ? (ctx.db.prepare('SELECT user_id FROM projects WHERE id = ?').get(row.bp_id) as { user_id: number } | undefined) : undefined
-  if (!row || owner?.user_id !== user.id) throw new Refusal(400, '记录不存在')
+  const row = findEntry<T>(ctx.db, table, ctx.int(name, { required: true }))
+  if (!row || findProject(ctx.db, row.bp_id)?.user_id !== user.id) throw new Refusal(400, missing)
   return row
 }
 
@@ -84,7 +82,7 @@ function executiveFields(ctx: EndpointContext): Pick<ExecutiveRow, 'img' | 'name
 }
 
 export function setExecutiveReview(db: Db, id: number, status: number): boolean {
-  return db.prepare('UPDATE project_executives SET audit_status = ? WHERE id = ?').run(status, id).changes > 0
+  return updateEntry(db, 'project_executives', id, { audit_status: status })
 }
 
 const EXECUTIVE_STEP = { at: 5, next: 6 }
@@ -119,7 +117,7 @@ function deleteEndpoint(path: string, table: EntryTable, idName: string, list: P
     handler(ctx) {
       const entry = ownEntry(ctx, table, idName)
       holdList(ctx.db, entry.bp_id, list)
-      ctx.db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(entry.id)
+      deleteEntry(ctx.db, table, entry.id)
       return ctx.ok(null, '删除成功')
     },
   })
@@ -132,10 +130,7 @@ export const entryEndpoints = [
     path: 'after_investment/add_company_case',
     handler(ctx) {
       const record = ownRecord(ctx)
-      const f = caseFields(ctx)
-      ctx.db
-        .prepare('INSERT INTO project_cases (bp_id, time, money, money_unit, stage, finance_from, company_name_list, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(record.id, f.time, f.money, f.money_unit, f.stage, f.finance_from, f.company_name_list, nowSeconds())
+      addEntry(ctx.db, 'project_cases', record.id, caseFields(ctx))
       holdList(ctx.db, record.id, 'case_list')
       return ctx.ok(null, '添加成功')
     },
@@ -145,10 +140,7 @@ export const entryEndpoints = [
     path: 'after_investment/update_company_case',
     handler(ctx) {
       const entry = ownEntry<CaseRow>(ctx, 'project_cases', 'case_id')
-      const f = caseFields(ctx)
-      ctx.db
-        .prepare('UPDATE project_cases SET time = ?, money = ?, money_unit = ?, stage = ?, finance_from = ?, company_name_list = ? WHERE id = ?')
-        .run(f.time, f.money, f.money_unit, f.stage, f.finance_from, f.company_name_list, entry.id)
+      updateEntry(ctx.db, 'project_cases', entry.id, caseFields(ctx))
       return ctx.ok(null, '编辑成功')
     },
   }),
@@ -164,13 +156,10 @@ export const entryEndpoints = [
         return ctx.ok(null, '操作成功')
       }
       const record = ownRecord(ctx)
-      const f = executiveFields(ctx)
-      const info = ctx.db
-        .prepare('INSERT INTO project_executives (bp_id, name, job, img, content, audit_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(record.id, f.name, f.job, f.img, f.content, AWAITING_REVIEW, nowSeconds())
+      const id = addEntry(ctx.db, 'project_executives', record.id, { ...executiveFields(ctx), audit_status: AWAITING_REVIEW })
       holdList(ctx.db, record.id, 'executive_list')
       if (ctx.int('bp_type', { fallback: 0 }) === 1 && record.type === PLAN && record.id === ctx.requireUser().bp_id) advanceExecutiveStep(ctx)
-      return ctx.ok({ executive_id: Number(info.lastInsertRowid) }, '添加成功')
+      return ctx.ok({ executive_id: id }, '添加成功')
     },
   }),
   defineEndpoint({
@@ -178,11 +167,8 @@ export const entryEndpoints = [
     path: 'after_investment/update_executive',
     handler(ctx) {
       const entry = ownEntry<ExecutiveRow>(ctx, 'project_executives', 'executive_id')
-      const f = executiveFields(ctx)
       // An edited executive is reviewed again.
-      ctx.db
-        .prepare('UPDATE project_executives SET name = ?, job = ?, img = ?, content = ?, audit_status = ? WHERE id = ?')
-        .run(f.name, f.job, f.img, f.content, AWAITING_REVIEW, entry.id)
+      updateEntry(ctx.db, 'project_executives', entry.id, { ...executiveFields(ctx), audit_status: AWAITING_REVIEW })
       return ctx.ok(null, '编辑成功')
     },
   }),

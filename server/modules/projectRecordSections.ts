@@ -2,10 +2,10 @@
  * Section saves of a project record made from its hub: the financing need, the operating situation and the
  * company behind the project. Each names the record by `bp_id` and is refused for another user's record.
  */
-import { nowSeconds } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { ownRecord, patchSections } from './projectRecords.ts'
+import { ownRecord } from './projectRecords.ts'
+import { patchSections, updateProject } from '../records/projects.ts'
 import { splitAmount } from './projectRecordEntries.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
@@ -39,9 +39,13 @@ export const sectionEndpoints = [
       if (!amount) return ctx.fail(400, '参数无效：money')
       const proportion = ctx.int('proportion', { required: true })
       if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
-      ctx.db
-        .prepare('UPDATE projects SET finance_stage = ?, money = ?, money_unit = ?, money_max = ?, proportion = ?, updated_at = ? WHERE id = ?')
-        .run(stage, String(amount.money), amount.money_unit, amount.money_unit === 2 ? amount.money * 10000 : amount.money, proportion, nowSeconds(), row.id)
+      updateProject(ctx.db, row.id, {
+        finance_stage: stage,
+        money: String(amount.money),
+        money_unit: amount.money_unit,
+        money_max: amount.money_unit === 2 ? amount.money * 10000 : amount.money,
+        proportion,
+      })
       return ctx.ok(null, '编辑成功')
     },
   }),
@@ -69,7 +73,7 @@ export const sectionEndpoints = [
       if (Array.from(name).length > COMPANY_NAME_MAX) return ctx.fail(400, `公司名称最多${COMPANY_NAME_MAX}个字`)
       const logoId = ctx.int('company_logo_id', { fallback: 0 })
       if (logoId && !ctx.db.prepare('SELECT 1 FROM uploads WHERE id = ?').get(logoId)) return ctx.fail(400, '参数无效：company_logo_id')
-      ctx.db.prepare('UPDATE projects SET company_name = ?, company_logo_id = ?, updated_at = ? WHERE id = ?').run(name, logoId, nowSeconds(), row.id)
+      updateProject(ctx.db, row.id, { company_name: name, company_logo_id: logoId })
       return ctx.ok(null, '保存成功')
     },
   }),

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
-import { companyRecordsModule, followRecordsModule } from '../records/modules.ts'
+import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { helpersModule } from './helpers.ts'
@@ -24,7 +24,7 @@ beforeAll(async () => {
     db: ':memory:',
     dist: null,
     control: true,
-    modules: [coreModule, followRecordsModule, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, detailModule, companyRecordsModule, projectRecordsModule],
+    modules: [coreModule, ...recordTables, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, detailModule, companyRecordsModule, projectRecordsModule],
   })
   await app.ready()
 })
@@ -163,7 +163,7 @@ describe('the company plan', () => {
   it('answers bp/check 400 while a narrative section is empty', async () => {
     expect((await get('bp/check', {}, tokens.company)).code).toBe(400)
     const bpId = findUserByPhone(app.standIn.db, '13800000002')!.bp_id
-    const { patchSections } = await import('./projectRecords.ts')
+    const { patchSections } = await import('../records/projects.ts')
     patchSections(app.standIn.db, bpId, { advantage: '技术领先' })
     expect((await get('bp/check', {}, tokens.company)).code).toBe(200)
   })

@@ -1,94 +1,52 @@
 /**
  * Project records: an investor's post-investment projects (`projects.type` 3, sent as `bp_type` 2) and a
- * company's online plan (`projects.type` 1, `bp_type` 1), kept in the feeds module's `projects` table.
- *
- * Columns this module adds to `projects`:
- * - record_status: 1 待开放, 2 开放中, 3 审核失败, 4 已关闭. The feeds' `status` (1 listed) follows it:
- *   a record is listed while it is open.
- * - reason (why the review failed), finance_status (1-4), dev_stage (1-5), logo_id (an `uploads` row),
- *   district, province_id, city_id, district_id, cate_ids and cates (ids and names joined by ","),
- *   company_name, company_logo_id, public_intention.
- * - sections: JSON object of the other sections (the seven narratives, process_list, turnover and profit,
- *   images_url, videos_url, honours, achievements, team backgrounds). A list the object does not hold is
- *   left out of the detail reply; `held` names the lists a record holds even while they are empty.
- *
- * Tables: `project_cases` (financing history) and `project_executives`, one row per entry, by bp_id.
- * Default logos are `uploads` rows of the system user 0, category 14.
+ * company's online plan (`projects.type` 1, `bp_type` 1): the list, the hub, base information, opening and
+ * closing, and the detail every viewer reads. The records and their entries are the project records'
+ * owner's (server/records/projects.ts). Default logos are `uploads` rows of the system user 0, category 14.
  */
 import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
-import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import type { Db } from '../db.ts'
 import type { StandIn, StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { fail, ok, Refusal } from '../api/envelope.ts'
-import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
-import type { SeedContext } from '../seed.ts'
-import { regionTree } from './agreements.ts'
+import { findUserById, updateUser, type UserRow } from '../api/users.ts'
+import { regionTitles } from './agreements.ts'
 import { industryTitle } from '../records/industries.ts'
-import { companyOf, mayEdit, optionTexts, updateCompany, type CompanyRow } from '../records/companies.ts'
-import { OPTION_FIELDS, type OptionKind } from '../records/options.ts'
+import { OPTION_FIELDS } from '../records/options.ts'
 import { isFollowing } from '../records/follows.ts'
-import { hasChatted } from './detail.ts'
-import type { ProjectRow } from './feeds.ts'
+import {
+  LISTS,
+  PLAN,
+  POST_INVESTMENT,
+  caseRows,
+  createProject,
+  deleteProject,
+  executiveRows,
+  findRecord,
+  heldLists,
+  planCompany,
+  progressRows,
+  recordOptions,
+  sectionsOf,
+  setRecordStatus,
+  updateProject,
+  type CaseRow,
+  type ExecutiveRow,
+  type ListName,
+  type RecordRow,
+} from '../records/projects.ts'
+import { hasChatted } from '../records/chatStarts.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
 import { sectionEndpoints } from './projectRecordSections.ts'
 import { answerSnapshot } from './videoPoster.ts'
+import { DEFAULT_LOGO_CATEGORY, DEMO_VIDEO, MEDIA_PREFIX, seedProjectRecords } from './projectRecordsSeed.ts'
 
-export const PLAN = 1
-export const POST_INVESTMENT = 3
 export const RECORD_PAGE_SIZE = 10
 const NAME_MAX = 20
 const MAX_INDUSTRIES = 3
-const DEFAULT_LOGO_CATEGORY = 14
 
 export const NARRATIVES = ['background', 'solution', 'profit_model', 'advantage', 'targets', 'implement', 'plan'] as const
-const LISTS = ['process_list', 'case_list', 'executive_list'] as const
-type ListName = (typeof LISTS)[number]
-
-export type RecordRow = ProjectRow & {
-  record_status: number
-  reason: string
-  finance_status: number
-  dev_stage: number
-  logo_id: number
-  district: string
-  province_id: number
-  city_id: number
-  district_id: number
-  cate_ids: string
-  cates: string
-  company_name: string
-  company_logo_id: number
-  public_intention: number
-  sections: string
-}
-
-export interface CaseRow {
-  id: number
-  bp_id: number
-  time: number
-  money: number
-  money_unit: number
-  stage: number
-  finance_from: number
-  company_name_list: string
-  created_at: number
-}
-
-export interface ExecutiveRow {
-  id: number
-  bp_id: number
-  name: string
-  job: string
-  img: string
-  content: string
-  audit_status: number
-  created_at: number
-}
-
-export function findRecord(db: Db, id: number): RecordRow | null {
-  return (db.prepare('SELECT * FROM projects WHERE id = ? AND type IN (1, 3)').get(id) as RecordRow | undefined) ?? null
-}
 
 /** The record `bp_id` names, refused unless the signed-in user owns it. */
 export function ownRecord(ctx: EndpointContext, name = 'bp_id'): RecordRow {
@@ -96,48 +54,6 @@ export function ownRecord(ctx: EndpointContext, name = 'bp_id'): RecordRow {
   const row = findRecord(ctx.db, ctx.int(name, { required: true }))
   if (!row || row.user_id !== user.id) throw new Refusal(400, '项目不存在')
   return row
-}
-
-export function sectionsOf(row: RecordRow): Record<string, unknown> {
-  return parseJsonObject(row.sections)
-}
-
-/** Merges `patch` into the record's sections (other areas' section editors save through this). */
-export function patchSections(db: Db, id: number, patch: Record<string, unknown>): void {
-  const row = findRecord(db, id)
-  if (!row) return
-  const sections = { ...sectionsOf(row), ...patch }
-  db.prepare('UPDATE projects SET sections = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(sections), nowSeconds(), id)
-}
-
-/** Marks a list as held by the record, so that it goes out as [] while it has no entries. */
-export function holdList(db: Db, id: number, list: ListName): void {
-  const row = findRecord(db, id)
-  if (!row) return
-  const held = heldLists(sectionsOf(row))
-  if (!held.includes(list)) patchSections(db, id, { held: [...held, list] })
-}
-
-function heldLists(sections: Record<string, unknown>): string[] {
-  return Array.isArray(sections.held) ? sections.held.filter((x): x is string => typeof x === 'string') : []
-}
-
-export function setRecordStatus(db: Db, id: number, status: number, reason = ''): void {
-  db.prepare('UPDATE projects SET record_status = ?, status = ?, reason = ?, updated_at = ? WHERE id = ?').run(
-    status,
-    status === 2 ? 1 : 0,
-    reason,
-    nowSeconds(),
-    id,
-  )
-}
-
-export function caseRows(db: Db, bpId: number): CaseRow[] {
-  return db.prepare('SELECT * FROM project_cases WHERE bp_id = ? ORDER BY time DESC, id').all(bpId) as CaseRow[]
-}
-
-export function executiveRows(db: Db, bpId: number): ExecutiveRow[] {
-  return db.prepare('SELECT * FROM project_executives WHERE bp_id = ? ORDER BY id').all(bpId) as ExecutiveRow[]
 }
 
 export function caseEntry(row: CaseRow): Record<string, unknown> {
@@ -181,9 +97,9 @@ function listsOf(db: Db, row: RecordRow): Record<ListName, unknown[] | undefined
   const held = heldLists(sections)
   const cases = caseRows(db, row.id).map(caseEntry)
   const executives = executiveRows(db, row.id).map(executiveEntry)
-  const progress = Array.isArray(sections.process_list) ? sections.process_list : undefined
+  const progress = progressRows(db, row.id).map((p) => ({ id: p.id, content: p.content, time: p.time }))
   return {
-    process_list: progress ?? (held.includes('process_list') ? [] : undefined),
+    process_list: progress.length || held.includes('process_list') ? progress : undefined,
     case_list: cases.length || held.includes('case_list') ? cases : undefined,
     executive_list: executives.length || held.includes('executive_list') ? executives : undefined,
   }
@@ -262,42 +178,6 @@ export function listRow(db: Db, row: RecordRow): Record<string, unknown> {
 }
 
 
-/** The company owning a plan: its option ids and its name, logo and homepage are the company's facts. */
-function planCompany(db: Db, row: RecordRow): CompanyRow | null {
-  const owner = row.type === PLAN ? findUserById(db, row.user_id) : null
-  return owner ? companyOf(db, owner) : null
-}
-
-/** The plan's company, when the plan's owner may change its facts; a joined company's are its owner's. */
-function editablePlanCompany(db: Db, row: RecordRow): CompanyRow | null {
-  const company = planCompany(db, row)
-  const owner = company ? findUserById(db, row.user_id) : null
-  return company && owner && mayEdit(db, owner, company) ? company : null
-}
-
-/**
- * The record's option ids and the names they stand for: a plan's are its company's (the company homepage
- * and the plan editors save the same facts), a post-investment project's (or a plan's without a
- * company record of its owner's yet) its own.
- */
-export function recordOptions(db: Db, row: RecordRow): Record<string, unknown> {
-  const company = editablePlanCompany(db, row)
-  const source: Record<string, unknown> = company ? { ...company } : sectionsOf(row)
-  const out: Record<string, unknown> = {}
-  for (const { ids } of Object.values(OPTION_FIELDS)) if (typeof source[ids] === 'string' && source[ids] !== '') out[ids] = source[ids]
-  const texts = optionTexts(out)
-  for (const [field, names] of Object.entries(texts)) out[field] = names.join(',')
-  return out
-}
-
-/** Saves the ids an option editor sent: on a plan's company, else on the record. */
-export function saveRecordOptions(db: Db, row: RecordRow, kind: OptionKind, text: string): void {
-  const field = OPTION_FIELDS[kind].ids
-  const company = editablePlanCompany(db, row)
-  if (company) updateCompany(db, company.id, { [field]: text })
-  else patchSections(db, row.id, { [field]: text })
-}
-
 /** The block "公司信息": a plan's company record, a post-investment project's company as its editor saved it. */
 function companyBlock(db: Db, row: RecordRow): Record<string, unknown> {
   if (row.type === PLAN) {
@@ -338,15 +218,6 @@ export function recordDetail(db: Db, row: RecordRow, viewer: UserRow | null): Re
   return detail
 }
 
-function regionNames(provinceId: number, cityId: number, districtId: number): [string, string, string] | null {
-  const province = provinceId ? regionTree().find((p) => p.id === provinceId) : undefined
-  if (provinceId && !province) return null
-  const city = cityId ? province?.children?.find((c) => c.id === cityId) : undefined
-  if (cityId && !city) return null
-  const district = districtId ? city?.children?.find((d) => d.id === districtId) : undefined
-  if (districtId && !district) return null
-  return [province?.title ?? '', city?.title ?? '', district?.title ?? '']
-}
 
 const shortText = (ctx: EndpointContext, name: string): string => {
   const text = ctx.text(name)
@@ -366,7 +237,7 @@ export function baseFields(ctx: EndpointContext, db: Db): Record<string, unknown
   const provinceId = ctx.int('province_id', { fallback: 0 })
   const cityId = ctx.int('city_id', { fallback: 0 })
   const districtId = ctx.int('district_id', { fallback: 0 })
-  const names = regionNames(provinceId, cityId, districtId)
+  const names = regionTitles(provinceId, cityId, districtId)
   if (!names) throw new Refusal(400, '参数无效：地区')
   const cateText = ctx.text('cate_ids')
   const ids = cateText === '' ? [] : cateText.split(',').map((part) => Number(part))
@@ -458,11 +329,7 @@ const endpoints = [
     handler(ctx) {
       bpType(ctx)
       const row = ownRecord(ctx)
-      const fields = baseFields(ctx, ctx.db)
-      const names = Object.keys(fields)
-      ctx.db
-        .prepare(`UPDATE projects SET ${names.map((n) => `${n} = @${n}`).join(', ')}, updated_at = @now WHERE id = @id`)
-        .run({ ...fields, now: nowSeconds(), id: row.id })
+      updateProject(ctx.db, row.id, baseFields(ctx, ctx.db))
       return ctx.ok(null, '编辑成功')
     },
   }),
@@ -474,15 +341,8 @@ const endpoints = [
       if (bpType(ctx) !== 2) return ctx.fail(400, '参数无效：bp_type')
       const fields = baseFields(ctx, ctx.db)
       if (fields.name === '') return ctx.fail(400, '请输入项目名称')
-      const now = nowSeconds()
-      const names = Object.keys(fields)
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO projects (user_id, type, status, record_status, sections, created_at, updated_at, ${names.join(', ')})
-           VALUES (@user_id, ${POST_INVESTMENT}, 0, 1, @sections, @now, @now, ${names.map((n) => '@' + n).join(', ')})`,
-        )
-        .run({ ...fields, user_id: user.id, now, sections: JSON.stringify({ held: [...LISTS] }) })
-      return ctx.ok({ bp_id: Number(info.lastInsertRowid) }, '保存成功')
+      const id = createProject(ctx.db, { ...fields, user_id: user.id, type: POST_INVESTMENT, status: 0, record_status: 1, sections: { held: [...LISTS] } })
+      return ctx.ok({ bp_id: id }, '保存成功')
     },
   }),
   defineEndpoint({
@@ -504,9 +364,7 @@ const endpoints = [
     handler(ctx) {
       const user = ctx.requireUser()
       const row = ownRecord(ctx)
-      ctx.db.prepare('DELETE FROM project_cases WHERE bp_id = ?').run(row.id)
-      ctx.db.prepare('DELETE FROM project_executives WHERE bp_id = ?').run(row.id)
-      ctx.db.prepare('DELETE FROM projects WHERE id = ?').run(row.id)
+      deleteProject(ctx.db, row.id)
       if (user.bp_id === row.id) updateUser(ctx.db, user.id, { bp_id: 0 })
       return ctx.ok(null, '删除成功')
     },
@@ -519,7 +377,7 @@ const endpoints = [
       const row = ownRecord(ctx)
       const status = ctx.int('finance_status', { required: true })
       if (status < 1 || status > 4) return ctx.fail(400, '参数无效：finance_status')
-      ctx.db.prepare('UPDATE projects SET finance_status = ?, updated_at = ? WHERE id = ?').run(status, nowSeconds(), row.id)
+      updateProject(ctx.db, row.id, { finance_status: status })
       return ctx.ok(null)
     },
   }),
@@ -540,220 +398,6 @@ const endpoints = [
     },
   }),
 ]
-
-const MEDIA_PREFIX = '/oss/media/'
-const DEMO_VIDEO = 'projectVideo.webm'
-export const DEMO_VIDEO_URL = MEDIA_PREFIX + DEMO_VIDEO
-
-const DEFAULT_LOGO_FILES = ['company-i.png', 'organization.png', 'institute.png', 'projectInvestment.png', 'onlinePlan.png', 'establish.png']
-
-interface SeedRecord {
-  name: string
-  logo?: string
-  description: string
-  status: number
-  reason?: string
-  province?: [number, number, number]
-  money?: string
-  money_unit?: number
-  finance_stage?: number
-  proportion?: number
-  finance_status?: number
-  dev_stage?: number
-  schedule?: number
-  bright_spot?: string
-  company_name?: string
-  cate_ids?: number[]
-  sections?: Record<string, unknown>
-  cases?: Omit<CaseRow, 'id' | 'bp_id' | 'created_at'>[]
-  executives?: Omit<ExecutiveRow, 'id' | 'bp_id' | 'created_at'>[]
-}
-
-const year = (y: number) => Math.floor(new Date(y, 5, 1).getTime() / 1000)
-
-const PROGRESS = [
-  { id: 1, time: year(2022), content: '完成核心产品研发并获得首批客户' },
-  { id: 2, time: year(2023), content: '年营收突破三千万元，进入扩张期' },
-]
-const CASES = [
-  { time: year(2021), money: 500, money_unit: 1, stage: 2, finance_from: 1, company_name_list: '[]' },
-  { time: year(2023), money: 1.5, money_unit: 2, stage: 9, finance_from: 2, company_name_list: JSON.stringify(['鼎泽资本', '星桥资本', '青禾天使']) },
-]
-const EXECUTIVES = [
-  { name: '王启航', job: 'CEO', img: '/oss/system/person1.png', content: '十年企业服务经验，曾任上市公司产品副总裁', audit_status: 1 },
-  { name: '李沐', job: 'CTO', img: '/oss/system/person2.png', content: '前头部云厂商资深架构师', audit_status: 0 },
-  { name: '赵一然', job: 'COO', img: '/oss/system/person3.png', content: '连续创业者，擅长运营增长', audit_status: 2 },
-]
-const FULL_SECTIONS = { images_url: [{ id: 0, url: '/oss/system/projectOverview.png' }], turnover_status: 1, turnover: '3000万', profit_status: 1, profit: '500万', honors: '高新技术企业,专精特新', honor_ids: '1,2' }
-
-// 北京市 · 北京市 · 海淀区
-const HAIDIAN: [number, number, number] = [110000, 110100, 110106]
-
-const INVESTOR_RECORDS: SeedRecord[] = [
-  {
-    name: '云栖数据治理平台', description: '企业级数据治理一站式方案', logo: '/oss/system/company-i.png', status: 2, province: HAIDIAN, money: '2000', money_unit: 1, finance_stage: 4, proportion: 12,
-    finance_status: 1, dev_stage: 3, schedule: 3, bright_spot: '服务三百余家大型企业，续约率超过九成', company_name: '云栖数据科技有限公司', cate_ids: [101],
-    sections: { ...FULL_SECTIONS, process_list: PROGRESS }, cases: CASES, executives: EXECUTIVES,
-  },
-  { name: '禾苗智慧农业', description: '无人机植保与农田数据服务', status: 1, province: HAIDIAN, money: '300', money_unit: 1, finance_stage: 2, proportion: 10, finance_status: 2, dev_stage: 2, schedule: 2, cate_ids: [101], sections: { held: [...LISTS] } },
-  { name: '星火储能材料', description: '新一代固态电解质材料', status: 1, province: HAIDIAN, sections: {} },
-  { name: '知行职业教育', description: '面向蓝领的技能培训平台', status: 3, reason: '项目亮点与实际经营情况不符，请补充说明', province: HAIDIAN, money: '1', money_unit: 2, finance_stage: 5, proportion: 8, finance_status: 3, bright_spot: '覆盖二十个城市', company_name: '知行教育科技有限公司', sections: { process_list: PROGRESS }, cases: CASES.slice(0, 1), executives: EXECUTIVES.slice(0, 1) },
-  { name: '海川冷链物流', description: '城市冷链配送网络', status: 4, province: HAIDIAN, money: '800', money_unit: 1, finance_stage: 3, finance_status: 4, company_name: '海川物流有限公司', sections: {} },
-  { name: '康宁养老服务', description: '社区嵌入式养老机构', status: 2, province: HAIDIAN, finance_stage: 1, proportion: 20, finance_status: 1, bright_spot: '单店半年实现盈亏平衡', company_name: '康宁养老服务有限公司', sections: {} },
-  { name: '蓝海跨境电商', description: '东南亚跨境电商服务商', status: 2, province: HAIDIAN, money: '5', money_unit: 2, finance_status: 1, bright_spot: '年交易额十亿元', company_name: '蓝海电商有限公司', sections: {} },
-  { name: '微光医疗影像', description: '便携式超声设备', status: 3, reason: '请补充医疗器械注册证', province: HAIDIAN, proportion: 15, sections: {} },
-  { name: '青松碳汇科技', description: '林业碳汇开发与交易', status: 4, province: HAIDIAN, money: '100', money_unit: 1, finance_stage: 9, proportion: 5, sections: {} },
-  { name: '速达同城配送', description: '即时配送SaaS', status: 1, province: HAIDIAN, finance_stage: 10, sections: {} },
-]
-
-const PLAN_SECTIONS = {
-  background: '中小制造企业排产依赖人工经验，效率低、交付不稳定。',
-  solution: '以算法排产与设备联网为核心的轻量化生产管理系统。',
-  profit_model: '按产线订阅收费，辅以实施服务。',
-  advantage: '',
-  targets: '三年内服务一千家制造企业。',
-  implement: '已在长三角落地六十余家客户。',
-  plan: '资金主要用于研发与渠道建设。',
-  process_list: PROGRESS,
-  ...FULL_SECTIONS,
-}
-
-// 421 characters: the preview cuts it at 420.
-const LONG_BRIGHT_SPOT = '核心团队来自头部科技企业，产品已服务数百家客户，年复合增长率超过百分之八十，并获得多项发明专利与行业奖项。'
-  .repeat(10)
-  .slice(0, 421)
-
-const FEED_SECTIONS = {
-  ...PLAN_SECTIONS,
-  advantage: '技术与渠道双重领先。',
-  process_list: [
-    ...PROGRESS,
-    { id: 3, time: year(2024), content: '完成新一轮产品升级' },
-    { id: 4, time: year(2025), content: '海外市场试点落地' },
-  ],
-  images_url: [
-    { id: 0, url: '/oss/system/projectOverview.png' },
-    { id: 0, url: '/oss/system/projectInvestment.png' },
-  ],
-  videos_url: [{ id: 0, url: DEMO_VIDEO_URL }],
-  technical_achievements: '发明专利,软件著作权',
-  team_backgrounds: '名校背景,大厂背景',
-}
-
-function insertRecord(db: Db, userId: number, type: number, seed: SeedRecord): number {
-  const now = nowSeconds()
-  const [p, c, d] = seed.province ?? [0, 0, 0]
-  const names = regionNames(p, c, d) ?? ['', '', '']
-  const ids = seed.cate_ids ?? []
-  const info = db
-    .prepare(
-      `INSERT INTO projects (user_id, type, name, description, logo, province, city, district, province_id, city_id, district_id,
-        schedule, dev_stage, finance_stage, money, money_unit, money_max, proportion, cate_id, cate_title, cate_ids, cates,
-        bright_spot, status, record_status, reason, finance_status, company_name, sections, created_at, updated_at)
-       VALUES (@user_id, @type, @name, @description, @logo, @province, @city, @district, @province_id, @city_id, @district_id,
-        @schedule, @dev_stage, @finance_stage, @money, @money_unit, @money_max, @proportion, @cate_id, @cate_title, @cate_ids, @cates,
-        @bright_spot, @listed, @status, @reason, @finance_status, @company_name, @sections, @now, @now)`,
-    )
-    .run({
-      user_id: userId,
-      type,
-      name: seed.name,
-      description: seed.description,
-      logo: seed.logo ?? '',
-      province: names[0],
-      city: names[1],
-      district: names[2],
-      province_id: p,
-      city_id: c,
-      district_id: d,
-      schedule: seed.schedule ?? 0,
-      dev_stage: seed.dev_stage ?? 0,
-      finance_stage: seed.finance_stage ?? 0,
-      money: seed.money ?? '',
-      money_unit: seed.money_unit ?? 1,
-      money_max: Number(seed.money ?? 0) || 0,
-      proportion: seed.proportion ?? 0,
-      cate_id: ids[0] ?? 0,
-      cate_title: ids[0] ? industryTitle(ids[0]) : '',
-      cate_ids: ids.join(','),
-      cates: ids.map(industryTitle).join(','),
-      bright_spot: seed.bright_spot ?? '',
-      listed: seed.status === 2 ? 1 : 0,
-      status: seed.status,
-      reason: seed.reason ?? '',
-      finance_status: seed.finance_status ?? 0,
-      company_name: seed.company_name ?? '',
-      sections: JSON.stringify(seed.sections ?? {}),
-      now,
-    })
-  const id = Number(info.lastInsertRowid)
-  addEntries(db, id, seed)
-  return id
-}
-
-function addEntries(db: Db, id: number, seed: Pick<SeedRecord, 'cases' | 'executives'>): void {
-  const now = nowSeconds()
-  for (const c of seed.cases ?? []) {
-    db.prepare(
-      'INSERT INTO project_cases (bp_id, time, money, money_unit, stage, finance_from, company_name_list, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(id, c.time, c.money, c.money_unit, c.stage, c.finance_from, c.company_name_list, now)
-  }
-  for (const e of seed.executives ?? []) {
-    db.prepare('INSERT INTO project_executives (bp_id, name, job, img, content, audit_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      id, e.name, e.job, e.img, e.content, e.audit_status, now,
-    )
-  }
-}
-
-export function seedProjectRecords({ db, users }: SeedContext): void {
-  const now = nowSeconds()
-  for (const file of DEFAULT_LOGO_FILES) {
-    db.prepare('INSERT INTO uploads (user_id, endpoint, category, name, ext, size, url, created_at) VALUES (0, ?, ?, ?, ?, 0, ?, ?)').run(
-      'bp/default_logo', DEFAULT_LOGO_CATEGORY, file, 'png', `/oss/system/${file}`, now,
-    )
-  }
-  // Rows other areas seeded: a listed one is open, an unlisted one waits.
-  db.prepare('UPDATE projects SET record_status = CASE WHEN status = 1 THEN 2 ELSE 1 END').run()
-  for (const seed of INVESTOR_RECORDS) insertRecord(db, users.investor, POST_INVESTMENT, seed)
-
-  // The demo company's online plan: its first listed plan, filled in but for one narrative section.
-  const company = findUserById(db, users.company)
-  if (company) {
-    let planId = company.bp_id
-    if (!planId) {
-      const first = db.prepare('SELECT id FROM projects WHERE user_id = ? AND type = ? ORDER BY id LIMIT 1').get(company.id, PLAN) as { id: number } | undefined
-      planId = first?.id ?? 0
-      if (planId) updateUser(db, company.id, { bp_id: planId })
-    }
-    if (planId) {
-      db.prepare(
-        `UPDATE projects SET finance_status = 1, company_name = ?, sections = ?, province_id = ?, city_id = ?, district_id = ?, district = ?,
-          dev_stage = 3 WHERE id = ?`,
-      ).run(company.company_name ?? '', JSON.stringify(PLAN_SECTIONS), HAIDIAN[0], HAIDIAN[1], HAIDIAN[2], '海淀区', planId)
-      addEntries(db, planId, { cases: CASES, executives: EXECUTIVES })
-    }
-  }
-  // The feeds' records as other users read them: every third filled in every block, the rest left bare.
-  const feedRows = db
-    .prepare('SELECT id, user_id FROM projects WHERE type IN (1, 3) AND status = 1 AND user_id NOT IN (?, ?) ORDER BY id')
-    .all(users.investor, users.company) as { id: number; user_id: number }[]
-  feedRows.forEach((row, i) => {
-    if (i % 3 !== 0) return
-    const owner = findUserById(db, row.user_id)
-    db.prepare('UPDATE projects SET bright_spot = ?, finance_status = 1, company_name = ?, sections = ? WHERE id = ?').run(
-      LONG_BRIGHT_SPOT,
-      owner?.company_name ?? '',
-      JSON.stringify(FEED_SECTIONS),
-      row.id,
-    )
-    addEntries(db, row.id, { cases: [CASES[1]!, CASES[0]!], executives: EXECUTIVES })
-  })
-  // A rejected plan says why.
-  db.prepare(
-    `UPDATE projects SET record_status = 3, reason = '融资需求与项目介绍不一致，请修改后重新提交'
-     WHERE type = ? AND id IN (SELECT bp_id FROM users WHERE project_status = 2 AND user_type = 2)`,
-  ).run(PLAN)
-}
 
 /** The demo video of the seeded records, with object storage's snapshot of it. */
 function mediaRoutes(app: FastifyInstance): void {
@@ -788,55 +432,6 @@ function controlRoutes(app: FastifyInstance, standIn: StandIn): void {
 
 export const projectRecordsModule: StandInModule = {
   name: 'projectRecords',
-  migrations: [
-    {
-      id: '001-record-columns',
-      up(db) {
-        ensureColumns(db, 'projects', {
-          record_status: 'INTEGER NOT NULL DEFAULT 2',
-          reason: "TEXT NOT NULL DEFAULT ''",
-          finance_status: 'INTEGER NOT NULL DEFAULT 0',
-          dev_stage: 'INTEGER NOT NULL DEFAULT 0',
-          logo_id: 'INTEGER NOT NULL DEFAULT 0',
-          district: "TEXT NOT NULL DEFAULT ''",
-          province_id: 'INTEGER NOT NULL DEFAULT 0',
-          city_id: 'INTEGER NOT NULL DEFAULT 0',
-          district_id: 'INTEGER NOT NULL DEFAULT 0',
-          cate_ids: "TEXT NOT NULL DEFAULT ''",
-          cates: "TEXT NOT NULL DEFAULT ''",
-          company_name: "TEXT NOT NULL DEFAULT ''",
-          company_logo_id: 'INTEGER NOT NULL DEFAULT 0',
-          public_intention: 'INTEGER NOT NULL DEFAULT 0',
-          sections: "TEXT NOT NULL DEFAULT '{}'",
-        })
-        db.exec(`
-          CREATE TABLE project_cases (
-            id INTEGER PRIMARY KEY AUTOINCREMENT,
-            bp_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
-            time INTEGER NOT NULL,
-            money REAL NOT NULL,
-            money_unit INTEGER NOT NULL DEFAULT 1,
-            stage INTEGER NOT NULL,
-            finance_from INTEGER NOT NULL,
-            company_name_list TEXT NOT NULL DEFAULT '[]',
-            created_at INTEGER NOT NULL
-          );
-          CREATE INDEX project_cases_bp_id ON project_cases(bp_id);
-          CREATE TABLE project_executives (
-            id INTEGER PRIMARY KEY AUTOINCREMENT,
-            bp_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
-            name TEXT NOT NULL,
-            job TEXT NOT NULL,
-            img TEXT NOT NULL DEFAULT '',
-            content TEXT NOT NULL DEFAULT '',
-            audit_status INTEGER NOT NULL DEFAULT 0,
-            created_at INTEGER NOT NULL
-          );
-          CREATE INDEX project_executives_bp_id ON project_executives(bp_id);
-        `)
-      },
-    },
-  ],
   seed: [{ id: 'project-records', run: seedProjectRecords }],
   endpoints: [...endpoints, ...entryEndpoints, ...sectionEndpoints],
   plugin: controlRoutes,

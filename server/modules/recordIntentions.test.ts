@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
-import { companyRecordsModule, followRecordsModule } from '../records/modules.ts'
+import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { helpersModule } from './helpers.ts'
@@ -25,7 +25,7 @@ beforeAll(async () => {
     db: ':memory:',
     dist: null,
     modules: [
-      coreModule, followRecordsModule, helpersModule, createUploadsModule({ root: '/tmp/kaplio-intentions-test' }), feedsModule, homeModule, detailModule,
+      coreModule, ...recordTables, helpersModule, createUploadsModule({ root: '/tmp/kaplio-intentions-test' }), feedsModule, homeModule, detailModule,
       companyRecordsModule, projectRecordsModule, recordIntentionsModule,
     ],
   })

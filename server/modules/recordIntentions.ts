@@ -16,6 +16,7 @@ import { industryTitle } from '../records/industries.ts'
 import { ROUND_CODES } from './first-intention.ts'
 import { splitAmount } from './projectRecordEntries.ts'
 import { ownRecord } from './projectRecords.ts'
+import { updateProject } from '../records/projects.ts'
 
 export const MAX_INTENTIONS = 4
 const MAX_INDUSTRIES = 3
@@ -175,7 +176,7 @@ const endpoints = [
       const row = ownRecord(ctx)
       const value = ctx.int('public_intention', { required: true })
       if (value !== 0 && value !== 1) return ctx.fail(400, '参数无效：public_intention')
-      ctx.db.prepare('UPDATE projects SET public_intention = ?, updated_at = ? WHERE id = ?').run(value, nowSeconds(), row.id)
+      updateProject(ctx.db, row.id, { public_intention: value })
       return ctx.ok(null, '操作成功')
     },
   }),

@@ -7,7 +7,8 @@
  */
 import { nowSeconds, type Db, type Migration } from '../db.ts'
 import type { CompanyRow } from './companies.ts'
-import type { IntentionRow, ProjectRow } from '../modules/feeds.ts'
+import type { IntentionRow } from './intentions.ts'
+import type { ProjectRow } from './projects.ts'
 
 export type FollowKind = 'intention' | 'fund' | 'plan' | 'project' | 'institution'
 
@@ -58,12 +59,12 @@ export function follow(db: Db, userId: number, target: FollowTarget): boolean {
   return info.changes > 0
 }
 
-/** Seeds and tests follow an object by its kind, as the pages would. */
-export function followAs(db: Db, userId: number, kind: FollowKind, objId: number, ownerId: number, at = nowSeconds()): void {
-  const type = { intention: 2, fund: 5, plan: 2, project: 6, institution: 6 }[kind]
+/** Seeds and tests follow an object by its kind, with the `to_obj_type` the follower's pages send. */
+export function followAs(db: Db, follower: { id: number; user_type: number }, kind: FollowKind, objId: number, ownerId: number, at = nowSeconds()): void {
+  const type = { intention: follower.user_type === COMPANY_USER ? 1 : 2, fund: 5, plan: 2, project: 6, institution: 6 }[kind]
   db.prepare(
     `INSERT OR IGNORE INTO collects (user_id, to_obj_id, to_obj_user_id, to_obj_type, obj_kind, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(userId, objId, ownerId, type, kind, at)
+  ).run(follower.id, objId, ownerId, type, kind, at)
 }
 
 /** Ends the follow; false when there was none. */

@@ -5,6 +5,11 @@ import type { UserRecordExtender } from '../api/users.ts'
 import { companyMigrations, employerFields } from './companies.ts'
 import { seedCompanies } from './companiesSeed.ts'
 import { followMigrations } from './follows.ts'
+import { intentionMigrations } from './intentions.ts'
+import { projectMigrations } from './projects.ts'
+import { membershipMigrations } from './memberships.ts'
+import { chatStartMigrations } from './chatStarts.ts'
+import { officeMigrations } from './offices.ts'
 
 const withEmployer: UserRecordExtender = (record, row, db) => Object.assign(record, employerFields(db, row))
 
@@ -20,3 +25,19 @@ export const followRecordsModule: StandInModule = {
   name: 'follows',
   migrations: followMigrations,
 }
+
+export const intentionRecordsModule: StandInModule = { name: 'intentions-records', migrations: intentionMigrations }
+export const projectRecordsOwner: StandInModule = { name: 'projects', migrations: projectMigrations }
+export const membershipRecordsModule: StandInModule = { name: 'memberships', migrations: membershipMigrations }
+export const chatStartRecordsModule: StandInModule = { name: 'chat-starts', migrations: chatStartMigrations }
+export const officeRecordsModule: StandInModule = { name: 'offices', migrations: officeMigrations }
+
+/** The owners that bring tables only, for test stand-ins made of a few areas (placed right after the core). */
+export const recordTables: readonly StandInModule[] = [
+  followRecordsModule,
+  intentionRecordsModule,
+  projectRecordsOwner,
+  membershipRecordsModule,
+  chatStartRecordsModule,
+  officeRecordsModule,
+]

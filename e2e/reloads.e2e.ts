@@ -11,7 +11,8 @@ const top = (app: Page) => app.locator('.kpl-page:visible')
 const tabs = (app: Page) => app.locator('.kpl-tabbar__item')
 
 async function expectTabs(app: Page, texts: string[], selected: string): Promise<void> {
-  await expect(tabs(app)).toHaveText(texts)
+  // The messages tab may carry the unread count of the seeded conversations in front of its text.
+  await expect(tabs(app)).toHaveText(texts.map((text) => (text === '消息' ? /^\d*消息$/ : text)))
   await expect(tabs(app).filter({ hasText: selected })).toHaveAttribute('aria-selected', 'true')
 }
 

@@ -82,7 +82,7 @@ test('a signed-in company opens the settings from "我的", thinks better of log
   await expect(app).toHaveURL(/#\/pages\/login\/loginPhone\/login-phone$/)
 })
 
-test('cancellation: the agreement, consent first, the submitted screen 600 ms later, and there again at the next password login', async ({ app, standIn }) => {
+test('cancellation: the agreement, consent first, the submitted screen 600 ms later, and there again at the next start and password login', async ({ app, standIn }) => {
   const { token } = await signIn(app, standIn, COMPANY)
   await openSettings(app, standIn)
 
@@ -108,6 +108,12 @@ test('cancellation: the agreement, consent first, the submitted screen 600 ms la
   await app.keyboard.press('Escape')
   await expect(app.getByText('再按一次退出应用')).toBeVisible()
   await expect(app).toHaveURL(/#\/pages\/mysetting\/cancel$/)
+
+  // A fresh start with the stored sign-in ends there too, though a company is routed by its onboarding step.
+  await app.goto('about:blank')
+  await openApp(app, standIn, 'pages/index/index')
+  await expect(app).toHaveURL(/#\/pages\/mysetting\/cancel$/)
+  await expect(shown(app).getByText('您的账号注销申请已提交成功')).toBeVisible()
 
   // Signing in again with the password ends on the same screen.
   await app.evaluate(() => {

@@ -24,7 +24,8 @@ describe('investors by in_step', () => {
     ['6 with a verification', investor({ in_step: 6, company_certification: { type: 2 } }), ['/pages/register/common/new/certificationResult']],
     ['7', investor({ in_step: 7 }), [HOME]],
     ['7 while disabled (status is not looked at)', investor({ in_step: 7, status: 5 }), [HOME]],
-    ['2 while being cancelled', investor({ in_step: 2, status: 8 }), ['/pages/register/investment/new/issueInvest']],
+    ['2 while being cancelled', investor({ in_step: 2, status: 8 }), ['/pages/mysetting/cancel']],
+    ['7 while being cancelled', investor({ in_step: 7, status: 8 }), ['/pages/mysetting/cancel']],
     ['8', investor({ in_step: 8 }), []],
     ['-1', investor({ in_step: -1 }), []],
     ['2.5', investor({ in_step: 2.5 }), []],
@@ -58,6 +59,7 @@ describe('financing companies by bp_step', () => {
     ['10 without a verification', company({ bp_step: 10, company_certification: null }), ['/pages/register/common/new/verifyCompany']],
     ['10 with a verification', company({ bp_step: 10, company_certification: { type: 1 } }), ['/pages/register/common/new/certificationResult']],
     ['11', company({ bp_step: 11 }), [HOME]],
+    ['11 while being cancelled', company({ bp_step: 11, status: 8 }), ['/pages/mysetting/cancel']],
     ['12', company({ bp_step: 12 }), []],
     ['not a number', company({ bp_step: 'abc' }), []],
   ])('bp_step %s', (_label, record, expected) => {

@@ -83,11 +83,17 @@ export function sandaunyaz(record: RouterRecord): void {
   if (num(record?.user_type) === 3) switchTabto()
 }
 
+const CANCELLING = 8
+const CANCEL_PAGE = '/pages/mysetting/cancel'
+
 export function userStatus(record: RouterRecord): void {
   if (!record || typeof record !== 'object') {
     log('error', LOG_AT, 'no user record to route', record)
     return
   }
+  // An account being cancelled ends on the submitted screen whatever its kind and progress, so no road in
+  // (stored sign-in, SMS code, password) lets it go on using the app.
+  if (num(record.status) === CANCELLING) return reLaunchto(CANCEL_PAGE)
   const userType = num(record.user_type)
   if (userType === 1) return byProgress(INVESTOR_STEPS, 'in_step', record)
   if (userType === 2) return byProgress(COMPANY_STEPS, 'bp_step', record)
@@ -110,8 +116,6 @@ export function userStatus(record: RouterRecord): void {
   } else if (status === 5) {
     showToast({ title: '该账户已被禁用，请切换其它账户登录', icon: 'none' })
     setTimeout(() => reLaunchto(LOGIN_PAGE), 1000)
-  } else if (status === 8) {
-    reLaunchto('/pages/mysetting/cancel')
   } else if (status === 7) {
     switchTabto()
   }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { ROOT_DIR, createStandIn } from './app.ts'
 import { loadSettings, readDotEnv } from './config.ts'
-import { DEMO_ACCOUNTS } from './seed.ts'
+import { DEMO_ACCOUNT_NOTES } from './demoAccounts.ts'
 
 const env = process.env
 const host = env.HOST || '127.0.0.1'
@@ -34,21 +34,7 @@ console.log(`Kaplio stand-in on http://${host}:${shownPort}/  (API /v3/${control
 console.log(`database: ${dbFile}`)
 console.log('SMS codes and mails the platform sends are printed here.')
 console.log('demo accounts (password for all: the DEMO_PASSWORD setting):')
-for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone}  ${settings.demoPassword}  ${account.kind}`)
-// The areas seed more accounts part-way through their roads; list them by the counters that place them.
-const listed = new Set(DEMO_ACCOUNTS.map((a) => a.phone))
-const partWay = (app.standIn.db.prepare("SELECT phone, user_type, step, in_step, bp_step FROM users WHERE phone LIKE '13800%' ORDER BY phone").all() as {
-  phone: string
-  user_type: number
-  step: number
-  in_step: number
-  bp_step: number
-}[]).filter((u) => !listed.has(u.phone) && !/^138000000[5-7]/.test(u.phone))
-if (partWay.length) {
-  console.log('accounts part-way through registration (same password):')
-  const kinds: Record<number, string> = { 1: 'investor', 2: 'company', 3: 'government' }
-  for (const u of partWay) console.log(`  ${u.phone}  ${kinds[u.user_type] ?? 'no identity'}  step ${u.step}, in_step ${u.in_step}, bp_step ${u.bp_step}`)
-}
+for (const account of DEMO_ACCOUNT_NOTES) console.log(`  ${account.phone}  ${settings.demoPassword}  ${account.kind}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

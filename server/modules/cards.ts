@@ -50,7 +50,7 @@ export const CARD_DEMO_ACCOUNTS: readonly { phone: string; kind: string; fields:
   },
   {
     phone: '13800002302',
-    kind: 'investor of the older flow at step 3: the business card is next',
+    kind: 'investor at in_step 0 (lands on the person step) whose step 3 is where the older flow’s business card starts',
     fields: { user_type: INVESTOR, status: 0, step: 3, in_step: 0, bp_step: 0, project_status: 0 },
     company: '松石创业投资有限公司',
   },

@@ -227,6 +227,27 @@ function seedVerification(ctx: SeedContext): void {
   }
 }
 
+/**
+ * Every seeded account whose record says it is certified gets the passed submission behind it, so its
+ * verification pages show what it passed with.
+ */
+function seedPassedCertifications({ db }: SeedContext): void {
+  const users = db.prepare("SELECT * FROM users WHERE company_certification IS NOT NULL AND company_certification <> 'null'").all() as UserRow[]
+  for (const user of users) {
+    const type = Number((JSON.parse(user.company_certification!) as { type?: unknown }).type)
+    if (!(type >= 1 && type <= 4) || findVerification(db, user.id, type)) continue
+    const url = '/oss/download/shouquanshu.jpg'
+    const image = Number(
+      db
+        .prepare('INSERT INTO uploads (user_id, endpoint, category, name, ext, size, url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(user.id, 'upload/upload_image', METHOD_CATEGORY[type], 'seed.jpg', 'jpg', 1, url, nowSeconds()).lastInsertRowid,
+    )
+    const card = type === 2 ? { front_card_id: image, front_card_url: url } : {}
+    saveSubmission(db, user, type, { ...EMPTY, image_id: image, url, ...card })
+    decideReview(db, user.id, type, { status: PASSED, card_status: PASSED })
+  }
+}
+
 export const companyVerifyModule: StandInModule = {
   name: 'company-verify',
   migrations: [
@@ -268,7 +289,10 @@ export const companyVerifyModule: StandInModule = {
       },
     },
   ],
-  seed: [{ id: 'verification-demo-accounts', run: seedVerification }],
+  seed: [
+    { id: 'verification-demo-accounts', run: seedVerification },
+    { id: 'passed-certifications', run: seedPassedCertifications },
+  ],
   plugin: controlRoutes,
   endpoints: [
     defineEndpoint({

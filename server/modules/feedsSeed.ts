@@ -3,7 +3,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import { createUser, updateUser, type UserFields } from '../api/users.ts'
 import type { SeedContext } from '../seed.ts'
-import { industryTitle } from '../records/industries.ts'
+import { INDUSTRY_TREE, industryTitle } from '../records/industries.ts'
 import { IntentionStatus, createIntention } from '../records/intentions.ts'
 import { createProject } from '../records/projects.ts'
 
@@ -119,6 +119,8 @@ function createPublishers(db: Db, list: Publisher[]): number[] {
   return list.map((fields) => createUser(db, fields).id)
 }
 
+const topOf = (subId: number) => INDUSTRY_TREE.find((top) => top.child.some((c) => c.id === subId)) ?? INDUSTRY_TREE[0]!
+
 function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] {
   const now = nowSeconds()
   const ids: number[] = []
@@ -151,8 +153,9 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
         investment_type: isFund ? 4 : (i % 3) + 1,
         province,
         city,
-        cate_id: cateId,
-        cate_title: industryTitle(cateId),
+        // A fund names a top category, as the fund form does.
+        cate_id: isFund ? topOf(cateId).id : cateId,
+        cate_title: isFund ? topOf(cateId).title : industryTitle(cateId),
         tags: TAG_SETS[i % TAG_SETS.length],
         status: IntentionStatus.OPEN,
         extra: { requirements: '团队完整，商业模式清晰' },
@@ -218,6 +221,8 @@ function seedProjects(db: Db, owners: Owners): void {
       tags: TAG_SETS[(i + 1) % TAG_SETS.length],
       bright_spot: brightSpot,
       extra: { contact_name: '', highlights: [] },
+      // A government project carries what its editor saves: its phase and its industries.
+      ...(kind === 2 ? { schedule_gov: (i % 3) + 1, cate_ids: String(cateId), cates: industryTitle(cateId) } : {}),
       created_at: now - (i * 5 + (i % 4) * 11) * 3600,
     })
   })

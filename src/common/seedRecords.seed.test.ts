@@ -1,0 +1,137 @@
+// @vitest-environment node
+// The stand-in's demo records hold only what the pages and endpoints offer: every code and id of a
+// seeded record is one of the option table its field uses, and every picture an editor would send back
+// is one the editor accepts. A seed that breaks this meets its user as a dead save or an empty line.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import {
+  aumOptions,
+  comNatureOptions,
+  comPropertiesOptions,
+  decisionTimeOptions,
+  devStageOptions,
+  financeStatusOptions,
+  financingRoundOptions,
+  govScheduleOptions,
+  investedCountOptions,
+  investmentTermOptions,
+  operateStatusOptions,
+  patentCountOptions,
+  singleAumOptions,
+  type CodeTable,
+} from './codeTables'
+import { TICK_FIELD_ROWS } from '@shared/institutionChoices'
+
+type Row = Record<string, unknown>
+
+let app: FastifyInstance
+let rows: (sql: string) => Row[]
+let optionIds: Record<string, Set<string>>
+let subcategories: Set<number>
+let topCategories: Set<number>
+let industryTitles: Set<string>
+let govTags: Set<string>
+
+beforeAll(async () => {
+  const { createStandIn } = await import('../../server/app')
+  const { RECORD_OPTIONS } = await import('../../server/records/options')
+  const { INDUSTRY_TREE } = await import('../../server/records/industries')
+  const { GOV_TAGS } = await import('../../server/modules/govProjectsSeed')
+  app = createStandIn({ db: ':memory:', dist: null })
+  await app.ready()
+  rows = (sql) => app.standIn.db.prepare(sql).all() as Row[]
+  optionIds = Object.fromEntries(Object.entries(RECORD_OPTIONS).map(([kind, list]) => [kind, new Set(list.map((o) => String(o.id)))]))
+  subcategories = new Set(INDUSTRY_TREE.flatMap((top) => top.child.map((c) => c.id)))
+  topCategories = new Set(INDUSTRY_TREE.map((top) => top.id))
+  industryTitles = new Set(INDUSTRY_TREE.flatMap((top) => top.child.map((c) => c.title)))
+  govTags = new Set(GOV_TAGS.map((t) => String(t.id)))
+})
+afterAll(() => app.close())
+
+const codesOf = (table: CodeTable, ...more: number[]) => new Set([...table.map((e) => e.code), ...more])
+const range = (from: number, to: number) => new Set(Array.from({ length: to - from + 1 }, (_, i) => from + i))
+const idList = (value: unknown) => (typeof value === 'string' && value !== '' ? value.split(',') : [])
+const sectionsOf = (row: Row) => JSON.parse(String(row.sections || '{}')) as Row
+
+/** Each case: the rows, the field, and whether a row's value is one the pages offer. */
+const cases: [string, string, string, () => (value: unknown, row: Row) => boolean][] = [
+  ['institution', 'SELECT * FROM companies', 'com_nature', () => (v) => codesOf(comNatureOptions, 0).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'com_properties', () => (v) => codesOf(comPropertiesOptions, 0).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'com_back', () => (v) => range(0, 5).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'in_preference', () => (v) => range(0, 4).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'in_step', () => (v) => range(0, 4).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'aum', () => (v) => codesOf(aumOptions, 0).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'single_aum', () => (v) => codesOf(singleAumOptions, 0).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'invested', () => (v) => codesOf(investedCountOptions, 0).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'decision_making_time', () => (v) => codesOf(decisionTimeOptions, 0).has(Number(v))],
+  ...Object.entries(TICK_FIELD_ROWS).map(
+    ([field, table]): [string, string, string, () => (value: unknown) => boolean] => [
+      'institution',
+      'SELECT * FROM companies',
+      field,
+      () => (v) => v === '-1' || idList(v).every((id) => table.some(([code]) => String(code) === id)),
+    ],
+  ),
+  ['institution', 'SELECT * FROM companies', 'num_type', () => (v) => range(1, 2).has(Number(v))],
+  ['institution', 'SELECT * FROM companies', 'scale_type', () => (v) => range(1, 2).has(Number(v))],
+  ['company', 'SELECT * FROM companies WHERE type = 2', 'bp_type', () => (v) => v === '' || industryTitles.has(String(v))],
+  ['company', 'SELECT * FROM companies', 'dev_stage', () => (v) => codesOf(devStageOptions, 0).has(Number(v))],
+  ['company', 'SELECT * FROM companies', 'schedule', () => (v) => codesOf(operateStatusOptions, 0).has(Number(v))],
+  ['company', 'SELECT * FROM companies', 'bp_step', () => (v) => codesOf(financingRoundOptions, 0).has(Number(v))],
+  ['company', 'SELECT * FROM companies', 'patent', () => (v) => codesOf(patentCountOptions, 0).has(Number(v))],
+  ...(['honor', 'team_background', 'technical_achievement'] as const).flatMap((kind): [string, string, string, () => (value: unknown, row: Row) => boolean][] => [
+    ['company', 'SELECT * FROM companies', `${kind}_ids`, () => (v) => v === '' || v === '-1' || idList(v).every((id) => optionIds[kind]!.has(id))],
+    ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', `sections.${kind}_ids`, () => (_v, row) => {
+      const ids = sectionsOf(row)[`${kind}_ids`]
+      return ids === undefined || ids === '-1' || idList(ids).every((id) => optionIds[kind]!.has(id))
+    }],
+  ]),
+  ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'cate_ids', () => (v) => idList(v).every((id) => subcategories.has(Number(id)))],
+  ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'finance_stage', () => (v) => codesOf(financingRoundOptions, 0).has(Number(v))],
+  ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'finance_status', () => (v) => codesOf(financeStatusOptions, 0).has(Number(v))],
+  ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'dev_stage', () => (v) => codesOf(devStageOptions, 0).has(Number(v))],
+  ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'record_status', () => (v) => range(1, 4).has(Number(v))],
+  ['government project', 'SELECT * FROM projects WHERE type = 2', 'schedule_gov', () => (v) => codesOf(govScheduleOptions).has(Number(v))],
+  ['government project', 'SELECT * FROM projects WHERE type = 2', 'intention', () => (v) => idList(v).every((id) => govTags.has(id))],
+  // A first intention waits for its requirements at 0, before it has rounds.
+  ['intention', 'SELECT * FROM intentions', 'status', () => (v, row) => range(1, 6).has(Number(v)) || (Number(v) === 0 && Number(row.stage_max) === 0)],
+  ['intention', 'SELECT * FROM intentions', 'stage_min', () => (v) => codesOf(financingRoundOptions, 0).has(Number(v))],
+  ['intention', 'SELECT * FROM intentions', 'stage_max', () => (v) => codesOf(financingRoundOptions, 0).has(Number(v))],
+  ['intention', 'SELECT * FROM intentions', 'term', () => (v) => codesOf(investmentTermOptions, 0).has(Number(v))],
+  ['intention', 'SELECT * FROM intentions WHERE type = 1', 'cate_id', () => (v) => subcategories.has(Number(v))],
+  ['fund', 'SELECT * FROM intentions WHERE type = 2', 'cate_id', () => (v) => v === 0 || topCategories.has(Number(v))],
+  ['follow', 'SELECT * FROM collects', 'obj_kind', () => (v) => v !== ''],
+  ['office', 'SELECT * FROM gov_offices', 'name', () => (v) => typeof v === 'string' && v.trim() !== ''],
+]
+
+describe('seeded records against the option tables', () => {
+  it.each(cases.map(([kind, sql, field, check]) => [kind, field, sql, check] as const))('every %s: %s', (_kind, field, sql, check) => {
+    const test = check()
+    const column = field.startsWith('sections.') ? 'sections' : field
+    const wrong = rows(sql)
+      .filter((row) => !test(row[column], row))
+      .map((row) => `${row.id} ${field}=${JSON.stringify(row[column])}`)
+    expect(wrong).toEqual([])
+  })
+
+  it('a record picture or video is its owner’s upload, as the editors send them back', () => {
+    const wrong: string[] = []
+    for (const row of rows('SELECT * FROM projects WHERE type IN (1, 3)')) {
+      const sections = sectionsOf(row)
+      for (const list of ['images_url', 'videos_url']) {
+        for (const media of (sections[list] as { id: number; url: string }[] | undefined) ?? []) {
+          const upload = app.standIn.db.prepare('SELECT user_id, url FROM uploads WHERE id = ?').get(media.id) as Row | undefined
+          if (upload?.user_id !== row.user_id || upload?.url !== media.url) wrong.push(`${row.id} ${list} ${JSON.stringify(media)}`)
+        }
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('a certification on a record has the submission behind it', () => {
+    const wrong = rows("SELECT id, company_certification FROM users WHERE company_certification IS NOT NULL AND company_certification <> 'null'").filter(
+      (user) => !app.standIn.db.prepare('SELECT 1 FROM company_verifications WHERE user_id = ? AND verify_type = ?').get(user.id, JSON.parse(String(user.company_certification)).type),
+    )
+    expect(wrong).toEqual([])
+  })
+})

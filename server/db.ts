@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import { registerWordFunctions } from './records/wordIndex.ts'
 
 export type Db = Database.Database
 
@@ -68,6 +69,7 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   if (file !== ':memory:' && file !== '') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  registerWordFunctions(db)
   return db
 }
 

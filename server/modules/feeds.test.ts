@@ -9,6 +9,8 @@ import { createUser, findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { feedsModule } from './feeds.ts'
 import { setMembership } from '../records/memberships.ts'
+import { createIntention, updateIntention } from '../records/intentions.ts'
+import { createProject, deleteProject } from '../records/projects.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 type Row = Record<string, any>
@@ -164,6 +166,19 @@ describe('bp/index_new', () => {
     expect(rows.every(matches)).toBe(true)
   })
 
+  it('reads an amount written with its unit ("10亿") by its number', async () => {
+    const db = app.standIn.db
+    const gov = findUserByPhone(db, '13800000003')!.id
+    const tenYi = createProject(db, { user_id: gov, type: 2, status: 2, name: '临港算力中心', money: '10亿', money_unit: 2, cate_id: 101 })
+    try {
+      const idsFor = async (money: string) => (await allPages('bp/index_new', { ...AI, money }, tokens.investor)).map((r) => r.id)
+      expect(await idsFor('5000')).toContain(tenYi)
+      expect(await idsFor('1-10')).not.toContain(tenYi)
+    } finally {
+      deleteProject(db, tenYi)
+    }
+  })
+
   it('sends a government project with its office and publisher', () => {
     const gov = industry.find((r) => r.type === 2)!
     expect(gov).toMatchObject({ gov_name: expect.any(String), nick_name: expect.any(String), user_info: expect.objectContaining({ nick_name: expect.any(String) }) })
@@ -185,6 +200,85 @@ describe('bp/index_new', () => {
   })
 })
 
+describe('feed queries', () => {
+  type Captured = { sql: string; args: unknown[] }
+  /** The statements over intentions and projects that one request runs. */
+  async function queriesOf(path: string, params: Record<string, unknown>, token: string): Promise<Captured[]> {
+    const db = app.standIn.db
+    const captured: Captured[] = []
+    const prepare = db.prepare.bind(db)
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql)
+      if (!/\b(intentions|projects|intention_words|project_words)\b/.test(sql)) return statement
+      for (const run of ['all', 'get'] as const) {
+        const original = statement[run].bind(statement) as (...args: unknown[]) => unknown
+        ;(statement as unknown as Record<string, unknown>)[run] = (...args: unknown[]) => {
+          captured.push({ sql, args })
+          return original(...args)
+        }
+      }
+      return statement
+    }) as typeof db.prepare
+    try {
+      const res = await app.inject({ method: 'GET', url: `/v3/${path}?${signed(params)}`, headers: { token } })
+      expect(res.json().code).toBe(200)
+    } finally {
+      db.prepare = prepare
+    }
+    return captured
+  }
+
+  const HOME_PROJECTS = { type: 1, cate_id: 101, city: '全国', stage: '0', money: '0-9999', schedule: '0', bp_status: '0', proportion: '不限' }
+  it.each<[string, string, Record<string, unknown>, 'company' | 'investor']>([
+    ['the company home, 全部', 'investment/index_new', { ...HOME_DEFAULTS, page: 1 }, 'company'],
+    ['the company home, 最新', 'investment/index_new', { ...HOME_DEFAULTS, type: 2, page: 3 }, 'company'],
+    ['the company home with every filter', 'investment/index_new', { ...HOME_DEFAULTS, page: 1, city: '杭州', stage: '3', money: '100-300', cate_ids: '101,102', investment_type: '投资', proportion: '5-10', term: '3-5' }, 'company'],
+    ['a search for intentions', 'investment/index_new', { page: 2, name: '基金' }, 'company'],
+    ['a search for the newest intentions', 'investment/index_new', { type: 2, page: 1, name: '人工智能' }, 'company'],
+    ['the investor home, 推荐', 'bp/index_new', { ...HOME_PROJECTS, page: 1 }, 'investor'],
+    ['the investor home, 最新', 'bp/index_new', { ...HOME_PROJECTS, type: 2, page: 2 }, 'investor'],
+    ['the investor home with every filter', 'bp/index_new', { ...HOME_PROJECTS, page: 1, city: '深圳', schedule: '3', bp_status: '1', proportion: '10-15', investment_type: '孵化', money: '5000', stage: '9' }, 'investor'],
+    ['a search for projects', 'bp/index_new', { page: 1, limit: 10, name: '数据' }, 'investor'],
+    ['an industry search', 'bp/index_new', { page: 1, type: 1, city: '', cate_id: 101, name: '智能' }, 'investor'],
+    ['the tourist projects', 'app/business', { page: 2 }, 'investor'],
+    ['the tourist intentions', 'app/investment', {}, 'investor'],
+  ])('reach %s through indexes, never by reading a whole table', async (_label, path, params, who) => {
+    const queries = await queriesOf(path, params, tokens[who])
+    expect(queries.length).toBeGreaterThan(0)
+    for (const { sql, args } of queries) {
+      const plan = (app.standIn.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail)
+      // A scan is allowed only along an index of the listed rows, or through a word index's matches.
+      const wholeScans = plan.filter((line) => /^SCAN /.test(line) && !/ USING (COVERING )?INDEX \w+_listed\w*$/.test(line) && !/VIRTUAL TABLE INDEX \d+:M/.test(line))
+      expect(wholeScans, `${sql}\n${plan.join('\n')}`).toEqual([])
+    }
+  })
+})
+
+describe('word search', () => {
+  it.each<[string, string, string, (r: Row) => boolean]>([
+    ['two characters', 'investment/index_new', '基金', (r) => r.title.includes('基金') || r.cate_title.includes('基金')],
+    ['one character', 'investment/index_new', '智', (r) => r.title.includes('智') || r.cate_title.includes('智')],
+    ['an industry name', 'bp/index_new', '人工智能', (r) => r.name.includes('人工智能') || r.cate_title === '人工智能'],
+  ])('finds %s in the title or the industry, as the whole list holds them', async (_label, path, word, matches) => {
+    const base = path === 'bp/index_new' ? { limit: 10 } : {}
+    const all = await allPages(path, base, tokens.investor)
+    const found = await allPages(path, { ...base, name: word }, tokens.investor)
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.map((r) => r.id)).toEqual(all.filter(matches).map((r) => r.id))
+  })
+
+  it('follows an edited title', async () => {
+    const db = app.standIn.db
+    const row = db.prepare("SELECT id, title FROM intentions WHERE status = 1 ORDER BY id LIMIT 1").get() as { id: number; title: string }
+    updateIntention(db, row.id, { title: '氢能重卡示范线' })
+    try {
+      expect((await allPages('investment/index_new', { name: '氢能重卡' })).map((r) => r.id)).toEqual([row.id])
+    } finally {
+      updateIntention(db, row.id, { title: row.title })
+    }
+  })
+})
+
 describe('tourist lists', () => {
   it('pages app/business without a session', async () => {
     const first = await app.inject({ method: 'GET', url: '/v3/app/business?page=1', headers: { token: '' } })
@@ -199,6 +293,20 @@ describe('tourist lists', () => {
     const rows: Row[] = res.json().data
     expect(rows).toHaveLength(24)
     expect(rows[0]).toEqual(expect.objectContaining({ nick_name: expect.any(String), simple_name: expect.any(String), proportion_min: expect.any(Number) }))
+  })
+
+  it('lists at most 50 tourist intentions, the newest', async () => {
+    const db = app.standIn.db
+    const owner = findUserByPhone(db, '13800000001')!.id
+    const added = Array.from({ length: 30 }, (_, i) => createIntention(db, { user_id: owner, title: `新增意向${i}`, created_at: 2_000_000_000 + i }))
+    try {
+      const res = await app.inject({ method: 'GET', url: '/v3/app/investment', headers: { token: '' } })
+      const rows: Row[] = res.json().data
+      expect(rows).toHaveLength(50)
+      expect(rows.slice(0, 30).map((r) => r.id)).toEqual([...added].reverse())
+    } finally {
+      for (const id of added) db.prepare('DELETE FROM intentions WHERE id = ?').run(id)
+    }
   })
 
   it('serves the industry tree on its public path', async () => {

@@ -4,7 +4,8 @@
  * their owners' (server/records/).
  *
  * Feed rows carry `stage_min`/`stage_max` (intentions) and `stage` (projects) as indexes of the app's round-name
- * list: codes 9 and 10 are sent as 7 and 8. Every list endpoint pages by `page` (from 1), 10 rows a page.
+ * list: codes 9 and 10 are sent as 7 and 8. Every list endpoint pages by `page` (from 1), 10 rows a page;
+ * the tourists' intention list is one page of the newest.
  */
 import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
@@ -21,12 +22,12 @@ import {
   industryCondition,
   investmentTypeCondition,
   moneyCondition,
-  overlaps,
   proportionCondition,
   stageIndex,
   termCondition,
   wholeCondition,
 } from './feedsFilter.ts'
+import { intentionFeedPage, projectFeedPage, type FeedPage, type IntentionConditions, type ProjectConditions } from '../records/feedQueries.ts'
 import { seedFeeds } from './feedsSeed.ts'
 import { INDUSTRY_TREE } from '../records/industries.ts'
 
@@ -133,81 +134,37 @@ export function projectFeedRow(row: ProjectRow, owner: UserRow | null): Record<s
   return listed
 }
 
-/** Amounts of a row in 万. */
-function inWan(amount: number, unit: number): number {
-  return unit === 2 ? amount * 10000 : amount
-}
-
-type Predicate<T> = (row: T) => boolean
-
-function intentionFilters(ctx: EndpointContext): Predicate<IntentionRow>[] {
-  const checks: Predicate<IntentionRow>[] = []
-  const city = cityCondition(ctx.text('city'))
-  if (city) checks.push((r) => r.city === city || r.province === city)
-  const stage = wholeCondition(ctx.text('stage'))
-  if (stage !== null) checks.push((r) => r.stage_min <= stage && stage <= r.stage_max)
-  const money = moneyCondition(ctx.text('money'))
-  if (money) checks.push((r) => overlaps(money, inWan(r.money_min, r.money_unit), inWan(r.money_max, r.money_unit)))
-  const industries = industryCondition(ctx.text('cate_ids'))
-  if (industries) checks.push((r) => industries.has(r.cate_id))
-  const type = investmentTypeCondition(ctx.text('investment_type'))
-  if (type !== null) checks.push((r) => r.investment_type === type)
-  const share = proportionCondition(ctx.text('proportion'))
-  if (share) checks.push((r) => overlaps(share, r.proportion_min, r.proportion_max))
-  const term = termCondition(ctx.text('term'))
-  if (term !== null) checks.push((r) => r.term === term)
-  const name = ctx.text('name').toLowerCase()
-  if (name) checks.push((r) => r.title.toLowerCase().includes(name) || r.cate_title.toLowerCase().includes(name))
+function intentionConditions(ctx: EndpointContext): IntentionConditions {
   // `financStage` is the acquisition stance of a project; intentions have none.
-  return checks
+  return {
+    city: cityCondition(ctx.text('city')),
+    stage: wholeCondition(ctx.text('stage')),
+    money: moneyCondition(ctx.text('money')),
+    industries: industryCondition(ctx.text('cate_ids')),
+    investmentType: investmentTypeCondition(ctx.text('investment_type')),
+    proportion: proportionCondition(ctx.text('proportion')),
+    term: termCondition(ctx.text('term')),
+    word: ctx.text('name'),
+  }
 }
 
-function projectFilters(ctx: EndpointContext): Predicate<ProjectRow>[] {
-  const checks: Predicate<ProjectRow>[] = []
-  const city = cityCondition(ctx.text('city'))
-  if (city) checks.push((r) => r.city === city || r.province === city)
-  const schedule = wholeCondition(ctx.text('schedule'))
-  if (schedule !== null) checks.push((r) => r.schedule === schedule)
-  const acquisition = acquisitionCondition(ctx.text('bp_status'))
-  if (acquisition !== null) checks.push((r) => r.acquisition === acquisition)
-  const share = proportionCondition(ctx.text('proportion'))
-  if (share) checks.push((r) => share.low <= r.proportion && r.proportion <= share.high)
-  const industries = industryCondition(ctx.text('cate_id'))
-  if (industries) checks.push((r) => industries.has(r.cate_id))
-  const type = investmentTypeCondition(ctx.text('investment_type'))
-  if (type !== null) checks.push((r) => r.investment_type === type)
-  const money = moneyCondition(ctx.text('money'))
-  if (money)
-    checks.push((r) => {
-      const low = inWan(Number(r.money) || 0, r.money_unit)
-      const high = Math.max(low, inWan(r.money_max || Number(r.money) || 0, r.money_unit))
-      return overlaps(money, low, high)
-    })
-  const stage = wholeCondition(ctx.text('stage'))
-  if (stage !== null) checks.push((r) => r.stage === stage || r.finance_stage === stage)
-  const name = ctx.text('name').toLowerCase()
-  if (name) checks.push((r) => r.name.toLowerCase().includes(name) || r.cate_title.toLowerCase().includes(name))
-  return checks
+function projectConditions(ctx: EndpointContext): ProjectConditions {
+  return {
+    city: cityCondition(ctx.text('city')),
+    schedule: wholeCondition(ctx.text('schedule')),
+    acquisition: acquisitionCondition(ctx.text('bp_status')),
+    proportion: proportionCondition(ctx.text('proportion')),
+    industries: industryCondition(ctx.text('cate_id')),
+    investmentType: investmentTypeCondition(ctx.text('investment_type')),
+    money: moneyCondition(ctx.text('money')),
+    stage: wholeCondition(ctx.text('stage')),
+    word: ctx.text('name'),
+  }
 }
 
 /** Newest first for `type` 2 ("最新"), list order otherwise. */
-function ordered<T extends { id: number; created_at: number }>(rows: T[], type: number): T[] {
-  if (type !== 2) return rows
-  return [...rows].sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-}
-
-function pageOf<T>(rows: T[], page: number, size = FEED_PAGE_SIZE): T[] {
-  const from = (Math.max(page, 1) - 1) * size
-  return rows.slice(from, from + size)
-}
-
-function listedIntentions(db: Db): IntentionRow[] {
-  return db.prepare('SELECT * FROM intentions WHERE status = 1 ORDER BY id').all() as IntentionRow[]
-}
-
-function listedProjects(db: Db): ProjectRow[] {
-  // Government projects (type 2) are listed while open (2); the others while listed (1).
-  return db.prepare('SELECT * FROM projects WHERE (type <> 2 AND status = 1) OR (type = 2 AND status = 2) ORDER BY id').all() as ProjectRow[]
+function feedPage(ctx: EndpointContext, size = FEED_PAGE_SIZE): FeedPage {
+  return { newest: ctx.int('type', { fallback: 1 }) === 2, page: pageParam(ctx), size }
 }
 
 function pageParam(ctx: EndpointContext): number {
@@ -226,9 +183,7 @@ export const feedsModule: StandInModule = {
       handler(ctx) {
         const user = ctx.requireUser()
         if (!ctx.has('sign') && user.user_type !== GOVERNMENT) return ctx.fail(400, MSG.badSign)
-        const checks = intentionFilters(ctx)
-        const rows = ordered(listedIntentions(ctx.db).filter((r) => checks.every((check) => check(r))), ctx.int('type', { fallback: 1 }))
-        const page = pageOf(rows, pageParam(ctx))
+        const page = intentionFeedPage(ctx.db, intentionConditions(ctx), feedPage(ctx))
         // An empty page is the empty text.
         if (page.length === 0) return ctx.ok('')
         const owner = ownerCache(ctx.db)
@@ -247,11 +202,9 @@ export const feedsModule: StandInModule = {
           const own = ctx.db.prepare('SELECT COUNT(*) AS n FROM intentions WHERE user_id = ? AND status = 1').get(user.id) as { n: number }
           if (own.n === 0) return ctx.fail(400, '暂无可推荐的项目，请先发布投资意向')
         }
-        const checks = projectFilters(ctx)
-        const rows = ordered(listedProjects(ctx.db).filter((r) => checks.every((check) => check(r))), ctx.int('type', { fallback: 1 }))
         const limit = Math.min(Math.max(ctx.int('limit', { fallback: FEED_PAGE_SIZE }), 1), MAX_LIMIT)
         const owner = ownerCache(ctx.db)
-        return ctx.ok(pageOf(rows, pageParam(ctx), limit).map((r) => projectFeedRow(r, owner(r.user_id))))
+        return ctx.ok(projectFeedPage(ctx.db, projectConditions(ctx), feedPage(ctx, limit)).map((r) => projectFeedRow(r, owner(r.user_id))))
       },
     }),
     defineEndpoint({
@@ -259,16 +212,18 @@ export const feedsModule: StandInModule = {
       path: 'app/business',
       handler(ctx) {
         const owner = ownerCache(ctx.db)
-        const rows = ordered(listedProjects(ctx.db), 2)
-        return ctx.ok(pageOf(rows, pageParam(ctx)).map((r) => projectFeedRow(r, owner(r.user_id))))
+        const rows = projectFeedPage(ctx.db, {}, { newest: true, page: pageParam(ctx), size: FEED_PAGE_SIZE })
+        return ctx.ok(rows.map((r) => projectFeedRow(r, owner(r.user_id))))
       },
     }),
     defineEndpoint({
       method: 'GET',
       path: 'app/investment',
       handler(ctx) {
+        // The tourist list is one list, unpaged: the newest intentions, as many as the largest page.
         const owner = ownerCache(ctx.db)
-        return ctx.ok(ordered(listedIntentions(ctx.db), 2).map((r) => intentionFeedRow(r, owner(r.user_id))))
+        const rows = intentionFeedPage(ctx.db, {}, { newest: true, page: 1, size: MAX_LIMIT })
+        return ctx.ok(rows.map((r) => intentionFeedRow(r, owner(r.user_id))))
       },
     }),
     defineEndpoint({

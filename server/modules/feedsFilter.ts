@@ -41,10 +41,6 @@ function orderly(a: number, b: number): Range {
   return a <= b ? { low: a, high: b } : { low: b, high: a }
 }
 
-export function overlaps(condition: Range, low: number, high: number): boolean {
-  return low <= condition.high && high >= condition.low
-}
-
 /** The term texts of the filter to the intention's term code (1 "1年以内" … 5 "10年以上"). */
 const TERM_CODES: Record<string, number> = { '1': 1, '1-3': 2, '3-5': 3, '5-10': 4, '10': 5 }
 

@@ -1,6 +1,6 @@
 /**
  * The institutions tab: the signed-in list, pages of 10 institutions matched by `name`, and the public
- * list tourists see whole. Rows are built from the company records (`type` 1): `count` is the number of
+ * list tourists see, one list of at most 50. Rows are built from the company records (`type` 1): `count` is the number of
  * listed intentions of the people attached to the institution and `tag_name` their most frequent industry
  * (the record's `bp_type` while it has none).
  */
@@ -11,6 +11,7 @@ import { defineEndpoint } from '../api/registry.ts'
 import { INSTITUTION, createCompany, type CompanyRow } from '../records/companies.ts'
 
 export const INSTITUTION_PAGE_SIZE = 10
+const PUBLIC_LIST_MAX = 50
 
 export function institutionRow(db: Db, row: CompanyRow): Record<string, unknown> {
   const industries = db
@@ -34,12 +35,13 @@ export function institutionRow(db: Db, row: CompanyRow): Record<string, unknown>
   }
 }
 
-function institutions(db: Db, name = ''): CompanyRow[] {
+function institutions(db: Db, name: string, limit: number, offset = 0): CompanyRow[] {
   return db
     .prepare(
-      `SELECT * FROM companies WHERE type = ? AND (? = '' OR instr(lower(name), lower(?)) > 0 OR instr(lower(simple_name), lower(?)) > 0) ORDER BY id`,
+      `SELECT * FROM companies WHERE type = ? AND (? = '' OR instr(lower(name), lower(?)) > 0 OR instr(lower(simple_name), lower(?)) > 0)
+       ORDER BY id LIMIT ? OFFSET ?`,
     )
-    .all(INSTITUTION, name, name, name) as CompanyRow[]
+    .all(INSTITUTION, name, name, name, limit, offset) as CompanyRow[]
 }
 
 const LONG_NAME = '华夏长江三角洲区域一体化高质量发展产业投资基金管理有限公司'
@@ -75,8 +77,7 @@ export const institutionsModule: StandInModule = {
       handler(ctx) {
         ctx.requireUser()
         const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
-        const rows = institutions(ctx.db, ctx.text('name'))
-        return rows.slice((page - 1) * INSTITUTION_PAGE_SIZE, page * INSTITUTION_PAGE_SIZE).map((r) => institutionRow(ctx.db, r))
+        return institutions(ctx.db, ctx.text('name'), INSTITUTION_PAGE_SIZE, (page - 1) * INSTITUTION_PAGE_SIZE).map((r) => institutionRow(ctx.db, r))
       },
     }),
     defineEndpoint({
@@ -84,7 +85,8 @@ export const institutionsModule: StandInModule = {
       path: 'app/company',
       public: true,
       handler(ctx) {
-        return institutions(ctx.db).map((r) => institutionRow(ctx.db, r))
+        // One list, unpaged: the first institutions, as many as the largest page of the feeds.
+        return institutions(ctx.db, '', PUBLIC_LIST_MAX).map((r) => institutionRow(ctx.db, r))
       },
     }),
   ],

@@ -14,12 +14,17 @@
 import { nowSeconds, type Db, type Migration } from '../db.ts'
 import { ensureColumns } from '../db.ts'
 import { parseJsonList } from '../api/users.ts'
+import { createWordIndex } from './wordIndex.ts'
+import { createListedIndexes } from './listedIndexes.ts'
 
 export const INVESTOR_INTENTION = 1
 export const FUND = 2
 
 /** `status`: 0 a first intention waiting for its requirements, then the management page's codes. */
 export const IntentionStatus = { DRAFT: 0, OPEN: 1, WAITING: 2, CLOSED: 3, REJECTED: 4, DISABLED: 5, IN_REVIEW: 6 } as const
+
+/** The intentions the feeds list: the open ones. */
+export const LISTED_INTENTION = 'status = 1'
 
 export interface IntentionRow {
   id: number
@@ -150,4 +155,12 @@ export const intentionMigrations: Migration[] = [
   },
   // The orders' first step adds these too, on databases made before the intentions had an owner.
   { id: 'intentions/001-opening-fee', up: (db) => ensureColumns(db, 'intentions', { fee_due: 'INTEGER NOT NULL DEFAULT 0', open_until: 'INTEGER NOT NULL DEFAULT 0' }) },
+  {
+    // The feeds' orders and conditions over the listed intentions (feedQueries.ts), and the word search.
+    id: 'intentions/002-feed-indexes',
+    up(db) {
+      createListedIndexes(db, 'intentions', LISTED_INTENTION)
+      createWordIndex(db, { name: 'intention_words', table: 'intentions', columns: ['title', 'cate_title'] })
+    },
+  },
 ]

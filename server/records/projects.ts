@@ -20,10 +20,15 @@ import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'
 import { findUserById, parseJsonObject } from '../api/users.ts'
 import { companyOf, mayEdit, optionTexts, updateCompany, type CompanyRow } from './companies.ts'
 import { OPTION_FIELDS, type OptionKind } from './options.ts'
+import { createWordIndex } from './wordIndex.ts'
+import { createListedIndexes } from './listedIndexes.ts'
 
 export const PLAN = 1
 export const GOV_PROJECT = 2
 export const POST_INVESTMENT = 3
+
+/** The listings the feeds show: a government project while open (2), the others while listed (1). */
+export const LISTED_PROJECT = '((type <> 2 AND status = 1) OR (type = 2 AND status = 2))'
 
 export interface ProjectRow {
   id: number
@@ -415,4 +420,12 @@ export const projectMigrations: Migration[] = [
       }),
   },
   { id: 'projects/002-progress-as-rows', up: progressAsRows },
+  {
+    // The feeds' orders and conditions over the listed projects (feedQueries.ts), and the word search.
+    id: 'projects/003-feed-indexes',
+    up(db) {
+      createListedIndexes(db, 'projects', LISTED_PROJECT)
+      createWordIndex(db, { name: 'project_words', table: 'projects', columns: ['name', 'cate_title'] })
+    },
+  },
 ]

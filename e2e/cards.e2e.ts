@@ -48,6 +48,36 @@ test('a government office registers by its business card photo', async ({ app, s
   await expect(app).toHaveURL(/#\/pages\/login\/loginPhone\/login-phone/)
 })
 
+test('a card photo the store refuses tells the store’s reason', async ({ app, standIn }) => {
+  await signIn(app, standIn, NEWCOMER)
+  await openApp(app, standIn)
+  await top(app).getByRole('button', { name: '政府/产业园区' }).click()
+  await app.getByRole('button', { name: '确认' }).click()
+  await expect(app).toHaveURL(/#\/pages\/register\/government\/createCard$/)
+  await top(app).getByText('上传名片', { exact: true }).click()
+  const chooser = app.waitForEvent('filechooser')
+  await app.getByText('从相册选择').click()
+  await (await chooser).setFiles({ name: 'card.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') })
+  await expect(app.getByText('不支持的文件格式')).toBeVisible()
+  await expect(top(app).getByText('上传名片', { exact: true })).toBeVisible()
+  expect(await standIn.log('orc_card')).toHaveLength(0)
+})
+
+test('a government office past its card signs in and lands on the submitted card, after a reload too', async ({ app, standIn }) => {
+  await openApp(app, standIn, 'pages/login/loginAccount/index', { popWindow: true })
+  await app.getByPlaceholder('请输入手机号').fill('13800002303')
+  await app.getByPlaceholder('请输入密码').fill('kaplio123')
+  await app.locator('.consent-tick').click()
+  await app.getByRole('button', { name: '登录' }).click()
+  await expect(app).toHaveURL(/#\/pages\/register\/government\/cardSubmit$/)
+  await expect(top(app).getByText('名片提交成功')).toBeVisible()
+  await expect(top(app).getByText('稍后会有客服联系，请保持电话畅通')).toBeVisible()
+  await app.goto(`${standIn.url}/`)
+  await expect(app).toHaveURL(/#\/pages\/register\/government\/cardSubmit$/)
+  await top(app).getByRole('button', { name: '退出登录' }).click()
+  await expect(app).toHaveURL(/#\/pages\/login\/loginPhone\/login-phone/)
+})
+
 test('an investor whose certification failed corrects the business card and sends it', async ({ app, standIn }) => {
   const lines = consoleOf(app)
   const { token } = await signIn(app, standIn, CERTIFICATION_FAILED)

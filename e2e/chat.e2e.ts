@@ -109,3 +109,28 @@ test('a company starts a chat, the two exchange numbers, refuse WeChat and send 
 
   await investor.context.close()
 })
+
+test('agreeing to a WeChat exchange without a WeChat id of one’s own tells why it was refused', async ({ app, browser, standIn }) => {
+  test.setTimeout(60_000)
+  const investor = { page: app, session: await signIn(app, standIn, INVESTOR) }
+  const company = await openAs(browser, standIn, '13800000071', () => ({ user_id: investor.session.record.user_id, nick_name: '周明远', user_type: 1 }))
+  await investor.page.evaluate((record) => localStorage.setItem('qbnTargetInfo', JSON.stringify(record)), {
+    user_id: company.session.record.user_id,
+    nick_name: String(company.session.record.nick_name),
+    user_type: 2,
+  })
+  await openApp(investor.page, standIn, CHAT)
+  await openApp(company.page, standIn, CHAT)
+  for (const [side, text] of [[investor.page, '您好'], [company.page, '您好，周总']] as const) {
+    await side.locator('textarea').fill(text)
+    await side.locator('textarea').press('Enter')
+    await expect(bubbles(side).getByText(text, { exact: true })).toBeVisible()
+  }
+
+  await investor.page.getByRole('button', { name: '微信号' }).click()
+  await investor.page.locator('.top-feature__button.is-confirm').click()
+  const wxRequest = company.page.locator('.agree-card', { hasText: '我想和您交换微信，您是否同意' })
+  await wxRequest.getByRole('button', { name: '同意' }).click()
+  await expect(company.page.getByText('请先设置您的微信号')).toBeVisible()
+  await company.context.close()
+})

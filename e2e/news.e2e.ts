@@ -89,6 +89,28 @@ test('a message sent while the investor was away shows after sign-in; opening it
   await investorPage.context().close()
 })
 
+test('signing in and opening the messages tab ask the conversations once connected; every avatar shows a picture', async ({ app, standIn }) => {
+  const lines: string[] = []
+  app.on('console', (msg) => lines.push(msg.text()))
+  await signIn(app, standIn, INVESTOR)
+  const connected = imConnected(app)
+  await openApp(app, standIn, 'pages/home/index')
+  await connected
+  await expect(messagesBadge(app)).toHaveText('1')
+  await app.locator('.kpl-tabbar__item[data-index="2"]').click()
+  const avatars = app.locator('.news .kpl-list-news__avatar')
+  await expect(avatars).toHaveCount(5)
+  const drawn = () => avatars.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+  await expect.poll(drawn).toEqual([true, true, true, true, true])
+  // A partner without a picture of their own shows the default head picture.
+  await expect(app.locator('.news .kpl-list-news__avatar[src$="/static/image/head01.png"]')).not.toHaveCount(0)
+
+  await app.reload()
+  await expect(avatars).toHaveCount(5)
+  await expect.poll(drawn).toEqual([true, true, true, true, true])
+  expect(lines.filter((line) => line.includes('获取会话列表失败'))).toEqual([])
+})
+
 test('a phrase holding "&", "=", "%" and "#" is added, edited and deleted', async ({ app, standIn }) => {
   await signIn(app, standIn, INVESTOR)
   await openApp(app, standIn, 'pages/chatInterface/EditoriDiom')

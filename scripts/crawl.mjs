@@ -169,6 +169,27 @@ async function open(browser, url, job) {
     }
     page.on('requestfinished', settle)
     page.on('requestfailed', settle)
+    // The chat connection stands a while after the page's first replies, and the conversations and the
+    // partner rows (with their pictures) come after it: a socket counts as pending until it answers, and
+    // each of its frames as a change.
+    page.on('websocket', (socket) => {
+      let open = true
+      pending += 1
+      lastChange = Date.now()
+      const done = () => {
+        if (!open) return
+        open = false
+        pending -= 1
+        lastChange = Date.now()
+      }
+      socket.on('framereceived', () => {
+        lastChange = Date.now()
+        done()
+      })
+      socket.on('framesent', () => (lastChange = Date.now()))
+      socket.on('socketerror', done)
+      socket.on('close', done)
+    })
     await page.goto(`${url}/#/${job.route}${job.query ? '?' + job.query : ''}`, { waitUntil: 'load', timeout: 30_000 })
     // The replies are in once none is pending for a while (a delayed reply takes SLOW_MS, and a page may
     // ask again once answered).
@@ -209,6 +230,11 @@ async function main() {
     for (const user of USERS) storage[user.kind] = await signIn(standIn.url, user.phone)
     const investor = storage.investor
     if (!investor) throw new Error('the investor demo account cannot sign in')
+    // A reset seeds the accounts anew, chat tokens included: each mode signs them in again, into the
+    // same storage objects its jobs hold.
+    const signInAgain = async () => {
+      for (const user of USERS) if (storage[user.kind]) Object.assign(storage[user.kind], await signIn(standIn.url, user.phone))
+    }
 
     /** Each mode is a list of jobs; a mode runs on a freshly reset stand-in. */
     const modes = []
@@ -237,6 +263,7 @@ async function main() {
 
     for (const mode of modes.filter((m) => !onlyMode || m.name === onlyMode)) {
       await standIn.reset()
+      await signInAgain()
       const started = Date.now()
       const queue = [...mode.jobs]
       const worker = async () => {

@@ -49,6 +49,11 @@ export const CARD_DEMO_ACCOUNTS: readonly { phone: string; kind: string; fields:
     fields: { user_type: GOVERNMENT, status: 0, step: 1, in_step: 0, bp_step: 0, project_status: 0 },
   },
   {
+    phone: '13800002303',
+    kind: 'government office past its card (step 3): waits for the staff on the submitted page',
+    fields: { user_type: GOVERNMENT, status: 0, step: 3, in_step: 0, bp_step: 0, project_status: 0 },
+  },
+  {
     phone: '13800002302',
     kind: 'investor at in_step 0 (lands on the person step) whose step 3 is where the older flow’s business card starts',
     fields: { user_type: INVESTOR, status: 0, step: 3, in_step: 0, bp_step: 0, project_status: 0 },

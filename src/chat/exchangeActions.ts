@@ -70,8 +70,9 @@ export function answerExchange(kind: ExchangeKindEntry, agree: boolean, parties:
   } else {
     data = { time, sign: signParams(time, ownId, partnerId), user_id: ownId, to_user_id: partnerId }
   }
+  // Any refusal tells its reason (such as an own WeChat id not set yet); a refusal without one stays quiet.
   apiPost(agree ? kind.agreePath : kind.refusePath, data, (res) => {
-    if (codeOf(res) === 400) toast(msgOf(res), 2000)
+    if (codeOf(res) !== 200 && msgOf(res).trim() !== '') toast(msgOf(res), 2000)
   })
 }
 

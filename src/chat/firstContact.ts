@@ -28,9 +28,9 @@ function sendText(chat: ChatService, to: string, text: string, extra?: Record<st
 }
 
 /**
- * Sends the target as a record card and then the greeting, handing each to `add` once sent. The
- * stored target is marked as chatted about once the card went out, so a return to the chat does not
- * send it again.
+ * Sends the target as a record card and then the greeting, handing each to `add` once sent;
+ * `cardOut` hears when the card's send has returned. The stored target is marked as chatted about
+ * once the card went out, so a return to the chat does not send it again.
  */
 export async function runFirstContact(
   chat: ChatService,
@@ -38,10 +38,12 @@ export async function runFirstContact(
   partnerId: string,
   ownType: number,
   add: (message: ImMessage) => void,
+  cardOut: () => void = () => {},
 ): Promise<void> {
   await whenConnected(chat)
   const card = await sendText(chat, partnerId, JSON.stringify(target))
   add(card)
+  cardOut()
   if (card.sentStatus === 1) return
   const res = await new Promise<ReplyEnvelope | undefined>((resolve) => askGreeting(ownType, resolve))
   const greeting = greetingOf(res)

@@ -83,7 +83,7 @@ describe('government users and accounts without identity by step and status', ()
     ['no identity, verified but not finished', none({ step: 4, status: 1 }), [], []],
     ['government, status 0 step 4', gov({ step: 4, status: 0 }), [HOME], []],
     ['no identity, status 0 step 4', none({ step: 4, status: 0 }), [], []],
-    ['government, status 0 step 3', gov({ step: 3, status: 0 }), ['/pages/register/common/businessCard'], []],
+    ['government, status 0 step 3', gov({ step: 3, status: 0 }), ['/pages/register/government/cardSubmit'], []],
     ['no identity, status 0 step 3', none({ step: 3, status: 0 }), ['/pages/register/common/businessCard'], []],
     ['government, status 0 step 2', gov({ step: 2, status: 0 }), ['/pages/register/government/cardSubmit'], []],
     ['no identity, status 0 step 2', none({ step: 2, status: 0 }), [], []],

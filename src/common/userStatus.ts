@@ -105,8 +105,11 @@ export function userStatus(record: RouterRecord): void {
   if (step === 4 && status === 1 && num(record.project_status) === 5) setTimeout(switchTabto, 20)
 
   if (status === 0) {
-    // Without an identity the card steps 1 and 2 lead nowhere: the account stays.
+    // Without an identity the card steps 1 and 2 lead nowhere: the account stays. A government office
+    // past its card goes on where its registration does, on the submitted page: the older business card
+    // is an investor's and has no way on for an office.
     if (step === 4) sandaunyaz(record)
+    else if (step === 3 && government) reLaunchto('/pages/register/government/cardSubmit')
     else if (step === 3) reLaunchto('/pages/register/common/businessCard')
     else if (step === 2 && government) reLaunchto('/pages/register/government/cardSubmit')
     else if (step === 1 && government) reLaunchto('/pages/register/government/createCard')

@@ -36,6 +36,8 @@ export function configurePlatform(partial: Partial<PlatformSettings>): void {
 /** How every platform call fails: a message naming the call, e.g. "chooseImage:fail cancel". */
 export interface PlatformError {
   errMsg: string
+  /** The reason a server gave for refusing, when it gave one. */
+  msg?: string
 }
 
 export function platformError(op: string, why: unknown): PlatformError {

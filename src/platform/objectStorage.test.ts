@@ -32,6 +32,11 @@ describe('uploadToStorage', () => {
     await expect(uploadToStorage('blob:x', '', 'image/logo//')).rejects.toEqual({ errMsg })
   })
 
+  it('rejects a refusal with the reason the store gave', async () => {
+    upload.mockResolvedValue({ statusCode: 400, data: '{"code":400,"msg":"不支持的文件格式"}' })
+    await expect(uploadToStorage('blob:x', '.html', 'f/')).rejects.toEqual({ errMsg: 'uploadToStorage:fail status 400', msg: '不支持的文件格式' })
+  })
+
   it('rejects with the transfer failure', async () => {
     upload.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' })
     await expect(uploadToStorage('blob:x', '.jpg', 'f/')).rejects.toEqual({ errMsg: 'uploadToStorage:fail timeout' })

@@ -13,15 +13,17 @@ export async function uploadToStorage(localPath: string, extension: string, fold
   }).catch((err: PlatformError) => {
     throw { errMsg: err.errMsg.replace(/^uploadFile:/, 'uploadToStorage:') } satisfies PlatformError
   })
-  if (res.statusCode < 200 || res.statusCode >= 300) {
-    throw { errMsg: `uploadToStorage:fail status ${res.statusCode}` } satisfies PlatformError
-  }
-  let url: unknown
+  let reply: { url?: unknown; msg?: unknown } | null
   try {
-    url = (JSON.parse(res.data) as { url?: unknown } | null)?.url
+    reply = JSON.parse(res.data) as { url?: unknown; msg?: unknown } | null
   } catch {
-    url = undefined
+    reply = null
   }
+  if (res.statusCode < 200 || res.statusCode >= 300) {
+    const msg = typeof reply?.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : undefined
+    throw { errMsg: `uploadToStorage:fail status ${res.statusCode}`, ...(msg ? { msg } : {}) } satisfies PlatformError
+  }
+  const url = reply?.url
   if (typeof url !== 'string' || url === '') {
     throw { errMsg: 'uploadToStorage:fail no address in reply' } satisfies PlatformError
   }

@@ -99,17 +99,18 @@ describe('uploadLogo', () => {
   })
 
   it.each([
-    ['a network failure', () => vi.mocked(uploadFile).mockRejectedValue({ errMsg: 'uploadFile:fail network error' })],
-    ['a refusal', () => vi.mocked(uploadFile).mockResolvedValue(uploadReply({ code: 400, msg: '非法的目录' }, 400))],
-  ])('after %s shows a toast and tells onFailure', async (_label, arrange) => {
+    ['a network failure', () => vi.mocked(uploadFile).mockRejectedValue({ errMsg: 'uploadFile:fail network error' }), '上传失败'],
+    ['a refusal', () => vi.mocked(uploadFile).mockResolvedValue(uploadReply({ code: 400, msg: '不支持的文件格式' }, 400)), '不支持的文件格式'],
+    ['a refusal without a reason', () => vi.mocked(uploadFile).mockResolvedValue(uploadReply({ code: 500 }, 500)), '上传失败'],
+  ])('after %s shows a toast and tells onFailure', async (_label, arrange, toast) => {
     arrange()
     const done = vi.fn()
     const failed = vi.fn()
     await uploadLogo('/tmp/a.png', 1, done, failed)
     await uploadLogo('/tmp/a.png', 1, done)
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toEqual([
-      { title: '上传失败', icon: 'none' },
-      { title: '上传失败', icon: 'none' },
+      { title: toast, icon: 'none' },
+      { title: toast, icon: 'none' },
     ])
     expect(failed).toHaveBeenCalledWith(expect.stringContaining('uploadToStorage:fail'))
     expect(done).not.toHaveBeenCalled()

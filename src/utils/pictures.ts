@@ -109,6 +109,11 @@ export function logoFolder(id: unknown): string {
   return `${LOGO_FOLDER}${folderCode(id)}/`
 }
 
+function refusalReason(err: unknown): string | undefined {
+  const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
+}
+
 function failureMessage(err: unknown): string {
   if (typeof err === 'string' && err) return err
   if (err && typeof err === 'object') {
@@ -135,8 +140,8 @@ export async function uploadLogo(
   } catch (err) {
     const msg = failureMessage(err)
     log('error', HERE, 'logo upload failed', msg)
-    // Platform errors name the call; the user gets a plain text.
-    showToast({ title: typeof err === 'string' && err ? err : '上传失败', icon: 'none' })
+    // Platform errors name the call; the user gets the store's reason for a refusal, else a plain text.
+    showToast({ title: typeof err === 'string' && err ? err : (refusalReason(err) ?? '上传失败'), icon: 'none' })
     if (typeof onFailure === 'function') onFailure(msg)
     return
   }

@@ -92,6 +92,23 @@ describe('first contact', () => {
     expect(await road.partnerHistory()).toHaveLength(1)
   })
 
+  it('sends a text typed before the card went out after the card', async () => {
+    const app = await openChat(intention())
+    const field = app.topElement().querySelector('textarea') as HTMLTextAreaElement
+    field.value = '您好，想聊聊'
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    const [card, text] = await until(async () => {
+      const list = await road.partnerHistory()
+      return list.length === 2 && list
+    }, 'card and text')
+    expect(JSON.parse(card!.text!)).toMatchObject({ id: 31 })
+    expect(text!.text).toBe('您好，想聊聊')
+    await shows(app, '您好，想聊聊')
+    const shown = [...app.topElement().querySelectorAll('.record-card, .bubble__body')].map((e) => (e.classList.contains('record-card') ? 'card' : e.textContent))
+    expect(shown).toEqual(['card', '您好，想聊聊'])
+  })
+
   it('shows the partner\'s greeting without the hint', async () => {
     await road.partnerSays('你好呀', JSON.stringify({ myMessageType: 1, timestamp: 1 }))
     const app = await openChat(intention({ is_chat: 1 }))
@@ -247,6 +264,19 @@ describe('the exchange chips', () => {
 
     button(app, '同意').click()
     await until(() => toasts().includes('您已拒绝过该请求'), 'the server\'s answer')
+  })
+
+  it.each([
+    ['400', { code: 400, msg: '请先设置您的微信号', data: null }, '请先设置您的微信号'],
+    ['another code', { code: 500, msg: '交换服务繁忙', data: null }, '交换服务繁忙'],
+  ])('tells why agreeing was refused under %s', async (_code, refusal, reason) => {
+    const app = await openedChat()
+    await road.asPartner('rong/change/sendWx', { to_user_id: road.me.user_id, user_id: road.partner.user_id })
+    await road.partnerSays('我想和您交换微信，您是否同意')
+    await shows(app, '我想和您交换微信，您是否同意', 'the request card')
+    await road.script('rong/change/wx', refusal)
+    button(app, '同意').click()
+    await until(() => toasts().includes(reason), 'the refusal reason')
   })
 
   it('copies a WeChat id of a result only when it has the WeChat form', async () => {

@@ -16,15 +16,21 @@ const chat = vi.hoisted(() => ({
   unread: 0,
   listener: null as null | ((message: unknown) => void),
   connected: null as null | (() => void),
+  isConnected: true,
+  asked: 0,
 }))
 vi.mock('@/chat/ryIm', () => ({
+  isImConnected: () => chat.isConnected,
   onImConnected: (fn: () => void) => {
     chat.connected = fn
     return () => (chat.connected = null)
   },
   ryIm: () => ({
     ryConnect: vi.fn(async () => undefined),
-    ryGetConversations: vi.fn(async (_start: number, _page: number, _size: number, cb: (list: unknown[]) => void) => cb(chat.conversations)),
+    ryGetConversations: vi.fn(async (_start: number, _page: number, _size: number, cb: (list: unknown[]) => void) => {
+      chat.asked += 1
+      cb(chat.conversations)
+    }),
     ryGetTotalUnreadCount: vi.fn(async (cb: (count: number) => void) => cb(chat.unread)),
     ryReceivedMsg: vi.fn(async (cb: (message: unknown) => void) => {
       chat.listener = cb
@@ -54,6 +60,8 @@ beforeEach(() => {
   chat.conversations = []
   chat.unread = 0
   chat.listener = null
+  chat.isConnected = true
+  chat.asked = 0
   vi.mocked(setAppBadge).mockClear()
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })
@@ -165,14 +173,18 @@ describe('home tab bar', () => {
     expect(badge()).toBe('4')
   })
 
-  it('asks for the count again once the chat connection stands (a sign-in finds what arrived meanwhile)', async () => {
-    // Before the connection the chat service has nothing to tell.
+  it('asks for the conversations only once the chat connection stands (a sign-in finds what arrived meanwhile)', async () => {
+    // Before the connection the chat service refuses: nothing is asked.
+    chat.isConnected = false
     await open(record({}))
+    expect(chat.asked).toBe(0)
     expect(badge()).toBeNull()
+    chat.isConnected = true
     chat.conversations = [{ targetId: '7', unreadCount: 2 }]
     chat.unread = 2
     chat.connected!()
     await settle()
+    expect(chat.asked).toBe(1)
     expect(badge()).toBe('2')
   })
 

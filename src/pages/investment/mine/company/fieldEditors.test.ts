@@ -82,6 +82,15 @@ describe('single-choice editors', () => {
     expect(routes()).toEqual([INSTITUTION])
   })
 
+  it.each(['numberItems', 'institutionalClassification', 'assetsUnderManagement', 'sizeSingleFund', 'investmentDecisionTime', 'characterStructure'])(
+    '%s shows no header title',
+    async (page) => {
+      const el = await open(page, page === 'characterStructure' ? { com_back: '1', index: 2 } : info({}))
+      expect(el.querySelector('.kpl-top')!.textContent).not.toContain('项目名称')
+      expect(el.querySelector('.kpl-top__title')).toBeNull()
+    },
+  )
+
   it('offers the four decision durations under the codes the homepage reads', async () => {
     const el = await open('investmentDecisionTime', info({ decision_making_time: 4 }))
     expect([...el.querySelectorAll('.choice-rows__text')].map((e) => e.textContent)).toEqual(['1个月以内', '1-3个月', '3-6个月', '6个月以上'])

@@ -134,3 +134,27 @@ test('agreeing to a WeChat exchange without a WeChat id of one’s own tells why
   await expect(company.page.getByText('请先设置您的微信号')).toBeVisible()
   await company.context.close()
 })
+
+test('a text typed as soon as a chat opens from a detail page goes after the record card', async ({ app, browser, standIn }) => {
+  test.setTimeout(60_000)
+  const company = { page: app, session: await signIn(app, standIn, COMPANY) }
+  const investor = await openAs(browser, standIn, INVESTOR, () => ({ user_id: company.session.record.user_id, nick_name: '林晓', user_type: 2 }))
+  const intention = await investorIntention(standIn, company.session.token, investor.session.record.user_id)
+  await company.page.evaluate((record) => localStorage.setItem('qbnTargetInfo', JSON.stringify(record)), { ...intention, is_chat: 0 })
+  await openApp(company.page, standIn, CHAT)
+  const field = company.page.locator('textarea')
+  await field.fill('周总好，方便聊聊吗')
+  await field.press('Enter')
+
+  const order = (page: Page) => bubbles(page).locator('.record-card, .bubble__body').evaluateAll((els) => els.map((e) => (e.classList.contains('record-card') ? 'card' : e.textContent?.trim())))
+  await expect.poll(() => order(company.page)).toEqual(['card', '周总好，方便聊聊吗'])
+  await openApp(investor.page, standIn, CHAT)
+  await expect.poll(() => order(investor.page)).toEqual(['card', '周总好，方便聊聊吗'])
+  await investor.page.reload()
+  await expect.poll(() => order(investor.page)).toEqual(['card', '周总好，方便聊聊吗'])
+
+  // The messages tab previews the text, the last message.
+  await company.page.locator('.chat__back').click()
+  await expect(company.page.locator('.news .kpl-list-news__row', { hasText: '周明远' }).locator('.kpl-list-news__preview')).toContainText('周总好，方便聊聊吗')
+  await investor.context.close()
+})

@@ -7,6 +7,7 @@ import { signIn } from './session'
 
 const GOVERNMENT = '13800000003'
 const INVESTOR = '13800000001'
+const COMPANY = '13800000002'
 const NAME = '新材料基金'
 const RENAMED = '新材料产业基金'
 const INTRO = '投资新材料与先进制造方向的成长期项目，支持项目在青川落地并带动本地就业。'
@@ -165,4 +166,21 @@ test('a government office publishes, edits, closes and reopens a fund, browses t
   await expect(investor.locator('.fund-view__title:visible')).toHaveText(RENAMED)
   await expect(investor.getByRole('button', { name: '立即沟通' })).toBeVisible()
   await investor.close()
+
+  // A company reads the fund's amounts in their unit on its home feed and under 互动 → 新投资.
+  const company = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await signIn(company, standIn, COMPANY)
+  await openApp(company, standIn, 'pages/home/index')
+  const feedRow = company.locator('.intention-row:visible', { hasText: RENAMED })
+  await expect(feedRow).toContainText('¥1.5-10亿以上')
+  await company.locator('.kpl-tabbar__item', { hasText: '消息' }).click()
+  await company.locator('.kpl-page:visible').getByText('互动', { exact: true }).click()
+  await company.locator('.business-card__strip .van-tab', { hasText: '新投资' }).click()
+  const fresh = company.locator('.intention-row:visible', { hasText: RENAMED })
+  await expect(fresh).toContainText('¥1.5-10亿以上')
+  await company.reload()
+  await company.locator('.kpl-page:visible').getByText('互动', { exact: true }).click()
+  await company.locator('.business-card__strip .van-tab', { hasText: '新投资' }).click()
+  await expect(fresh).toContainText('¥1.5-10亿以上')
+  await company.close()
 })

@@ -163,3 +163,60 @@ test('a company adds, edits and deletes a team member', async ({ app, standIn })
   await row(app, '高管信息').click()
   await expect(onTop(app, '[data-test="member"]')).toHaveText([/沈宁/, /周航.*财务总监/])
 })
+
+/** Picks `row` in the older event sheet's wheels, column by column, then "完成". */
+async function pickInSheet(app: Page, tab: number, ...rows: string[]): Promise<void> {
+  const sheet = app.locator('.kpl-popup:visible')
+  await sheet.locator('.kpl-popup__tab').nth(tab).click()
+  for (const [column, text] of rows.entries()) {
+    await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
+  }
+  await sheet.locator('.kpl-popup__done').click()
+  await expect(sheet).toBeHidden()
+}
+
+test('a company at Pre-IPO with a financing event after listing shows both rounds on its detail, to an investor too', async ({ app, standIn, browser }) => {
+  test.setTimeout(90_000)
+  await openHome(app, standIn)
+  await openBasic(app)
+  await row(app, '融资轮次').click()
+  await onTop(app, '[data-choice="7"]').click()
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(app).toHaveURL(/company\/index/)
+  await expect(row(app, '公司介绍')).toContainText('已添加')
+  if (!(await row(app, '融资轮次').isVisible())) await openBasic(app)
+  await expect(row(app, '融资轮次')).toContainText('Pre-IPO')
+
+  await row(app, '融资历史').click()
+  await onTop(app, '.product-step__button, button').filter({ hasText: '添加一个融资历史' }).click()
+  await onTop(app, '[data-row="融资时间"]').click()
+  await pickInSheet(app, 0, '2023', '7')
+  await onTop(app, '[data-row="融资轮次"]').click()
+  await pickInSheet(app, 1, '已上市')
+  await onTop(app, '.product-step__button').click()
+  // Each step is a page of its own: wait for it before its button.
+  await expect(app.locator('.kpl-page:visible').getByText('添加投资机构简称')).toBeVisible()
+  await onTop(app, 'input').first().fill('星云创投')
+  await onTop(app, '.product-step__button').click()
+  await expect(app.locator('.kpl-page:visible').getByText('金额和股份')).toBeVisible()
+  await onTop(app, '.product-step__button').click()
+  await expect(onTop(app, '[data-test="block-row"]').last()).toContainText('已上市')
+  await onTop(app, '.kpl-top__back').click()
+
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect(app).toHaveURL(/#\/pages\/investment\/project\/companyDetails\?id=(\d+)/)
+  const detail = new URL(app.url().replace('#/', '')).searchParams.get('id')
+  const expectRounds = async (page: Page) => {
+    await expect(page.locator('.kpl-page:visible .company-detail__sub')).toContainText('Pre-IPO ·')
+    await expect(page.locator('.kpl-page:visible .text-list__history-when').last()).toHaveText('2023年 已上市')
+  }
+  await expectRounds(app)
+  await app.reload()
+  await expectRounds(app)
+
+  const investor = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await signIn(investor, standIn, '13800000001')
+  await investor.goto(`${standIn.url}/#/pages/investment/project/companyDetails?id=${detail}`)
+  await expectRounds(investor)
+  await investor.close()
+})

@@ -27,6 +27,8 @@ test('an investor saves choices, a profile and a logo, and sees them after signi
   await section(app, 'isCapitalScale').click()
   await row(app, '管理资产总规模（AUM）').click()
   await expect(top(app).getByText('请选择管理资产规模（AUM）')).toBeVisible()
+  // The single-choice editors have no header title of their own.
+  await expect(top(app).locator('.kpl-top')).not.toContainText('项目名称')
   await top(app).getByText('50-100亿', { exact: true }).click()
   await save(app).click()
   await expect(app).toHaveURL(/organizateIndex$/)

@@ -94,6 +94,20 @@ test('the business state switch holds back the periods and stays off after signi
   await state.locator('.van-switch').click()
   await expect(state).toContainText('暂时保密待面谈')
   await expect.poll(async () => (await standIn.log('bp/update')).length).toBeGreaterThan(0)
+
+  // A section saved from the same page, and a reload of the page it hands back to, keep it held back.
+  await onTop(app, '[data-test="section"]').filter({ hasText: '计划目标' }).locator('img').click()
+  await expect.poll(() => route(app)).toBe('pages/mine/projecthighlights')
+  await onTop(app, 'textarea').fill('三年内服务一百家工厂')
+  await onTop(app, '.kpl-top__rtext').click()
+  await expect.poll(() => route(app)).toBe(ONLINE)
+  await expect(onTop(app, '[data-test="business-state"]')).toContainText('暂不透露')
+  await app.reload()
+  await expect(onTop(app, '[data-test="section"]').filter({ hasText: '计划目标' })).toContainText('三年内服务一百家工厂')
+  await expect(onTop(app, '[data-test="business-state"]')).toContainText('暂不透露')
+  const saved = (await standIn.log('bp/update')).map((e) => (e.params as { data: { turnovers: { public: number } } }).data.turnovers.public)
+  expect(saved.every((p) => Number(p) === 0)).toBe(true)
+
   await signIn(app, standIn, COMPANY)
   await reopen(app, standIn, ONLINE)
   await expect(onTop(app, '[data-test="business-state"]')).toContainText('暂不透露')

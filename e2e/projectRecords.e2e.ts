@@ -251,22 +251,32 @@ test('an investor reads a project from the home feed, follows it, plays its vide
 test('the owner edits the financing need, the operations and the company logo from the hub', async ({ app, standIn }) => {
   const { token, id } = await openSeededHub(app, standIn, '速达同城配送')
   await onTop(app, '[data-row="融资需求"]').click()
+  // Each picker has one wheel: the row it is turned to is the one saved.
+  const turn = async (title: string, text: string) => {
+    const sheet = picker(app, title)
+    await expect(sheet.locator('.van-picker-column')).toHaveCount(1)
+    // A row several turns away lies outside the wheel's window: the tap lands once the wheel is turned there.
+    await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click')
+    await sheet.locator('.picker-bar__confirm').click()
+  }
   await onTop(app, '[data-row="本次融资轮次"] .need__value').click()
-  await picker(app, '请选择本次融资轮次').locator('.picker-bar__confirm').click()
-  await picker(app, '请选择计划融资金额').locator('.picker-bar__confirm').click()
-  await picker(app, '请选择出让股份').locator('.picker-bar__confirm').click()
+  await turn('请选择本次融资轮次', 'A轮')
+  await turn('请选择计划融资金额', '100万')
+  await turn('请选择出让股份', '20%')
   await onTop(app, '.need__save').click()
-  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('出让1%股份')
+  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('出让20%股份')
 
   await onTop(app, '[data-row="经营状况"]').click()
   await onTop(app, '[data-row="是否有营业额"]').click()
   await picker(app, '请选择是否有营业额').locator('.picker-bar__confirm').click()
   await onTop(app, '[data-row="营业额"]').click()
-  await picker(app, '请选择营业额').locator('.picker-bar__confirm').click()
+  await turn('请选择营业额', '100万')
   await onTop(app, '[data-row="是否盈利"]').click()
-  await picker(app, '请选择是否盈利').locator('.picker-bar__confirm').click()
+  await turn('请选择是否盈利', '已盈利')
+  await onTop(app, '[data-row="利润额"]').click()
+  await turn('请选择利润额', '50万')
   await onTop(app, '.situation__save').click()
-  await expect(onTop(app, '[data-row="经营状况"]')).toContainText('营业额 10万')
+  await expect(onTop(app, '[data-row="经营状况"]')).toContainText('营业额 100万')
 
   await onTop(app, '[data-row="公司信息"]').click()
   await onTop(app, '.company-name__input').fill('速达#物流')
@@ -281,10 +291,10 @@ test('the owner edits the financing need, the operations and the company logo fr
   await expect(onTop(app, '[data-row="公司信息"]')).toContainText('速达#物流')
 
   await app.reload()
-  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('融资：¥10万')
-  await expect(onTop(app, '[data-row="经营状况"]')).toContainText('营业额 10万')
+  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('融资：¥100万')
+  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('A轮')
+  await expect(onTop(app, '[data-row="经营状况"]')).toContainText('营业额 100万')
   await expect(onTop(app, '[data-row="公司信息"] .hub__company-logo')).toHaveAttribute('src', /\/oss\/uploads\//)
   const saved = await detailOf(standIn, token, id)
-  // The round picker opened on the seeded round (已上市).
-  expect(saved).toMatchObject({ finance_stage: 10, money: 10, money_unit: 1, proportion: 1, turnover_status: 1, turnover: '10万', profit_status: 2, company_name: '速达#物流' })
+  expect(saved).toMatchObject({ finance_stage: 3, money: 100, money_unit: 1, proportion: 20, turnover_status: 1, turnover: '100万', profit_status: 1, profit: '50万', company_name: '速达#物流' })
 })

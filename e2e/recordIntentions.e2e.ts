@@ -14,6 +14,8 @@ const formRow = (page: Page, name: string) => onTop(page, `[data-row="${name}"]`
 async function pick(page: Page, title: string, row: string) {
   const bar = page.locator('.picker-view:visible', { hasText: title }).last()
   await expect(bar).toBeVisible()
+  // One list, one wheel: the row turned to is the one saved.
+  await expect(bar.locator('.van-picker-column')).toHaveCount(1)
   await bar.locator('.van-picker-column__item').getByText(row, { exact: true }).filter({ visible: true }).first().click()
   await bar.getByRole('button', { name: '确定' }).click()
   await expect(bar).toBeHidden()
@@ -80,6 +82,7 @@ test('a company adds, opens, edits its intentions and sees them after a reload a
   expect(await storedValue(app, 'typeClass')).toBeNull()
   await expect(intentionRows(app)).toHaveCount(3)
   await expect(intentionRows(app).nth(2)).toContainText('融资500万')
+  await expect(intentionRows(app).nth(2)).toContainText('天使轮')
 
   // Opened and closed again without a change.
   await intentionRows(app).nth(2).click()
@@ -111,6 +114,40 @@ test('a company adds, opens, edits its intentions and sees them after a reload a
   await app.goto('about:blank')
   await openFromMine(app, standIn)
   await expectSavedList(app)
+})
+
+test('a share picked under 融资 is not saved with 项目落地, whose form has no share', async ({ app, standIn }) => {
+  test.setTimeout(60_000)
+  await openFromMine(app, standIn)
+  await onTop(app, '.intentions__add').click()
+  await formRow(app, 'share').click()
+  await pick(app, '请选择出让股份', '20%')
+  await onTop(app, '[data-row="type"]').filter({ hasText: /^项目落地$/ }).click()
+  await expect(formRow(app, 'share')).toHaveCount(0)
+
+  await formRow(app, 'industry').click()
+  await onTop(app, '.intention-industry__leaf').filter({ hasText: /^人工智能$/ }).click()
+  await onTop(app, '.kpl-top__rtext').click()
+  await formRow(app, 'regions').click()
+  const regions = app.locator('.regions')
+  await regions.locator('.regions__item', { hasText: /^北京市$/ }).first().click()
+  await regions.locator('.regions__item', { hasText: /^全北京市$/ }).click()
+  await regions.getByRole('button', { name: '确定' }).click()
+  await formRow(app, 'amount').click()
+  await pick(app, '请选择融资金额', '1亿')
+  await formRow(app, 'round').click()
+  await pick(app, '请选择融资轮次', 'A轮')
+  await onTop(app, '.intention-form__save').click()
+  await expect(app.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+  const [added] = await standIn.log('finance_intention/add')
+  expect(added!.params).toMatchObject({ finance_type: 4, money: '1亿', stage: 3 })
+  expect(added!.params).not.toHaveProperty('proportion')
+  await expect(app).toHaveURL(LIST)
+
+  await app.reload()
+  const landing = intentionRows(app).filter({ hasText: '融资1亿' })
+  await expect(landing).toContainText('A轮')
+  await expect(landing).not.toContainText('出让20%股份')
 })
 
 test('an investor opens the list from a record, sets its intentions public to government only, and comes back', async ({ app, standIn }) => {

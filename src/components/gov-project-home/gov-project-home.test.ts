@@ -9,6 +9,7 @@ vi.mock('@/platform', async (importOriginal) => {
   return { ...actual, showToast: vi.fn() }
 })
 vi.mock('@/chat/ryIm', () => ({
+  isImConnected: () => true,
   onImConnected: () => () => undefined,
   ryIm: () => ({
     ryConnect: async () => undefined,

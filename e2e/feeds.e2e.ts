@@ -24,16 +24,16 @@ test('a company pages through intentions, filters by city and round, and meets t
   const rows = app.locator('.kpl-page:visible .intention-row')
   await expect(rows.first()).toBeVisible()
 
-  // the list asks for the next pages, 10 rows each, as it nears the bottom
+  // the list asks for the next pages, 10 rows each, as it nears the bottom, and reaches the last row
   await expect
     .poll(async () => {
       await app.evaluate(() => {
         for (const el of document.querySelectorAll<HTMLElement>('.kpl-page__body, .van-list, .home-swiper *')) el.scrollTop = el.scrollHeight
       })
-      return rows.count()
+      return (await feedQueries(standIn)).map((q) => String(q.page))
     })
-    .toBeGreaterThan(20)
-  expect((await feedQueries(standIn)).map((q) => String(q.page))).toContain('2')
+    .toEqual(['1', '2', '3'])
+  await expect(rows.last()).toBeInViewport()
 
   // city: the area page replaces the shared filter and the feed reloads from page 1
   await app.locator('.kpl-page:visible .home-bar__city').click()

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import { signIn } from './session'
+import { rowInList } from './helpers'
 
 const GOVERNMENT = '13800000003'
 const INVESTOR = '13800000001'
@@ -102,8 +103,8 @@ test('a government office publishes a listing, opens it, and an investor chats a
   const investor = await phone(browser)
   await signIn(investor, standIn, INVESTOR)
   await openApp(investor, standIn, 'pages/home/index')
-  const card = investor.locator('.home-list-card, .company-info', { hasText: NAME }).first()
-  // The feed may draw its first page again once its reply is in: a click finds the card anew.
+  await investor.locator('.kpl-page:visible .company-info').first().waitFor()
+  const card = await rowInList(investor, investor.locator('.kpl-page:visible .company-info', { hasText: NAME }))
   await card.click()
   await expect(investor.locator('.gov-detail__name')).toHaveText(NAME)
   await investor.getByRole('button', { name: '立即沟通' }).click()

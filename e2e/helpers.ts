@@ -41,3 +41,26 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * A row of a long list: only the rows near the viewport are in the page, so this scrolls the shown list
+ * down, as a reader would, until the row is there (the list loading its next pages on the way).
+ */
+export async function rowInList(page: Page, row: Locator): Promise<Locator> {
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true
+        await page.evaluate(() => {
+          const shown = [...document.querySelectorAll<HTMLElement>('.kpl-page .windowed-rows')].find((el) => el.getClientRects().length > 0)
+          let scroller = shown?.parentElement ?? null
+          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement
+          scroller?.scrollBy(0, scroller.clientHeight * 0.8)
+        })
+        return false
+      },
+      { intervals: [100, 200, 300] },
+    )
+    .toBe(true)
+  return row.first()
+}

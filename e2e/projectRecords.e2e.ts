@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { signIn } from './session'
-import { storedValue, swipeLeft } from './helpers'
+import { rowInList, storedValue, swipeLeft } from './helpers'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
@@ -213,7 +213,8 @@ test('an investor reads a project from the home feed, follows it, plays its vide
   const target = rows.find((r) => r.type === 3 && r.bright_spot.length === 421)!
   expect(target).toBeTruthy()
   await openApp(app, standIn, 'pages/home/index')
-  await app.locator('.kpl-page:visible .project-feed__row', { hasText: target.name }).first().click()
+  await app.locator('.kpl-page:visible .project-feed__row').first().waitFor()
+  await (await rowInList(app, app.locator('.kpl-page:visible .project-feed__row', { hasText: target.name }))).click()
   await expect(app).toHaveURL(new RegExp(`preview\\?id=${target.id}&type=3`))
 
   const bright = onTop(app, '[data-block="项目亮点"]')

@@ -58,6 +58,7 @@ import { homeProductsCasesModule } from './modules/homeProductsCases.ts'
 import { financingEventsModule } from './modules/financingEvents.ts'
 import { govPublicModule } from './modules/govPublic.ts'
 import { govPoliciesModule } from './modules/govPolicies.ts'
+import { volumeModule } from './modules/volume.ts'
 
 export const coreModule: StandInModule = {
   name: 'core',
@@ -122,4 +123,5 @@ export const standInModules: StandInModule[] = [
   homeCompanyModule,
   govPublicModule,
   govPoliciesModule,
+  volumeModule,
 ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplyEnvelope } from '@/api/types'
 import { held } from '@/components/intention-feed/feedTestKit'
-import { useFeedPaging } from './feedPaging'
+import { feedRowKey, useFeedPaging } from './feedPaging'
 
 const tick = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -80,5 +80,28 @@ describe('feed paging', () => {
     paging.reload()
     expect(paging.finished.value).toBe(true)
     expect(paging.loading.value).toBe(false)
+  })
+})
+
+describe('keyed feed rows', () => {
+  const keyed = (ids: (number | null)[], page: number) => ids.map((id, i) => ({ id, key: feedRowKey(id, `page:${page}:${i}`) }))
+
+  it.each<[string, (number | null)[], (number | null)[], (number | null)[]]>([
+    ['a row the next page repeats comes once', [1, 2, 3], [3, 4], [1, 2, 3, 4]],
+    ['a row repeated within a page comes once', [1, 1, 2], [], [1, 2]],
+    ['rows without an id each keep their place', [null, 1], [null], [null, 1, null]],
+  ])('%s', async (_label, first, second, shown) => {
+    const replies = [keyed(first, 1), keyed(second, 2)]
+    const paging = useFeedPaging<{ id: number | null; key: string }>({
+      send: () => Promise.resolve({ code: 200, msg: '', data: null }),
+      receive: (page) => replies[page - 1]!,
+    })
+    paging.reload()
+    await tick()
+    paging.finished.value = false
+    paging.loadMore()
+    await tick()
+    expect(paging.rows.value.map((r) => r.id)).toEqual(shown)
+    expect(new Set(paging.rows.value.map((r) => r.key)).size).toBe(shown.length)
   })
 })

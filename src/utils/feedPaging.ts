@@ -12,6 +12,37 @@ export interface PagingSource {
   receive(page: number, reply: ReplyEnvelope | undefined): unknown[] | null
 }
 
+/** Rows keyed by `key` (feedRowKey): a row whose key the list holds already is not added again. */
+export interface KeyedRow {
+  key: string
+}
+
+/** A row's key in a feed: its id; a row without one gets the key its place gives it. */
+export function feedRowKey(id: unknown, fallbackKey: string): string {
+  return (typeof id === 'number' || typeof id === 'string') && id !== '' ? `id:${id}` : fallbackKey
+}
+
+function isKeyed(row: unknown): row is KeyedRow {
+  return !!row && typeof row === 'object' && typeof (row as KeyedRow).key === 'string'
+}
+
+/**
+ * `next` after `held`. Keyed rows come once: a page that repeats a row of an earlier one (rows listed
+ * meanwhile move the pages on) adds only the others.
+ */
+function appendRows<Row>(held: readonly Row[], next: readonly Row[]): Row[] {
+  if (!next.some(isKeyed)) return [...held, ...next]
+  const keys = new Set<string>()
+  for (const r of held) if (isKeyed(r)) keys.add(r.key)
+  const added = next.filter((r) => {
+    if (!isKeyed(r)) return true
+    if (keys.has(r.key)) return false
+    keys.add(r.key)
+    return true
+  })
+  return added.length === 0 ? (held as Row[]) : [...held, ...added]
+}
+
 export function useFeedPaging<Row>(source: PagingSource) {
   const rows = shallowRef<Row[]>([])
   /** van-list's v-model:loading */
@@ -55,7 +86,7 @@ export function useFeedPaging<Row>(source: PagingSource) {
       return
     }
     const pageRows = received as Row[]
-    rows.value = page === 1 ? pageRows : [...rows.value, ...pageRows]
+    rows.value = appendRows(page === 1 ? [] : rows.value, pageRows)
     nextPage = page + 1
     finished.value = pageRows.length < PAGE_SIZE
   }

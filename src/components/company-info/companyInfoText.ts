@@ -2,6 +2,7 @@
 import { splitStr } from '@/utils/helps'
 import { financingRoundOptions, operateStatusOptions, textOfCode } from '@/common/codeTables'
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
+import { feedRowKey } from '@/utils/feedPaging'
 import { amountUnitText } from '@/utils/amountText'
 import { DEFAULT_HEAD_PICTURE } from '@/utils/fallbackPicture'
 
@@ -104,4 +105,16 @@ export function listingCardView(list: ListingRecord, stageName: readonly string[
         }
       : null,
   }
+}
+
+/** What a feed keeps of a listing: the card's texts and what a tap opens, nothing more. */
+export interface ListingFeedRow extends ListingCardView {
+  key: string
+  id: unknown
+  user_id: unknown
+  type: unknown
+}
+
+export function listingFeedRow(list: ListingRecord, stageName: readonly string[], fallbackKey: string): ListingFeedRow {
+  return { ...listingCardView(list, stageName), key: feedRowKey(list.id, fallbackKey), id: list.id, user_id: list.user_id, type: list.type }
 }

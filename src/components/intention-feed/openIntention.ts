@@ -3,26 +3,33 @@ import { buildUrl, log, navigateTo, showToast } from '@/platform'
 import { order_check_order } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
 import { storedUserType } from '@/common/storedUser'
-import type { IntentionRow } from '@/components/intention-row/intentionRowText'
 import { NETWORK_TOAST } from '@/utils/helps'
+
+/** What opening an intention reads of its row. */
+export interface IntentionRef {
+  id?: unknown
+  user_id?: unknown
+  /** 2 a government fund. */
+  type?: unknown
+}
 
 const COMPANY = 2
 /** How long the membership message stays before the membership page opens. */
 export const MEMBERSHIP_DELAY = 1500
 export const MEMBERSHIP_PAGE = '/pages/mine/myInterest?type=3'
 
-export function intentionDetailUrl(row: IntentionRow): string {
+export function intentionDetailUrl(row: IntentionRef): string {
   return buildUrl('pages/finance/home/detail', { id: row.id, user_id: row.user_id })
 }
 
-export function fundDetailUrl(row: IntentionRow): string {
+export function fundDetailUrl(row: IntentionRef): string {
   return buildUrl('pages/governmentNew/fund/fundListDetail', { id: row.id, type: 1 })
 }
 
 let checking = false
 
 /** Resolves once the move (or the decision to stay) is made; a second tap during a check is ignored. */
-export function openIntention(row: IntentionRow): Promise<void> {
+export function openIntention(row: IntentionRef): Promise<void> {
   if (Number(row?.type) === 2) return navigateTo(fundDetailUrl(row)).then(() => undefined)
   if (storedUserType() !== COMPANY) return navigateTo(intentionDetailUrl(row)).then(() => undefined)
   if (checking) return Promise.resolve()

@@ -2,6 +2,7 @@
 import { splitStr } from '@/utils/helps'
 import { investmentTermOptions, textOfCode } from '@/common/codeTables'
 import { amountRangeText } from '@/utils/amountText'
+import { feedRowKey } from '@/utils/feedPaging'
 
 export interface IntentionTag {
   tag_id?: unknown
@@ -84,5 +85,24 @@ export function intentionRowView(row: IntentionRow): IntentionRowView {
     nick: splitStr(who.nick_name, 8),
     company: splitStr(company, 12),
     job: splitStr(who.company_job, 8),
+  }
+}
+
+/** What a feed keeps of an intention: the texts it shows and what a tap opens, nothing more. */
+export interface IntentionFeedRow extends IntentionRowView {
+  key: string
+  id: unknown
+  user_id: unknown
+  type: unknown
+}
+
+/** `row` as the feeds keep it, its round indexes named; keyed by its id, or by `fallbackKey` without one. */
+export function intentionFeedRow(row: IntentionRow, stageName: readonly string[], fallbackKey: string): IntentionFeedRow {
+  return {
+    ...intentionRowView(withStageNames(row, stageName)),
+    key: feedRowKey(row.id, fallbackKey),
+    id: row.id,
+    user_id: row.user_id,
+    type: row.type,
   }
 }

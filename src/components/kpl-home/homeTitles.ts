@@ -58,7 +58,9 @@ export function titlesFromReply(data: unknown, storedIndex: unknown, previous: H
   }
   // Without any data the "发布投资" state is not shown: nothing says the investor has no intention.
   const noIntentions = hasData ? touzi.length === 0 : previous.noIntentions
-  return { index, cateId, touzi, touhouFilled, noIntentions }
+  // The same intentions again are no change: the project feed keeps its rows and place.
+  const same = JSON.stringify(touzi) === JSON.stringify(previous.touzi)
+  return { index, cateId, touzi: same ? previous.touzi : touzi, touhouFilled, noIntentions }
 }
 
 export function headerTitles(state: Pick<HeaderState, 'touzi' | 'touhouFilled'>): string[] {

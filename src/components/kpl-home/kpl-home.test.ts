@@ -139,6 +139,51 @@ describe('financing layout', () => {
   })
 })
 
+describe('requests of an opening and of a return', () => {
+  const feedPages = (path: string) => api.sent.filter((r) => r.path === path).map((r) => `${r.params.page}/${r.params.type}`)
+  const LISTING = { id: 7, user_id: 70, type: 1, name: '灵犀视觉', description: '工业质检', money: '500', money_unit: 1 }
+  const INTENTION = { id: 8, user_id: 80, type: 1, title: '寻找早期项目', money_min: 100, money_max: 500 }
+
+  it.each([
+    ['an investor', INVESTOR, 'bp/index_new', LISTING, '.company-info__name'],
+    ['a company', COMPANY, 'investment/index_new', INTENTION, '.intention-row__title'],
+  ] as const)('%s: the shown feed asks its first page once; a return keeps the rows and asks no page', async (_who, user, path, row, rowName) => {
+    api.answer(path, OK([row]))
+    const app = await open(user)
+    expect(feedPages(path)).toEqual(['1/1'])
+    expect(api.sent.filter((r) => r.path === TITLES)).toHaveLength(user === INVESTOR ? 1 : 0)
+    const shown = app.topElement().querySelector(rowName)
+    expect(shown?.textContent).toBe(user === INVESTOR ? '灵犀视觉' : '寻找早期项目')
+
+    await tapEl(app, app.topElement().querySelector('.home-bar__city'))
+    const { navigateBack } = await import('@/platform')
+    await navigateBack()
+    await app.idle()
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await settle()
+    expect(feedPages(path)).toEqual(['1/1'])
+    // An investor's titles come again on every show; the same titles change nothing.
+    expect(api.sent.filter((r) => r.path === TITLES)).toHaveLength(user === INVESTOR ? 2 : 0)
+    expect(app.topElement().querySelector(rowName)).toBe(shown)
+  })
+
+  it('"最新" asks its own first page once when first shown, and a filter replaced meanwhile reaches it', async () => {
+    const app = await open(COMPANY)
+    useFilterStore().updateFilter({ ...useFilterStore().filter, city: '上海' })
+    await settle()
+    expect(feedPages('investment/index_new')).toEqual(['1/1', '1/1'])
+    await tapEl(app, app.topElement().querySelectorAll('.home-bar__tab')[1])
+    expect(feedPages('investment/index_new')).toEqual(['1/1', '1/1', '1/2'])
+    expect(lastSent('investment/index_new')!.params.city).toBe('上海')
+  })
+
+  it('an investor switching to "最新" asks page 1 of type 2 once', async () => {
+    const app = await open(INVESTOR)
+    await tapEl(app, app.topElement().querySelectorAll('.home-bar__tab')[1])
+    expect(feedPages('bp/index_new')).toEqual(['1/1', '1/2'])
+  })
+})
+
 describe('shared filter', () => {
   it('starts from the chosen city and the kept fields only', async () => {
     const app = await open(COMPANY, { cityInfo: '克孜勒苏柯尔克孜自治州' })

@@ -28,6 +28,10 @@ describe('older role homes', () => {
     expect(el.querySelector('.kpl-top__title')!.textContent!.trim()).toBe(title)
     expect(el.querySelector('.home-bar__city')!.textContent).toBe('呼和...')
     expect(useFilterStore().filter.city).toBe('呼和浩特')
+    // The "最新" page gets its feed when it is first shown.
+    expect(el.querySelectorAll(feed).length).toBe(1)
+    el.querySelectorAll<HTMLElement>('.home-bar__tab')[1]!.click()
+    await settle()
     expect(el.querySelectorAll(feed).length).toBe(2)
     el.querySelector<HTMLElement>('.home-bar__filter')!.click()
     await app.idle()

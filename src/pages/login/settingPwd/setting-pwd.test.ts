@@ -46,8 +46,9 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const changes = () => api.sent.filter((r) => r.path === 'user/change')
 
 describe('password setting: the number', () => {
+  // These read only what is sent: a refusal, so no switch to the home tab is left pending for a later test.
   it('with set "0" shows the stored number read-only and sends it', async () => {
-    api.answer('user/change', { code: 200, msg: 'ok', data: null })
+    api.answer('user/change', { code: 400, msg: 'x', data: null })
     const app = await open('?set=0')
     const fixed = app.topElement().querySelector<HTMLInputElement>('.setting-pwd__fixed')
     expect(fixed?.value).toBe(STORED)
@@ -62,7 +63,7 @@ describe('password setting: the number', () => {
     ['a typed number replaces the stored one', STORED, '13900000009', '13900000009'],
     ['without typing, the stored number is sent', STORED, null, STORED],
   ])('without set: %s', async (_label, storedPhone, typed, sentPhone) => {
-    api.answer('user/change', { code: 200, msg: 'ok', data: null })
+    api.answer('user/change', { code: 400, msg: 'x', data: null })
     const app = await open('', storedPhone)
     expect(app.topElement().querySelector('.setting-pwd__fixed')).toBeNull()
     if (typed) fill(app, '.setting-pwd__phone', typed)

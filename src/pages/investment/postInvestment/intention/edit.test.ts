@@ -88,6 +88,8 @@ describe('the edit form', () => {
     ['share', '20%', { proportion: 20 }],
     ['round', 'A轮', { stage: 3 }],
   ])('the %s picker shows one wheel and saves the row turned to', async (row, choice, saved) => {
+    // Only what is sent is read: a refusal, so no move back is left pending for a later test.
+    api.answer('finance_intention/update', { code: 400, msg: 'x', data: null })
     await open({ ...ROW, finance_type: 1, money: 10, money_unit: 1, proportion: 10, stage: 1, dataCount: 2 })
     click(rowOf(el(), row)!.querySelector('.intention-form__value'))
     await flush()

@@ -115,6 +115,11 @@ export function timeLinePositions(list: readonly { sentTime?: number }[]): Set<n
   return positions
 }
 
+/** The ids of the messages in `list` (display order) that carry a time line. */
+export function timeLineIds(list: readonly { messageId: number; sentTime?: number }[]): Set<number> {
+  return new Set([...timeLinePositions(list)].map((i) => list[i]!.messageId))
+}
+
 /** The exchange chips open once the shown list holds a message of each side. */
 export function bothSidesWrote(list: readonly ChatMessage[], ownId: string, partnerId: string): boolean {
   let own = false

@@ -113,6 +113,46 @@ describe('the chat side of the messages tab', () => {
     expect(list.emptyFlags.value[0]).toBe(false)
   })
 
+  const partnerAsks = () => api.sent.filter((r) => r.path === 'chat/partner_info').map((r) => r.body as Record<string, unknown>)
+
+  it('asks each partner once: a further page asks its new partners, a held partner\'s message asks nothing', async () => {
+    const pages: Record<number, ImConversation[]> = { 1: [conv('1', { top: true }), conv('2')], 2: [conv('3'), conv('4', { top: true })] }
+    chat.ryGetConversations.mockImplementation(async (_s, p, _n, cb) => cb(pages[p] ?? []))
+    const list = useConversationList(chat, '7')
+    api.answer('chat/partner_info', OK([row(1), row(2)], { look_data: { number: 2 } }), OK([row(4), row(3)]))
+    await list.load(1)
+    await settle()
+    list.loadMore()
+    await settle()
+    expect(partnerAsks().map((b) => [b.top, b.other])).toEqual([['1', '2'], ['4', '3']])
+    // the server's order over everything held: pinned partners first
+    expect(list.joined.value.map((j) => j.row.user_id)).toEqual([1, 4, 2, 3])
+    expect(list.summary.value).toMatchObject({ chat_list: { all: [row(4), row(3)] } })
+
+    const pagesAsked = chat.ryGetConversations.mock.calls.length
+    await list.receive({ targetId: '3', messageType: 2, text: '新消息', unreadCount: 2 } as ReceivedMessage)
+    expect(partnerAsks()).toHaveLength(2)
+    expect(chat.ryGetConversations.mock.calls).toHaveLength(pagesAsked)
+    expect(list.conversations.value.map((c) => c.targetId)).toEqual(['3', '1', '2', '4'])
+    const three = list.joined.value.find((j) => j.row.user_id === 3)!
+    expect(three.conversation).toMatchObject({ unreadCount: 2, lastMessage: { text: '新消息' } })
+    chat.ryGetConversations.mockImplementation(async (_s, _p, _n, cb) => cb(held))
+  })
+
+  it('asks the partners of a refused page again with the next page, and a new opening asks afresh', async () => {
+    const list = useConversationList(chat, '7')
+    api.answer('chat/partner_info', { code: 500, msg: '稍后再试', data: null }, OK([row(1), row(2)]))
+    await list.load(1)
+    await settle()
+    expect(list.rows.value).toEqual([])
+    await list.load(2)
+    await settle()
+    await list.load(1)
+    await settle()
+    expect(partnerAsks().map((b) => b.other)).toEqual(['1,2', '1,2', '1,2'])
+    expect(list.rows.value.map((r) => r.user_id)).toEqual([1, 2])
+  })
+
   it('sends no partner request without conversations', async () => {
     held = []
     const list = useConversationList(chat, '7')

@@ -19,12 +19,17 @@ export interface JoinedRow {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** The partner a conversation is with, as the partner requests name it. */
+export function partnerIdOf(c: ImConversation): string {
+  return String(c.lastMessage?.targetId ?? c.targetId ?? '')
+}
+
 /** The `top` and `other` fields: the partners of the pinned and of the other conversations, in order. */
 export function partnerIds(conversations: readonly ImConversation[]): { top: string; other: string } {
   const top: string[] = []
   const other: string[] = []
   for (const c of conversations) {
-    const id = String(c.lastMessage?.targetId ?? c.targetId ?? '')
+    const id = partnerIdOf(c)
     if (id === '') continue
     ;(c.top ? top : other).push(id)
   }
@@ -74,7 +79,14 @@ const TOAST_MS = 2000
 
 type Chat = Pick<ChatService, 'ryGetConversations' | 'ryGetTotalUnreadCount'>
 
-/** The chat side of the messages tab: four chat-type tabs, a search, paging by scroll. */
+/**
+ * The chat side of the messages tab: four chat-type tabs, a search, paging by scroll.
+ *
+ * The partner rows of a tab and search are asked once per partner: an opening, a tab or a search asks
+ * those of the first page, each further page those of its new conversations, and a received message only
+ * that of a partner not held yet. The rows stand in the server's order: pinned partners first, then the
+ * others, each in the held order of the conversations.
+ */
 export function useConversationList(chat: Chat, ownId: string) {
   const chatType = ref(0)
   const search = ref('')
@@ -85,16 +97,53 @@ export function useConversationList(chat: Chat, ownId: string) {
   const loading = ref(false)
   const hasMore = ref(true)
   let page = 1
-  let asked = 0
+  // What the server said of each partner for the current tab and search: its row, or null for none.
+  let got = new Map<string, PartnerRow | null>()
+  const asking = new Set<string>()
+  let generation = 0
+
+  function startOver(): void {
+    generation += 1
+    got = new Map()
+    asking.clear()
+  }
+
+  function showRows(): void {
+    const held = conversations.value
+    const listed = new Set<string>()
+    const next: PartnerRow[] = []
+    for (const pinned of [true, false]) {
+      for (const c of held) {
+        const id = partnerIdOf(c)
+        const row = Boolean(c.top) === pinned && !listed.has(id) ? got.get(id) : null
+        if (!row) continue
+        listed.add(id)
+        next.push(row)
+      }
+    }
+    rows.value = next
+  }
 
   function askPartners(): void {
-    const ask = { n: ++asked, chatType: chatType.value, search: search.value }
-    sendPartnerRequest(conversations.value, { chat_type: ask.chatType, nick_name: ask.search }, (reply) => {
-      // A reply for a tab or a search no longer shown, or overtaken by a later request, is dropped.
-      if (ask.n !== asked || ask.chatType !== chatType.value || ask.search !== search.value) return
+    const wanted = new Set<string>()
+    const missing = conversations.value.filter((c) => {
+      const id = partnerIdOf(c)
+      if (id === '' || got.has(id) || asking.has(id) || wanted.has(id)) return false
+      wanted.add(id)
+      return true
+    })
+    if (missing.length === 0) return showRows()
+    const ask = { generation, chatType: chatType.value, search: search.value, ids: missing.map(partnerIdOf) }
+    for (const id of ask.ids) asking.add(id)
+    sendPartnerRequest(missing, { chat_type: ask.chatType, nick_name: ask.search }, (reply) => {
+      // A reply for a tab or a search no longer shown is dropped.
+      if (ask.generation !== generation) return
+      for (const id of ask.ids) asking.delete(id)
       if (reply && Number(reply.code) === 200) {
         summary.value = isRecord(reply.data) ? reply.data : {}
-        rows.value = rowsOf(reply.data, ownId)
+        const listed = new Map(rowsOf(reply.data, ownId).map((r) => [String(r.user_id ?? ''), r]))
+        for (const id of ask.ids) got.set(id, listed.get(id) ?? null)
+        showRows()
         emptyFlags.value = { ...emptyFlags.value, [ask.chatType]: true }
         return
       }
@@ -103,22 +152,32 @@ export function useConversationList(chat: Chat, ownId: string) {
     })
   }
 
-  async function load(p: number): Promise<void> {
-    if (p === 1) page = 1
+  /** Page p of the conversations; page 1 starts the tab and search over unless `keep` holds what is known. */
+  async function load(p: number, keep = false): Promise<void> {
+    if (p === 1) {
+      page = 1
+      if (!keep) startOver()
+    }
     loading.value = true
     try {
       await chat.ryGetConversations(0, p, PAGE_SIZE, (list) => {
         const pageList = Array.isArray(list) ? list : []
         if (pageList.length === 0) {
           hasMore.value = false
-          if (p === 1) {
+          if (p === 1 && !keep) {
             conversations.value = []
             rows.value = []
           }
           return
         }
         hasMore.value = true
-        conversations.value = p === 1 ? pageList : [...conversations.value, ...pageList]
+        if (p > 1) conversations.value = [...conversations.value, ...pageList]
+        else if (!keep) conversations.value = pageList
+        else {
+          // The first page again, the conversations held beyond it after it.
+          const first = new Set(pageList.map((c) => String(c.targetId)))
+          conversations.value = [...pageList, ...conversations.value.filter((c) => !first.has(String(c.targetId)))]
+        }
         void showUnreadBadge(chat)
         askPartners()
       })
@@ -132,6 +191,7 @@ export function useConversationList(chat: Chat, ownId: string) {
     emptyFlags.value = { ...emptyFlags.value, [index]: false }
     rows.value = []
     chatType.value = index
+    startOver()
     setTimeout(() => void load(1), TAB_CHANGE_DELAY_MS)
   }
 
@@ -146,10 +206,18 @@ export function useConversationList(chat: Chat, ownId: string) {
     void load(page)
   }
 
-  /** A message came: its row shows it at once, and page 1 comes again for new partners and order. */
+  /**
+   * A message came. A held conversation takes it and moves to the front, as the chat service orders them,
+   * and its row shows it; a new partner's conversation comes with page 1 again, and only its row is asked.
+   */
   function receive(message: ReceivedMessage): Promise<void> {
-    conversations.value = applyMessage(conversations.value, message)
-    return load(1)
+    const target = String(message.targetId)
+    const held = conversations.value.find((c) => String(c.targetId) === target)
+    if (!held) return load(1, true)
+    const updated = applyMessage([held], message)[0]!
+    conversations.value = [updated, ...conversations.value.filter((c) => c !== held)]
+    showRows()
+    return showUnreadBadge(chat)
   }
 
   const joined = computed(() => joinRows(rows.value, conversations.value))

@@ -27,4 +27,16 @@ describe('chat message list', () => {
     list.prepend([msg(10, '第一条', 1000), msg(5, '更早', 500)])
     expect(texts(list)).toEqual(['更早', '第一条', '刚发的'])
   })
+
+  it('keeps the shown messages as they were classified when an older page or a new message comes', () => {
+    const list = useChatList(OWN, vi.fn())
+    list.load([msg(20, '{"id":5,"name":"卡片"}', 2000), msg(10, '第一条', 1000)])
+    const [first, card] = list.shown.value
+    list.prepend([msg(5, '更早', 500)])
+    list.append(msg(30, '新消息', 3000))
+    expect(list.shown.value.map((m) => m.messageId)).toEqual([5, 10, 20, 30])
+    expect(list.shown.value[1]).toBe(first)
+    expect(list.shown.value[2]).toBe(card)
+    expect(card!.text).toEqual({ id: 5, name: '卡片' })
+  })
 })

@@ -1,10 +1,11 @@
-// The message list of one chat screen: classified and filtered after every change, each message once.
-import { ref } from 'vue'
-import { classifyList, type ChatMessage } from './classify'
+// The message list of one chat screen. Each message is classified once, by its id: a later page or a
+// new message leaves the objects shown so far as they are, so their rows are not drawn again.
+import { shallowRef } from 'vue'
+import { classifyMessage, visibleTo, type ChatMessage } from './classify'
 import type { ImMessage } from '@/platform/im'
 
 export function useChatList(ownId: string, onChange: (shown: ChatMessage[]) => void) {
-  const shown = ref<ChatMessage[]>([])
+  const shown = shallowRef<ChatMessage[]>([])
   // Every message id ever loaded, hidden ones too, so a later page or a repeated report adds nothing twice.
   const seen = new Set<number>()
   let oldest = 0
@@ -17,9 +18,12 @@ export function useChatList(ownId: string, onChange: (shown: ChatMessage[]) => v
     }
   }
 
+  /** The messages as the screen shows them: classified, and only those the user may see. */
+  const visible = (list: readonly ImMessage[]) => list.map((m) => classifyMessage(m as ChatMessage)).filter((m) => visibleTo(m, ownId))
+
   function replace(list: ChatMessage[]): void {
-    shown.value = classifyList(list, ownId)
-    onChange(shown.value)
+    shown.value = list
+    onChange(list)
   }
 
   const isNew = (m: ImMessage) => !!m && typeof m === 'object' && !(typeof m.messageId === 'number' && seen.has(m.messageId))
@@ -31,14 +35,14 @@ export function useChatList(ownId: string, onChange: (shown: ChatMessage[]) => v
   function load(newestFirst: readonly ImMessage[]): void {
     const list = newestFirst.filter(isNew).reverse()
     track(list)
-    replace([...(list as ChatMessage[]), ...shown.value])
+    replace([...visible(list), ...shown.value])
   }
 
   /** A sent or received message; false when it was already there. */
   function append(message: ImMessage): boolean {
     if (!isNew(message)) return false
     track([message])
-    replace([...shown.value, message as ChatMessage])
+    replace([...shown.value, ...visible([message])])
     return true
   }
 
@@ -47,9 +51,9 @@ export function useChatList(ownId: string, onChange: (shown: ChatMessage[]) => v
     const batch = newestFirst.filter(isNew).reverse()
     if (batch.length === 0) return undefined
     track(batch)
-    replace([...(batch as ChatMessage[]), ...shown.value])
-    const ids = new Set(batch.map((m) => m.messageId))
-    return shown.value.filter((m) => ids.has(m.messageId)).at(-1) as ImMessage | undefined
+    const added = visible(batch)
+    replace([...added, ...shown.value])
+    return added.at(-1) as ImMessage | undefined
   }
 
   /** Send time of the oldest message loaded (0 before any). */

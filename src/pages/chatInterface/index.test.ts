@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { downloadFile, getStorageSync, makePhoneCall, openDocument, setClipboardData, setStorageSync, showToast } from '@/platform'
 import { mountPage, type MountedApp } from '@/test/mountPage'
 import { startChatRoad, until, type ChatRoad } from './chatRoad.testkit'
+import { ryIm } from '@/chat/ryIm'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -145,6 +146,23 @@ describe('history and received messages', () => {
     list.dispatchEvent(new Event('scroll'))
     await pause(200)
     expect(app.topElement().querySelectorAll('.bubble__body')).toHaveLength(25)
+  })
+
+  it('leaves nothing unread after the opening, an older page and a message that came while it was open, left by its arrow', async () => {
+    for (let i = 1; i <= 25; i++) await road.partnerSays(`消息${i}`)
+    const unread = () => new Promise<number>((resolve) => void ryIm().ryGetTotalUnreadCount(resolve))
+    const app = await openChat(intention({ is_chat: 1 }))
+    await shows(app, '消息25', 'the first page')
+    await until(async () => (await unread()) === 0, 'the opening read')
+    const list = app.topElement().querySelector('.chat__list') as HTMLElement
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    await until(() => app.topElement().querySelectorAll('.bubble__body').length === 25, 'the older page')
+    await road.partnerSays('还在吗')
+    await shows(app, '还在吗', 'the new message')
+    app.topElement().querySelector<HTMLElement>('.chat__back')!.click()
+    await until(() => app.top()?.route === 'pages/news/index', 'the messages tab')
+    await until(async () => (await unread()) === 0, 'nothing unread')
   })
 
   it('adds a message or picture of this partner as it arrives and leaves other conversations alone', async () => {

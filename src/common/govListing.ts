@@ -1,5 +1,7 @@
 // The government project listing as the form and its field pages hand it on: load normalisation, the
 // publish checks, the region choice, and the amount and row texts the lists share.
+import { amountText, wanOrYi } from '@/utils/amountText'
+import { labelled } from '@/utils/displayText'
 import { govScheduleOptions, moneyUnitOptions, textOfCode } from './codeTables'
 
 export type ListingRecord = Record<string, unknown>
@@ -31,7 +33,7 @@ export function normaliseListing(input: ListingRecord): ListingRecord {
   record.cate_id = text(record.cate_ids)
   record.checkedData = text(record.cate_ids)
   const money = text(record.money)
-  if (money !== '' && !money.includes('万') && !money.includes('亿')) record.money = money + (Number(record.money_unit) === 1 ? '万' : '亿')
+  if (money !== '') record.money = amountText(money, wanOrYi(record.money_unit))
   if (text(record.intention) === '' && nonEmptyList(record.tags)) {
     const tags = record.tags.filter(isRecord)
     record.intention = tags.map((t) => text(t.id ?? t.tag_id)).join(',')
@@ -85,20 +87,11 @@ export function publishProblem(record: ListingRecord): string | null {
 
 export const scheduleText = (code: unknown) => textOfCode(govScheduleOptions, code)
 
-// An amount that already carries its unit is shown as it is.
-const hasUnit = (money: string) => /[万亿]$/.test(money)
-
-/** "¥" with the amount and its unit text, as the management list shows it. */
-export const listAmount = (row: ListingRecord) => {
-  const money = text(row.money)
-  return `¥${money}${hasUnit(money) ? '' : textOfCode(moneyUnitOptions, row.money_unit)}`
-}
+/** "¥" with the amount and its unit text, as the management list shows it; '' without an amount. */
+export const listAmount = (row: ListingRecord) => labelled('¥', amountText(row.money, textOfCode(moneyUnitOptions, row.money_unit)))
 
 /** The amount with "万" for unit 1 and "亿" otherwise, as the detail and the short rows show it. */
-export const amountWithUnit = (row: ListingRecord) => {
-  const money = text(row.money)
-  return hasUnit(money) ? money : `${money}${Number(row.money_unit) === 1 ? '万' : '亿'}`
-}
+export const amountWithUnit = (row: ListingRecord) => amountText(row.money, wanOrYi(row.money_unit))
 
 export const HIGHLIGHTS_CUT = 420
 
@@ -120,7 +113,7 @@ export const ownerButtons = (status: unknown): readonly string[] => OWNER_BUTTON
 
 /** The second line of a management row, its parts set apart by dividers. */
 export function listRowParts(row: ListingRecord): string[] {
-  const parts = [listAmount(row)]
+  const parts = [listAmount(row)].filter(Boolean)
   if (Number(row.schedule_gov) !== 0) {
     const schedule = scheduleText(row.schedule_gov)
     if (schedule) parts.push(schedule)

@@ -60,6 +60,18 @@ export function financingLines(plan: Plan, refusedMerger: string): FinancingLine
 /** What the financing block shows before a plan arrives. */
 export const financingPlaceholder = (merger: string): FinancingLines => ({ money: '5000', unit: '', proportion: '15', round: 'C轮', merger })
 
+/** A company without a plan has no expectation to show: no figures stand in for it. */
+export const NO_FINANCING: FinancingLines = { money: '', unit: '', proportion: '', round: '', merger: '' }
+
+/**
+ * The financing block's lines: the plan's; the placeholders while the plan is on its way (`plan`
+ * undefined); none once the reply said there is no plan (`plan` null).
+ */
+export function financingOf(plan: Plan | null | undefined, refusedMerger: string, placeholderMerger: string): FinancingLines {
+  if (plan === undefined) return financingPlaceholder(placeholderMerger)
+  return plan === null ? NO_FINANCING : financingLines(plan, refusedMerger)
+}
+
 export function toast(title: string, duration = 2000): void {
   showToast({ title, icon: 'none', duration })
 }

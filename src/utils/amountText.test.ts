@@ -21,7 +21,7 @@ describe('amount unit', () => {
     [{ money_min: 1, money_max: 5, money_unit: 2 }, '-', '1-5亿'],
     [{ money_min: 100, money_max: 300, money_unit: 1 }, ' - ', '100 - 300万'],
     [{ money_min: 100, money_max: 300 }, '-', '100-300万'],
-    [{ money_min: null, money_max: 5, money_unit: 2 }, '-', '-5亿'],
+    [{ money_min: '1.5亿', money_max: '10亿以上', money_unit: 2 }, '-', '1.5亿-10亿以上'],
   ])('range %o joined by "%s" reads %s', (row, joiner, text) => {
     expect(amountRangeText(row, joiner)).toBe(text)
   })

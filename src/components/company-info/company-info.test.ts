@@ -80,11 +80,18 @@ describe('government project card', () => {
     user_info: { icon: '', nick_name: '陆远舟', company_name: '临江高新区', company_job: '局长' },
   }
 
-  it.each<[number, string]>([
-    [12, '2亿以上'],
-    [8, '2亿'],
-  ])('with money_max %d shows %s', (max, amount) => {
-    expect(card({ ...gov, money_max: max }).find('.company-info__gov .company-info__amount').text()).toBe(amount)
+  it.each<[unknown, number, string]>([
+    ['2', 12, '2亿以上'],
+    ['2', 8, '2亿'],
+    // The listing form sends the amount with the unit it was picked with.
+    ['10亿', 0, '10亿'],
+  ])('an amount %s with money_max %d shows %s', (money, max, amount) => {
+    expect(card({ ...gov, money, money_max: max }).find('.company-info__gov .company-info__amount').text()).toBe(amount)
+  })
+
+  it('leaves out the office line when it repeats the publisher', () => {
+    const same = { ...gov, nick_name: '陆远舟', gov_name: '临江高新区', company_job: '局长' }
+    expect(card(same).find('.company-info__office').exists()).toBe(false)
   })
 
   it('shows the publisher with the placeholder avatar, the office line cut and the province', () => {

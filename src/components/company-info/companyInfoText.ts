@@ -3,7 +3,8 @@ import { splitStr } from '@/utils/helps'
 import { financingRoundOptions, operateStatusOptions, textOfCode } from '@/common/codeTables'
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
 import { feedRowKey } from '@/utils/feedPaging'
-import { amountUnitText } from '@/utils/amountText'
+import { amountText, amountUnitText } from '@/utils/amountText'
+import { labelled } from '@/utils/displayText'
 import { DEFAULT_HEAD_PICTURE } from '@/utils/fallbackPicture'
 
 export interface ListingPublisher {
@@ -42,6 +43,7 @@ export interface ListingRecord {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+const sameText = (a: unknown, b: unknown): boolean => text(a).trim() === text(b).trim()
 
 /** "万" for unit 1; for anything else "亿", or "亿以上" when the upper amount reaches 10 亿. */
 /** One rule for amount units across the app. */
@@ -69,6 +71,8 @@ export interface ListingCardView {
   govNick: string
   govName: string
   govJob: string
+  /** The office line, left out when it only repeats the publisher's line. */
+  showOffice: boolean
   publisher: null | { avatar: string; nick: string; company: string; job: string }
 }
 
@@ -86,16 +90,16 @@ export function listingCardView(list: ListingRecord, stageName: readonly string[
     schedule: textOfCode(operateStatusOptions, row.schedule),
     stage: stageNameAt(stageName, row.stage),
     round: textOfCode(financingRoundOptions, row.finance_stage),
-    amount: isSet(row.money) ? `¥${text(row.money)}${amountUnit(row.money_unit, row.money_max)}` : '',
-    govAmount:
-      isSet(row.money) && isSet(row.money_unit) ? `${text(row.money)}${amountUnit(row.money_unit, row.money_max)}` : '',
-    share: isSet(row.proportion) ? `出让${text(row.proportion)}%股份` : '',
+    amount: labelled('¥', amountText(row.money, amountUnit(row.money_unit, row.money_max))),
+    govAmount: isSet(row.money_unit) ? amountText(row.money, amountUnit(row.money_unit, row.money_max)) : '',
+    share: labelled('出让', row.proportion, '%股份'),
     tags: tagTexts(row.tags),
     brightSpot: text(row.bright_spot),
     hasBrightSpot: isSet(row.bright_spot),
     govNick: splitStr(row.nick_name, 5),
     govName: splitStr(row.gov_name, 12),
     govJob: splitStr(row.company_job, 5),
+    showOffice: !who || !sameText(who.nick_name, row.nick_name) || !sameText(who.company_name, row.gov_name) || !sameText(who.company_job, row.company_job),
     publisher: who
       ? {
           avatar: text(who.icon) || DEFAULT_HEAD_PICTURE,

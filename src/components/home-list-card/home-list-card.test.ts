@@ -97,7 +97,8 @@ describe('intention card', () => {
 
   it.each([
     [undefined, null],
-    [{ nick_name: '许沐阳', company_simple_name: '远川创投', company_job: '合伙人' }, '许沐阳 · 远川创投· 合伙人'],
+    [{ nick_name: '许沐阳', company_simple_name: '远川创投', company_job: '合伙人' }, '许沐阳 · 远川创投 · 合伙人'],
+    [{ nick_name: '', company_simple_name: '远川创投', company_job: '' }, '远川创投'],
     [{ nick_name: '江若溪', company_simple_name: '', company_name: '北辰产业投资集团有限公司股份公司' }, '江若溪 · 北辰产业投资集团有...'],
   ])('person line of %o', (who, line) => {
     const w = card({ isInves: true, projectList: intention({ user_info: who }) })

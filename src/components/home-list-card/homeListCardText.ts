@@ -5,6 +5,9 @@ import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/comm
 import { listingUrl } from '@/common/listingRoute'
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
 import { DEFAULT_HEAD_PICTURE } from '@/utils/fallbackPicture'
+import { amountRangeText, amountText, wanOrYi } from '@/utils/amountText'
+import { joinPresent, rangeText } from '@/utils/displayText'
+import { publisherText } from '@/components/intention-row/intentionLines'
 
 export interface ListingPerson {
   icon?: unknown
@@ -70,8 +73,12 @@ export interface ListingCardTexts {
   city: string
   hasSchedule: boolean
   rangeAmount: string
+  /** The intention's rounds as one range. */
+  rounds: string
+  /** City and stage, each only when present. */
+  place: string
   term: string
-  person: null | { avatar: string; nick: string; company: string; job: string }
+  person: null | { avatar: string; nick: string; company: string; job: string; line: string }
 }
 
 export const DEFAULT_LOGO = '/static/image/agency_icon.png'
@@ -80,7 +87,7 @@ export const DEFAULT_AVATAR = DEFAULT_HEAD_PICTURE
 export function listingCardTexts(row: CardRow, stageName: readonly string[], intention: boolean): ListingCardTexts {
   const r = row && typeof row === 'object' ? row : {}
   const who = r.user_info && typeof r.user_info === 'object' ? r.user_info : null
-  const unit = Number(r.money_unit) === 1 ? '万' : '亿'
+  const unit = wanOrYi(r.money_unit)
   const simple = text(who?.company_simple_name)
   const scheduleIndex = Number(r.schedule)
   return {
@@ -93,13 +100,15 @@ export function listingCardTexts(row: CardRow, stageName: readonly string[], int
     roundMax: intentionRound(stageName, r.stage_max),
     tags: tagTexts(r.tags),
     logo: text(r.logo) || DEFAULT_LOGO,
-    projectAmount: `${text(r.money)}${unit}`,
+    projectAmount: amountText(r.money, unit),
     share: text(r.proportion),
     round: isSet(r.finance_stage) ? textOfCode(financingRoundOptions, r.finance_stage) : '',
     city: splitStr(r.city, 6),
     hasSchedule: isSet(r.schedule),
     // Intention and fund rows carry their unit too; a range in 亿 must not read as 万.
-    rangeAmount: `${text(r.money_min)}-${text(r.money_max)}${Number(r.money_unit) === 2 ? '亿' : '万'}`,
+    rangeAmount: amountRangeText(r),
+    rounds: rangeText(intentionRound(stageName, r.stage_min), intentionRound(stageName, r.stage_max)),
+    place: joinPresent([splitStr(r.city, 6), isSet(r.schedule) ? CARD_SCHEDULE[scheduleIndex] : ''], ' | '),
     term: isSet(r.term) ? textOfCode(investmentTermOptions, r.term) : '',
     person: who
       ? {
@@ -107,6 +116,7 @@ export function listingCardTexts(row: CardRow, stageName: readonly string[], int
           nick: text(who.nick_name),
           company: splitStr(simple !== '' ? simple : text(who.company_name), 18),
           job: splitStr(who.company_job, 12),
+          line: publisherText(who.nick_name, splitStr(simple !== '' ? simple : text(who.company_name), 18), splitStr(who.company_job, 12)),
         }
       : null,
   }

@@ -13,7 +13,7 @@ describe('intention row texts', () => {
     [9, 10, '', ''],
     ['3', null, 'A轮', ''],
   ])('names rounds %j-%j by index as %j and %j', (min, max, first, last) => {
-    expect(view({ stage_min: min, stage_max: max })).toMatchObject({ stageMin: first, stageMax: last })
+    expect(view({ stage_min: min, stage_max: max })).toMatchObject({ stageMin: first, stageMax: last, stages: [first, last].filter(Boolean).join('-') })
   })
 
   it.each<[unknown, string]>([
@@ -51,12 +51,13 @@ describe('intention row texts', () => {
       { nick_name: 'Tom', company_simple_name: '', company_name: '北辰产业投资集团有限公司', company_job: 'VP' },
       { nick: 'Tom', company: '北辰产业投资...', job: 'VP' },
     ],
-    ['shows nothing for a missing publisher', {}, { nick: '', company: '', job: '', avatar: '' }],
+    ['shows nothing for a missing publisher', {}, { nick: '', company: '', job: '', avatar: '', publisher: '' }],
+    ['leaves out the separator of a missing name', { nick_name: '', company_name: '鼎泽资本', company_job: '投资总监' }, { publisher: '鼎泽资本 · 投资总监' }],
   ])('publisher line: %s', (_label, user_info, expected) => {
     expect(view({ user_info })).toMatchObject(expected)
   })
 
   it('survives a row without fields', () => {
-    expect(view({ user_info: null })).toMatchObject({ title: '', amount: '¥-万', term: '', tags: [] })
+    expect(view({ user_info: null })).toMatchObject({ title: '', amount: '', term: '', tags: [] })
   })
 })

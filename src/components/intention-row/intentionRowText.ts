@@ -3,6 +3,8 @@ import { splitStr } from '@/utils/helps'
 import { investmentTermOptions, textOfCode } from '@/common/codeTables'
 import { amountRangeText } from '@/utils/amountText'
 import { feedRowKey } from '@/utils/feedPaging'
+import { labelled, rangeText } from '@/utils/displayText'
+import { publisherText } from './intentionLines'
 
 export interface IntentionTag {
   tag_id?: unknown
@@ -43,11 +45,15 @@ export interface IntentionRowView {
   term: string
   stageMin: string
   stageMax: string
+  /** The rounds as one range: "天使轮-B轮", or the one that is set. */
+  stages: string
   tags: string[]
   avatar: string
   nick: string
   company: string
   job: string
+  /** Name, company and job, each only when present. */
+  publisher: string
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -73,18 +79,23 @@ export function intentionRowView(row: IntentionRow): IntentionRowView {
   const who = row.user_info && typeof row.user_info === 'object' ? row.user_info : {}
   const simple = text(who.company_simple_name)
   const company = simple !== '' ? simple : text(who.company_name)
+  const nick = splitStr(who.nick_name, 8)
+  const companyCut = splitStr(company, 12)
+  const job = splitStr(who.company_job, 8)
   return {
     fund: Number(row.type) === 2,
     title: text(row.title),
-    amount: `¥${amountRangeText(row)}`,
+    amount: labelled('¥', amountRangeText(row)),
     term: textOfCode(investmentTermOptions, row.term),
     stageMin: text(row.stage_min),
     stageMax: text(row.stage_max),
+    stages: rangeText(row.stage_min, row.stage_max),
     tags: tagTexts(row.tags),
     avatar: text(who.icon),
-    nick: splitStr(who.nick_name, 8),
-    company: splitStr(company, 12),
-    job: splitStr(who.company_job, 8),
+    nick,
+    company: companyCut,
+    job,
+    publisher: publisherText(nick, companyCut, job),
   }
 }
 

@@ -1,4 +1,7 @@
 // The lines of a followed-institution card.
+import { amountText, wanOrYi } from '@/utils/amountText'
+import { joinPresent } from '@/utils/displayText'
+
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')
 
@@ -16,13 +19,10 @@ export interface FollowRow {
   [field: string]: unknown
 }
 
-/** Province, city, "/ ", then "资金规模" (size and unit both known), "¥" + size, and the unit. */
+/** Province and city, "/ ", then "资金规模¥" with the size and its unit (1 万, anything else 亿, as the institutions tab reads it). */
 export function placeLine(row: FollowRow): string {
-  let out = `${text(row.province)}${text(row.city)}/ `
-  if (present(row.scale) && present(row.num_type)) out += '资金规模'
-  if (present(row.scale)) out += `¥${text(row.scale)}`
-  if (present(row.num_type)) out += Number(row.num_type) === 1 ? '万' : '亿'
-  return out
+  const size = present(row.scale) ? `资金规模¥${amountText(row.scale, wanOrYi(row.num_type))}` : ''
+  return joinPresent([`${text(row.province)}${text(row.city)}`, size], '/ ')
 }
 
 /** The "热投" line parts, or null without a count. */

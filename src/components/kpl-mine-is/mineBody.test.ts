@@ -41,9 +41,10 @@ describe('followed-institution card lines', () => {
   it.each([
     ['size and unit 亿', { province: '上海', city: '浦东', scale: 50, num_type: 2 }, '上海浦东/ 资金规模¥50亿'],
     ['unit 万', { province: '浙江', city: '杭州', scale: '8', num_type: 1 }, '浙江杭州/ 资金规模¥8万'],
-    ['size without unit', { province: '浙江', city: '杭州', scale: '8' }, '浙江杭州/ ¥8'],
-    ['unit without size', { province: '北京', city: '', num_type: 1 }, '北京/ 万'],
-    ['neither', { province: '北京' }, '北京/ '],
+    ['size without unit', { province: '浙江', city: '杭州', scale: '8' }, '浙江杭州/ 资金规模¥8亿'],
+    ['unit without size', { province: '北京', city: '', num_type: 1 }, '北京'],
+    ['neither', { province: '北京' }, '北京'],
+    ['no place', { scale: 3, num_type: 2 }, '资金规模¥3亿'],
   ])('%s', (_label, row, line) => {
     expect(placeLine(row)).toBe(line)
   })

@@ -7,7 +7,10 @@ describe('institution rows', () => {
   it.each([
     ['a full row', {}, { name: '鼎泽资本', place: '上海 上海 | 资金规模 ¥50亿', hot: '热投:人工智能等4个投资' }],
     ['scale in 万', { num_type: 1, scale: '5000' }, { place: '上海 上海 | 资金规模 ¥5000万' }],
-    ['no scale', { scale: '' }, { place: '上海 上海 | ' }],
+    ['no scale', { scale: '' }, { place: '上海 上海' }],
+    ['no city', { city: null }, { place: '上海 | 资金规模 ¥50亿' }],
+    ['no place', { province: '', city: '' }, { place: '资金规模 ¥50亿' }],
+    ['neither place nor scale', { province: '', city: undefined, scale: null }, { place: '' }],
     ['no investments', { count: 0 }, { hot: '热投:人工智能暂无投资' }],
     ['no short name', { simple_name: '' }, { name: '鼎泽资本管理有限公司' }],
   ])('%s', (_label, change, expected) => {

@@ -1,6 +1,8 @@
 // The texts of one institution row of the institutions tab.
 import { splitStr } from '@/utils/helps'
 import { systemImageUrl } from '@/utils/systemImages'
+import { amountText, wanOrYi } from '@/utils/amountText'
+import { joinPresent } from '@/utils/displayText'
 
 export const NAME_UNITS = 28
 const DEFAULT_LOGO = systemImageUrl('organization.png')
@@ -27,11 +29,11 @@ export function cutNames<T extends InstitutionRow>(row: T): T {
 }
 
 export function organRowText(row: InstitutionRow): { logo: string; name: string; place: string; hot: string } {
-  const scale = isSet(row.scale) ? `资金规模 ¥${text(row.scale)}${Number(row.num_type) === 1 ? '万' : '亿'}` : ''
+  const scale = isSet(row.scale) ? `资金规模 ¥${amountText(row.scale, wanOrYi(row.num_type))}` : ''
   return {
     logo: isSet(row.logo) ? text(row.logo) : DEFAULT_LOGO,
     name: text(row.simple_name) !== '' ? text(row.simple_name) : text(row.name),
-    place: `${text(row.province)} ${text(row.city)} | ${scale}`,
+    place: joinPresent([joinPresent([row.province, row.city], ' '), scale], ' | '),
     hot: `热投:${text(row.tag_name)}${isSet(row.count) ? `等${text(row.count)}个投资` : '暂无投资'}`,
   }
 }

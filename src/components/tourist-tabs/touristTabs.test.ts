@@ -71,8 +71,19 @@ describe('tourist intention rows', () => {
   const { stageName } = useAppData()
   it('reads amounts, share, rounds, tags and a publisher without a short name', () => {
     expect(homeRowText(INTENTION, stageName)).toEqual({
-      title: '投资医疗', money: '出资：¥100-500万', share: '占比5%-20%', rounds: '种子轮-A轮', tags: ['医疗'], icon: '', who: '许沐阳', job: '· 合伙人',
+      title: '投资医疗', money: '出资：¥100-500万', share: '占比5%-20%', rounds: '种子轮-A轮', tags: ['医疗'], icon: '', who: '许沐阳 · 合伙人',
     })
-    expect(homeRowText({ ...INTENTION, simple_name: '远川创投', stage_min: '' }, stageName)).toMatchObject({ who: '许沐阳 · 远川创投', rounds: '' })
+    expect(homeRowText({ ...INTENTION, simple_name: '远川创投', stage_min: '' }, stageName)).toMatchObject({ who: '许沐阳 · 远川创投 · 合伙人', rounds: '' })
+  })
+
+  // A fund carries no share, and a row may come without amounts or a publisher's name.
+  it.each([
+    ['a fund without a share', { proportion_min: 0, proportion_max: 0 }, { share: '' }],
+    ['a share without its lower end', { proportion_min: null, proportion_max: 20 }, { share: '占比20%' }],
+    ['amounts in 亿', { money_min: 1, money_max: 10, money_unit: 2 }, { money: '出资：¥1-10亿以上' }],
+    ['no amounts', { money_min: null, money_max: '' }, { money: '' }],
+    ['no name', { nick_name: '', simple_name: '', company_job: '合伙人' }, { who: '合伙人' }],
+  ])('%s', (_label, change, texts) => {
+    expect(homeRowText({ ...INTENTION, ...change }, stageName)).toMatchObject(texts)
   })
 })

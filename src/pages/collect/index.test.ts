@@ -79,7 +79,8 @@ describe('liked intentions', () => {
 
   it.each([
     ['stages 2 and 4', {}, { stages: '天使轮-B轮', share: '占比5-20%' }],
-    ['a round code the table lacks', { stage_min: 7, stage_max: 10 }, { stages: '-已上市' }],
+    ['a round code the table lacks', { stage_min: 7, stage_max: 10 }, { stages: '已上市' }],
+    ['no share and no short name', { proportion_min: 0, proportion_max: 0, simple_name: '' }, { share: '', owner: '宋知遥.投资经理' }],
     ['亿 below 10', { money_max: 9 }, { amount: '出资:￥1-9亿' }],
     ['no unit on record', { money_unit: undefined, money_min: 10, money_max: 50 }, { amount: '出资:￥10-50万' }],
   ])('row texts: %s', (_label, over, expected) => {

@@ -1,5 +1,6 @@
 // Texts of one liked intention.
 import { amountRangeText } from '@/utils/amountText'
+import { joinPresent, labelled, rangeText } from '@/utils/displayText'
 import { financingRoundOptions, textOfCode } from '@/common/codeTables'
 
 export interface LikedIntention {
@@ -22,15 +23,18 @@ export interface LikedIntention {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+// A share of 0 at both ends is no share (a fund's).
+const share = (value: unknown) => (Number(value) === 0 ? '' : value)
+
 export function likedRowView(row: LikedIntention) {
   const r = row && typeof row === 'object' ? row : {}
   return {
     title: text(r.title),
     // In the unit the intention was published in.
-    amount: `出资:￥${amountRangeText(r)}`,
-    share: `占比${text(r.proportion_min)}-${text(r.proportion_max)}%`,
-    stages: `${textOfCode(financingRoundOptions, r.stage_min)}-${textOfCode(financingRoundOptions, r.stage_max)}`,
+    amount: labelled('出资:￥', amountRangeText(r)),
+    share: labelled('占比', rangeText(share(r.proportion_min), share(r.proportion_max)), '%'),
+    stages: rangeText(textOfCode(financingRoundOptions, r.stage_min), textOfCode(financingRoundOptions, r.stage_max)),
     avatar: text(r.icon),
-    owner: `${text(r.nick_name)}.${text(r.simple_name)}.${text(r.company_job)}`,
+    owner: joinPresent([r.nick_name, r.simple_name, r.company_job], '.'),
   }
 }

@@ -31,9 +31,9 @@ describe('a collected intention', () => {
   const row = { title: '早期硬科技', money_min: 100, money_max: 500, proportion_min: 5, proportion_max: 20, stage_min: 2, stage_max: 4, tags: [{ tag_id: 1, tag: '芯片' }], nick_name: '宋知遥', simple_name: '星桥资本', company_job: '投资经理' }
 
   it.each([
-    ['amount and stages', row, false, { amount: '出资：¥100-500万', share: '', stages: '天使轮-B轮', tags: ['芯片'], owner: '宋知遥 · 星桥资本· 投资经理' }],
+    ['amount and stages', row, false, { amount: '出资：¥100-500万', share: '', stages: '天使轮-B轮', tags: ['芯片'], owner: '宋知遥 · 星桥资本 · 投资经理' }],
     ['with the share range', row, true, { share: '占比5%-20%' }],
-    ['no stage, no labels, no short name', { ...row, stage_min: '', tags: [], simple_name: '' }, false, { stages: '', tags: [], owner: '宋知遥· 投资经理' }],
+    ['no stage, no labels, no short name', { ...row, stage_min: '', tags: [], simple_name: '' }, false, { stages: '', tags: [], owner: '宋知遥 · 投资经理' }],
   ])('%s', (_label, r, withShare, expected) => {
     expect(collectedTexts(r, globalData.stageName, withShare)).toMatchObject(expected)
   })

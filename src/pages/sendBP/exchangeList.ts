@@ -1,6 +1,8 @@
 // Which list of plan exchanges a copy of the page shows, and the texts of a collected intention.
 import { stageNameAt, tagTexts } from '@/components/intention-row/intentionRowText'
 import type { TouristIntention } from '@/components/homeList/homeListText'
+import { investAmountText, publisherText, shareRangeText } from '@/components/intention-row/intentionLines'
+import { rangeText } from '@/utils/displayText'
 
 export type ExchangeCopy = 'index' | 'investmentProject' | 'interestedInvesting'
 export type RowKind = 'projects' | 'people' | 'intentions'
@@ -50,16 +52,13 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 export function collectedTexts(row: CollectedIntention, stageName: readonly string[], withShare: boolean) {
-  const stages = isSet(row.stage_min) ? `${stageNameAt(stageName, row.stage_min)}-${stageNameAt(stageName, row.stage_max)}` : ''
-  const share = withShare ? `占比${text(row.proportion_min)}%-${text(row.proportion_max)}%` : ''
-  const tags = tagTexts(row.tags)
-  const simple = text(row.simple_name)
+  const stages = isSet(row.stage_min) ? rangeText(stageNameAt(stageName, row.stage_min), stageNameAt(stageName, row.stage_max)) : ''
   return {
     title: text(row.title),
-    amount: `出资：¥${text(row.money_min)}-${text(row.money_max)}万`,
-    share,
+    amount: investAmountText(row),
+    share: withShare ? shareRangeText(row.proportion_min, row.proportion_max) : '',
     stages,
-    tags,
-    owner: `${text(row.nick_name)}${simple !== '' ? ` · ${simple}` : ''}· ${text(row.company_job)}`,
+    tags: tagTexts(row.tags),
+    owner: publisherText(row.nick_name, row.simple_name, row.company_job),
   }
 }

@@ -52,6 +52,7 @@ describe('institution detail view', () => {
   it.each([
     ['万', { money_min: 100, money_max: 500, money_unit: 1 }, '100万-500万'],
     ['亿', { money_min: 1.5, money_max: 5, money_unit: 2 }, '1.5亿-5亿'],
+    ['亿 with an open upper end', { money_min: 1, money_max: 10, money_unit: 2 }, '1亿-10亿以上'],
   ])('reads intention amounts in their own unit (%s)', (_label, amounts, text) => {
     expect(intentionRow({ ...amounts, stage_min: 2, stage_max: 9 })).toMatchObject({ money: text, rounds: '天使轮-Pre-IPO' })
   })

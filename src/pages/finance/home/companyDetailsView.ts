@@ -1,7 +1,9 @@
 // What the institution detail page shows of an institution's homepage record.
 import { financingRoundOptions, textOfCode } from '@/common/codeTables'
 import { aumText, comNatureText, comPropertiesText, investedText, singleAumText } from '@/common/homepage'
-import { amountUnitText } from '@/utils/amountText'
+import { amountText, amountUnitText } from '@/utils/amountText'
+import { rangeText } from '@/utils/displayText'
+import { publisherText, shareRangeText } from '@/components/intention-row/intentionLines'
 import { splitStr } from '@/utils/helps'
 import { DEFAULT_INSTITUTION_LOGO, isSet } from './intentionDetailView'
 
@@ -34,15 +36,17 @@ export interface InstitutionIntentionRow {
 /** One intention of the "投资" sheet: amounts in their own unit, rounds by the stored codes. */
 export function intentionRow(r: Record<string, unknown>): InstitutionIntentionRow {
   const unit = amountUnitText(r.money_unit, r.money_max)
+  // Both ends carry the unit; "以上" belongs to the open upper end only.
+  const lowerUnit = unit === '亿以上' ? '亿' : unit
   return {
     id: r.id,
     user_id: r.user_id,
     title: text(r.title),
-    money: `${text(r.money_min)}${unit}-${text(r.money_max)}${unit}`,
-    share: `占比${text(r.proportion_min)}%-${text(r.proportion_max)}%`,
-    rounds: `${textOfCode(financingRoundOptions, r.stage_min)}-${textOfCode(financingRoundOptions, r.stage_max)}`,
+    money: rangeText(amountText(r.money_min, lowerUnit), amountText(r.money_max, unit)),
+    share: shareRangeText(r.proportion_min, r.proportion_max),
+    rounds: rangeText(textOfCode(financingRoundOptions, r.stage_min), textOfCode(financingRoundOptions, r.stage_max)),
     icon: text(r.icon),
-    who: `${text(r.nick_name)} · ${text(r.company_job)}`,
+    who: publisherText(r.nick_name, r.company_job),
   }
 }
 

@@ -76,11 +76,12 @@ describe('person page', () => {
 
   it.each([
     ['万 with rounds and term', {}, '¥100 - 300万｜天使轮-B轮｜3-5年'],
-    ['no stage_min: the two bars meet', { stage_min: 0 }, '¥100 - 300万｜｜3-5年'],
+    ['no stage_min: its bar goes too', { stage_min: 0 }, '¥100 - 300万｜3-5年'],
     ['no term', { term: '' }, '¥100 - 300万｜天使轮-B轮'],
     ['亿 reaching 10', { money_min: 1, money_max: 10, money_unit: 2 }, '¥1 - 10亿以上｜天使轮-B轮｜3-5年'],
     ['亿 below 10', { money_min: 1, money_max: 9, money_unit: 2 }, '¥1 - 9亿｜天使轮-B轮｜3-5年'],
-    ['a round code the table lacks', { stage_min: 7, stage_max: 10 }, '¥100 - 300万｜-已上市｜3-5年'],
+    ['a round code the table lacks', { stage_min: 7, stage_max: 10 }, '¥100 - 300万｜已上市｜3-5年'],
+    ['no amounts', { money_min: null, money_max: '' }, '天使轮-B轮｜3-5年'],
   ])('a row line: %s', (_label, over, line) => {
     expect(personIntentionLine(intention(over))).toBe(line)
   })

@@ -1,4 +1,6 @@
 // The texts of fund list rows: the owner's management list and an office's public list.
+import { amountRangeText, wanOrYi } from '@/utils/amountText'
+import { labelled } from '@/utils/displayText'
 import { financingRoundOptions, investmentTermOptions, moneyUnitOptions, textOfCode } from '@/common/codeTables'
 
 export type FundRow = Record<string, unknown>
@@ -12,12 +14,12 @@ export const termOf = (row: FundRow) => (set(row.term) ? textOfCode(investmentTe
 
 /** Region, amount, rounds and term of a management row; empty parts are left out. */
 export function manageRowParts(row: FundRow): string[] {
-  const money = `¥${text(row.money_min)}-${text(row.money_max)}${textOfCode(moneyUnitOptions, row.money_unit)}`
+  const money = labelled('¥', amountRangeText(row, '-', textOfCode(moneyUnitOptions, row.money_unit)))
   return [text(row.province) || '全国', money, roundsOf(row), termOf(row)].filter(Boolean)
 }
 
 /** "¥10-50亿": the public list shows "亿" for unit 2 whatever the amount. */
-export const publicMoney = (row: FundRow) => `¥${text(row.money_min)}-${text(row.money_max)}${Number(row.money_unit) === 1 ? '万' : '亿'}`
+export const publicMoney = (row: FundRow) => labelled('¥', amountRangeText(row, '-', wanOrYi(row.money_unit)))
 
 /** "全国" for no province; a municipality (province equal to city) is named once. */
 export function publicRegion(row: FundRow): string {

@@ -1,5 +1,6 @@
 // What the fund detail page makes of a "fund_investment/detail" reply: its texts, the record the form
 // edits, the chat target and the owner's buttons.
+import { amountRangeText } from '@/utils/amountText'
 import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
 import { amountWithUnit, type FundRecord } from './fundForm'
 
@@ -12,11 +13,7 @@ const objectOf = (v: unknown): Detail => (v && typeof v === 'object' && !Array.i
 export const governmentOf = (d: Detail) => objectOf(d.government)
 
 /** "5-10亿以上": 万 for unit 1; for unit 2 "亿以上" from an upper amount of 10, else "亿". */
-export function amountText(d: Detail): string {
-  if (text(d.money_min) === '' && text(d.money_max) === '') return ''
-  const unit = Number(d.money_unit) === 1 ? '万' : Number(d.money_unit) === 2 && Number(d.money_max) >= 10 ? '亿以上' : '亿'
-  return `${text(d.money_min)}-${text(d.money_max)}${unit}`
-}
+export const amountText = (d: Detail): string => amountRangeText(d)
 
 export interface Chips {
   province: string

@@ -55,13 +55,13 @@ describe('the investor card texts', () => {
     ['an intention: share range, no term', intention, { heading: '新能源投资', facts: '出资：¥100-500万 占比5%-20% 天使轮-Pre-IPO', organisation: '远景资本', region: '四川省 成都市 锦江区', avatar: '/static/image/head01.png' }],
     ['a fund: term, no share range, the whole country', fund, { heading: '产业基金', facts: '出资：¥100-500万 期限：3-5年 天使轮-Pre-IPO', region: '全国', fund: true }],
     ['a province equal to its city', { ...intention, province: '北京市', city: '北京市', district: '朝阳区' }, { region: '北京市 朝阳区' }],
-    ['stage codes outside the table', { ...intention, stage_min: 7, stage_max: 0 }, { facts: '出资：¥100-500万 占比5%-20% -' }],
+    ['stage codes outside the table', { ...intention, stage_min: 7, stage_max: 0 }, { facts: '出资：¥100-500万 占比5%-20%' }],
     ['an empty province', { ...intention, province: '' }, { region: '全国' }],
   ])('%s', (_what, row, texts) => {
     expect(investorCardTexts(row)).toMatchObject(texts)
   })
 
   it('survives a row with nothing in it', () => {
-    expect(investorCardTexts({})).toMatchObject({ heading: '', tags: [], region: '全国' })
+    expect(investorCardTexts({})).toMatchObject({ heading: '', facts: '', tags: [], region: '全国' })
   })
 })

@@ -54,7 +54,7 @@ describe('intention results', () => {
     expect(sent).toMatchObject({ page: '1', name: '医疗' })
     expect(sent.sign).toBeTruthy()
     expect(sent).not.toHaveProperty('city')
-    expect(el.querySelector('.intention-row__stage')?.textContent).toBe('种子轮')
+    expect(el.querySelector('.intention-row__stage')?.textContent).toBe('种子轮-A轮')
 
     await tap(el.querySelectorAll('.intention-row')[0])
     expect(top()).toEqual({ route: DETAIL, query: { id: '1', user_id: '41' } })

@@ -1,6 +1,7 @@
 // Texts of the person pages' lists: a person's intentions and post-investment projects.
 import { splitStr } from '@/utils/helps'
-import { amountUnitText } from '@/utils/amountText'
+import { amountRangeText, amountText, amountUnitText } from '@/utils/amountText'
+import { joinPresent, labelled, rangeText } from '@/utils/displayText'
 import { financingRoundOptions, investmentTermOptions, olderRoundOptions, textOfCode } from '@/common/codeTables'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -77,7 +78,7 @@ export function intentionEntry(row: IntentionListRow): ListEntry {
   if (text(r.cate_title)) tags.push(text(r.cate_title))
   return {
     title: splitStr(r.title, 30),
-    amount: `¥${text(r.money_min)}-${text(r.money_max)}${amountUnitText(r.money_unit, r.money_max)}`,
+    amount: labelled('¥', amountRangeText(r)),
     tags,
   }
 }
@@ -91,7 +92,7 @@ export function projectEntry(row: ProjectListRow): ListEntry {
   if (firstCate) tags.push(firstCate)
   return {
     title: splitStr(r.name, 30),
-    amount: text(r.money) ? `¥${text(r.money)}${amountUnitText(r.money_unit, r.money_max)}` : '',
+    amount: labelled('¥', amountText(r.money, amountUnitText(r.money_unit, r.money_max))),
     tags,
   }
 }
@@ -99,8 +100,7 @@ export function projectEntry(row: ProjectListRow): ListEntry {
 /** A row of "TA的投资": "¥100 - 300万｜天使轮-B轮｜3-5年". */
 export function personIntentionLine(row: IntentionListRow): string {
   const r = row && typeof row === 'object' ? row : {}
-  let line = `¥${text(r.money_min)} - ${text(r.money_max)}${amountUnitText(r.money_unit, r.money_max)}｜`
-  if (isSet(r.stage_min)) line += `${textOfCode(financingRoundOptions, r.stage_min)}-${textOfCode(financingRoundOptions, r.stage_max)}`
-  if (isSet(r.term)) line += `｜${termText(r.term)}`
-  return line
+  const amount = labelled('¥', amountRangeText(r, ' - '))
+  const stages = isSet(r.stage_min) ? rangeText(textOfCode(financingRoundOptions, r.stage_min), textOfCode(financingRoundOptions, r.stage_max)) : ''
+  return joinPresent([amount, stages, isSet(r.term) ? termText(r.term) : ''], '｜')
 }

@@ -1,5 +1,6 @@
 // What the public office page makes of its two replies: the office record, the sheet's project rows
 // with their display texts, and the counts of the sheet's two tabs.
+import { amountText, wanOrYi } from '@/utils/amountText'
 import { buildUrl } from '@/platform'
 import { splitStr } from '@/utils/helps'
 import { posterOf } from '@/pages/investment/postInvestment/addProjectVideo/videoPoster'
@@ -70,7 +71,8 @@ export function projectRowOf(row: Reply): ProjectRow {
     id: text(row.id),
     userId: text(row.user_id),
     name: splitStr(text(row.name), 32),
-    money: `¥${text(row.money) || 0}${Number(row.money_unit) === 1 ? '万' : '亿'}`,
+    // An office's project without an amount reads 0, not a bare unit.
+    money: `¥${amountText(text(row.money) || 0, wanOrYi(row.money_unit))}`,
     tags: recordsOf(row.tags).map((t) => text(t.tag)).filter(Boolean),
     icon: text(row.icon),
     nick: splitStr(text(row.nick_name), 7),

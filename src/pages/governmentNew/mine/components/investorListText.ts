@@ -1,5 +1,7 @@
 // The texts of an intention or fund card on the "投资方" tab.
 import { financingRoundOptions, investmentTermOptions, type CodeTable } from '@/common/codeTables'
+import { investAmountText, shareRangeText } from '@/components/intention-row/intentionLines'
+import { joinPresent, labelled, rangeText } from '@/utils/displayText'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const FUND = 2
@@ -21,9 +23,9 @@ export interface InvestorCardTexts {
 
 export function investorCardTexts(row: Record<string, unknown>): InvestorCardTexts {
   const fund = Number(row.type) === FUND
-  const money = `出资：¥${text(row.money_min)}-${text(row.money_max)}万`
-  const middle = fund ? `期限：${codeText(investmentTermOptions, row.term)}` : `占比${text(row.proportion_min)}%-${text(row.proportion_max)}%`
-  const stages = `${codeText(financingRoundOptions, row.stage_min)}-${codeText(financingRoundOptions, row.stage_max)}`
+  const money = investAmountText(row)
+  const middle = fund ? labelled('期限：', codeText(investmentTermOptions, row.term)) : shareRangeText(row.proportion_min, row.proportion_max)
+  const stages = rangeText(codeText(financingRoundOptions, row.stage_min), codeText(financingRoundOptions, row.stage_max))
   const tags = Array.isArray(row.tags) ? row.tags.map((t) => text((t as Record<string, unknown> | null)?.tag)).filter(Boolean) : []
   const province = text(row.province)
   const city = text(row.city)
@@ -32,7 +34,7 @@ export function investorCardTexts(row: Record<string, unknown>): InvestorCardTex
   return {
     fund,
     heading: text(row.title) || text(row.name),
-    facts: `${money} ${middle} ${stages}`,
+    facts: joinPresent([money, middle, stages], ' '),
     tags,
     avatar: text(row.icon) || '/static/image/head01.png',
     organisation: text(row.simple_name) || text(row.name),

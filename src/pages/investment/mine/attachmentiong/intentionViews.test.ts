@@ -12,7 +12,8 @@ describe('list row', () => {
     ['亿 reaching 10', { money_min: 5, money_max: 10, money_unit: 2, stage_min: 3, stage_max: 4 }, '¥5 - 10亿以上 ｜A轮-B轮'],
     ['亿 below 10', { money_min: 5, money_max: 8, money_unit: 2, term: 2 }, '¥5 - 8亿｜1-3年'],
     ['no rounds, no term', { money_min: 1, money_max: 2, money_unit: 1, stage_min: 0, term: 0 }, '¥1 - 2万'],
-    ['unknown codes give empty texts', { money_min: 1, money_max: 2, money_unit: 1, stage_min: 7, stage_max: 8, term: 9 }, '¥1 - 2万 ｜-｜'],
+    ['unknown codes leave out their separators', { money_min: 1, money_max: 2, money_unit: 1, stage_min: 7, stage_max: 8, term: 9 }, '¥1 - 2万'],
+    ['no amounts', { stage_min: 3, stage_max: 4, term: 2 }, 'A轮-B轮｜1-3年'],
   ])('%s', (_label, row, line) => {
     expect(rowView(row).line).toBe(line)
   })

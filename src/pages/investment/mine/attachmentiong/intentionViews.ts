@@ -2,7 +2,8 @@
 // amounts, region label, checks and ways out.
 import { buildUrl } from '@/platform'
 import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
-import { amountUnitText } from '@/utils/amountText'
+import { amountRangeText } from '@/utils/amountText'
+import { labelled, rangeText } from '@/utils/displayText'
 import type { QueryRecord } from '@/utils/queryRecord'
 import type { RegionNode } from '@/components/region-picker/regionTree'
 import { regionText } from '@/pages/register/investment/new/firstIntention'
@@ -48,7 +49,7 @@ export interface IntentionRecord extends QueryRecord {
 }
 
 export function roundsOf(r: IntentionRecord): string {
-  return isSet(r.stage_min) ? `${textOfCode(financingRoundOptions, r.stage_min)}-${textOfCode(financingRoundOptions, r.stage_max)}` : ''
+  return isSet(r.stage_min) ? rangeText(textOfCode(financingRoundOptions, r.stage_min), textOfCode(financingRoundOptions, r.stage_max)) : ''
 }
 
 export function termOf(r: IntentionRecord): string {
@@ -58,9 +59,16 @@ export function termOf(r: IntentionRecord): string {
 /** "¥5 - 10亿以上 ｜A轮-B轮｜1-3年" and the row's label and colours. */
 export function rowView(r: IntentionRecord) {
   const status = STATUS[Number(r.status)] ?? { label: '', grey: false, red: false }
-  let line = `¥${text(r.money_min)} - ${text(r.money_max)}${amountUnitText(r.money_unit, r.money_max)}`
-  if (isSet(r.stage_min)) line += ` ｜${roundsOf(r)}`
-  if (isSet(r.term)) line += `｜${termOf(r)}`
+  // Each part keeps the separator before it, and the first part present has none.
+  const parts: [string, string][] = [
+    ['', labelled('¥', amountRangeText(r, ' - '))],
+    [' ｜', roundsOf(r)],
+    ['｜', termOf(r)],
+  ]
+  const line = parts
+    .filter(([, part]) => part !== '')
+    .map(([separator, part], i) => (i === 0 ? part : separator + part))
+    .join('')
   return { title: text(r.title), line, ...status }
 }
 

@@ -1,4 +1,6 @@
 // The texts of the personal home's project and fund rows.
+import { amountRangeText, amountText } from '@/utils/amountText'
+import { labelled, rangeText } from '@/utils/displayText'
 import { roundText, termText } from '@/common/homepage'
 import { splitStr } from '@/utils/helps'
 
@@ -30,7 +32,7 @@ export interface RowTexts {
 export function projectRowTexts(row: Record<string, unknown>): RowTexts {
   return {
     title: splitStr(row.name, NAME_WIDTH),
-    money: `¥${text(row.money)}${unitText(row)}`,
+    money: labelled('¥', amountText(row.money, unitText(row))),
     tags: [regionTag(row), ...tagTexts(row.tags)].filter(Boolean),
   }
 }
@@ -38,10 +40,10 @@ export function projectRowTexts(row: Record<string, unknown>): RowTexts {
 export function fundRowTexts(row: Record<string, unknown>): RowTexts {
   const low = roundText(row.stage_min)
   const high = roundText(row.stage_max)
-  const stages = `${low}${low && high ? '-' : ''}${high}`
+  const stages = rangeText(low, high)
   return {
     title: splitStr(row.title, NAME_WIDTH),
-    money: `¥${text(row.money_min)}-${text(row.money_max)}${unitText(row)}`,
+    money: labelled('¥', amountRangeText(row, '-', unitText(row))),
     tags: [regionTag(row), row.term ? termText(row.term) : '', stages, text(row.cate_title)].filter(Boolean),
   }
 }

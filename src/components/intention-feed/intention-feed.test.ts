@@ -85,7 +85,7 @@ describe('intention feed, loading', () => {
     expect(req!.params).not.toHaveProperty('name')
     expect(titles(el)).toEqual(['意向1'])
     expect(el.querySelector('.intention-row__terms')?.textContent).toBe('¥100-300万3-5年|天使轮-B轮')
-    expect(el.querySelector('.intention-row__publisher')?.textContent).toBe('周明远 · 鼎泽资本管理...· 投资总监')
+    expect(el.querySelector('.intention-row__publisher')?.textContent).toBe('周明远 · 鼎泽资本管理... · 投资总监')
     expect(overlayUp(el)).toBe(false)
   })
 

@@ -1,4 +1,6 @@
 // How the `product` block tells its three kinds of row apart and what each line shows.
+import { amountText, wanOrYi } from '@/utils/amountText'
+import { labelled } from '@/utils/displayText'
 import { financingRoundOptions, textOfCode } from '@/common/codeTables'
 
 export type BlockRow = Record<string, unknown>
@@ -40,8 +42,7 @@ export const stageText = (row: BlockRow) => ('stage' in row ? textOfCode(financi
 export function moneyText(row: BlockRow): string {
   if (!('money' in row)) return ''
   const currency = Number(row.money_type) === 1 ? '￥' : '$'
-  const unit = Number(row.money_unit) === 1 ? '万' : '亿'
-  return `金额：${currency}${String(row.money ?? '')}${unit}`
+  return labelled(`金额：${currency}`, amountText(row.money, wanOrYi(row.money_unit)))
 }
 
 export const proportionText = (row: BlockRow) => ('proportion' in row ? `占比:${String(row.proportion ?? '')}%` : '')

@@ -1,4 +1,5 @@
 // The cards of the homepage sections, formatted on a copy so the caller's list stays as received.
+import { amountText, wanOrYi } from '@/utils/amountText'
 import { financingRoundOptions, textOfCode } from '@/common/codeTables'
 import { splitStr, time } from '@/utils/helps'
 
@@ -33,7 +34,7 @@ export function formatCase(entry: CaseEntry): CaseEntry {
 export const cardDesc = (entry: CaseEntry) => splitStr(entry.desc === undefined || entry.desc === null ? '' : String(entry.desc), 30)
 
 export function historyMoney(entry: HistoryEntry): string {
-  return `${entry.money === undefined || entry.money === null ? '' : String(entry.money)}${Number(entry.money_unit) === 1 ? '万' : '亿'}`
+  return amountText(entry.money, wanOrYi(entry.money_unit))
 }
 
 export function investorNames(entry: HistoryEntry): string[] {

@@ -98,7 +98,7 @@ describe('intention detail, loading and display', () => {
   it.each([
     ['no province: nationwide, no rounds without stage_min', { province: '', stage_min: '', stage_max: 4 }, { region: '全国', rounds: '' }],
     ['only stage_min', { stage_max: null }, { rounds: '天使轮' }],
-    ['a round code the table lacks', { stage_min: 7, stage_max: 3 }, { rounds: ' - A轮' }],
+    ['a round code the table lacks', { stage_min: 7, stage_max: 3 }, { rounds: 'A轮' }],
     ['no tags, no term, no industry', { tags: undefined, term: 0, cate_name: '' }, { tags: [], term: '', industry: '' }],
     ['money in 亿 below 10', { money_max: 9 }, { amount: '1-9亿' }],
     ['money in 万', { money_min: 100, money_max: 300, money_unit: 1 }, { amount: '100-300万' }],

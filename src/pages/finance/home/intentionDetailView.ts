@@ -1,6 +1,7 @@
 // What the intention detail page shows of its record: headline, amount, chips, owner, details, institution.
 import { splitStr } from '@/utils/helps'
-import { amountRangeText } from '@/utils/amountText'
+import { amountRangeText, amountText, wanOrYi } from '@/utils/amountText'
+import { rangeText } from '@/utils/displayText'
 import { systemImageUrl } from '@/utils/systemImages'
 import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
 import { tagTexts } from '@/components/intention-row/intentionRowText'
@@ -65,15 +66,13 @@ export const isSet = (value: unknown): boolean => value !== undefined && value !
 
 export function roundsText(stageMin: unknown, stageMax: unknown): string {
   if (!isSet(stageMin)) return ''
-  const low = textOfCode(financingRoundOptions, stageMin)
-  return isSet(stageMax) ? `${low} - ${textOfCode(financingRoundOptions, stageMax)}` : low
+  return rangeText(textOfCode(financingRoundOptions, stageMin), isSet(stageMax) ? textOfCode(financingRoundOptions, stageMax) : '', ' - ')
 }
 
 function scaleText(r: IntentionRecord): string {
   if (!isSet(r.scale)) return ''
-  const unit = Number(r.num_type) === 1 ? '万' : '亿'
   const currency = Number(r.scale_type) === 1 ? '元' : '美元'
-  return `资金规模${text(r.scale)}${unit}${currency}`
+  return `资金规模${amountText(r.scale, wanOrYi(r.num_type))}${currency}`
 }
 
 export function intentionDetailView(record: IntentionRecord): IntentionDetailView {

@@ -1,5 +1,7 @@
 // The financing event being built (`addObj`): each step reads it whole and writes it back whole;
 // the history page sends it.
+import { amountText as writeAmount, wanOrYi } from '@/utils/amountText'
+import { labelled } from '@/utils/displayText'
 import { buildUrl, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { apiPut, company_case_add, company_case_list, type ReplyEnvelope } from '@/api'
 import { replyOf } from '@/utils/feedPaging'
@@ -101,8 +103,7 @@ export function sendEvent(out: NonNullable<Outgoing>): Promise<ReplyEnvelope | u
 
 /** ￥500万: the currency sign and unit of the event's codes; '' without an amount. */
 export function amountText(event: FinancingEvent): string {
-  if (text(event.money) === '') return ''
-  return `${Number(event.money_type) === 1 ? '￥' : '$'}${text(event.money)}${Number(event.money_unit) === 1 ? '万' : '亿'}`
+  return labelled(Number(event.money_type) === 1 ? '￥' : '$', writeAmount(event.money, wanOrYi(event.money_unit)))
 }
 
 export const forgetEvent = () => removeStorageSync(EVENT_KEY)

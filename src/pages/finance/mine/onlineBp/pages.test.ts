@@ -103,10 +103,11 @@ describe('the online plan page', () => {
     })
   })
 
-  it('shows the placeholders and no business state for a company without a plan', async () => {
+  it('shows no made-up figures, no dangling bar and no business state for a company without a plan', async () => {
     api.answer('bp/current_info', ok([]))
     const el = await open(B + 'index')
-    expect(el.querySelector('[data-test="financing"]')!.textContent).toBe('融资：￥5000出让：15%股份C轮考虑被并购')
+    expect(el.querySelector('[data-test="financing"]')!.textContent).toBe('待完善')
+    expect(el.querySelector('.plan-card__line')!.textContent).toBe('一句话的简介')
     expect(el.querySelector('[data-test="business-state"]')).toBeNull()
     expect(el.textContent).toContain('项目内容')
     expect(getStorageSync('storage_name_key')).toBe('')

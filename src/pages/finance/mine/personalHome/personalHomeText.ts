@@ -1,4 +1,7 @@
 // The lines of the personal homepage.
+import { amountText } from '@/utils/amountText'
+import { joinPresent, labelled } from '@/utils/displayText'
+
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Employer name and position, with "•" only between two present parts. */
@@ -12,8 +15,7 @@ export function personLine(person: Record<string, unknown> | null): string {
 export function employerLine(person: Record<string, unknown> | null): string {
   const scale = text(person?.scale)
   const people = text(person?.people_scale)
-  if (scale) return `资金规模${scale}万${people ? ` • ${people}` : ''}`
-  return people
+  return joinPresent([labelled('资金规模', amountText(scale, '万')), people], ' • ')
 }
 
 /** Ids compared as text, so 12 and "12" are the same user; a missing id is nobody. */

@@ -2,7 +2,7 @@
 // amounts, region label, checks and ways out.
 import { buildUrl } from '@/platform'
 import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
-import { amountRangeText } from '@/utils/amountText'
+import { amountRangeText, amountText, wanOrYi } from '@/utils/amountText'
 import { labelled, rangeText } from '@/utils/displayText'
 import type { QueryRecord } from '@/utils/queryRecord'
 import type { RegionNode } from '@/components/region-picker/regionTree'
@@ -107,7 +107,7 @@ export function chipsOf(r: IntentionRecord): string[] {
 
 /** " 资金规模" + scale + the unit of the intention's amounts + "元 ". */
 export function fundSizeText(r: IntentionRecord): string {
-  return ` 资金规模${text(r.scale)}${Number(r.money_unit) === 1 ? '万' : '亿'}元 `
+  return labelled(' 资金规模', amountText(r.scale, wanOrYi(r.money_unit)), '元 ')
 }
 
 const isNumber = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v.trim()))

@@ -1,5 +1,7 @@
 // The older intention form, its detail page and its field editor: they share the publish-intention
 // store instead of handing a record over, so everything here reads or fills `releaseInfo`.
+import { amountRangeText } from '@/utils/amountText'
+import { labelled } from '@/utils/displayText'
 import { removeStorageSync } from '@/platform'
 import { signParams, unixSeconds } from '@/api'
 import { amountLadder } from '@/common/codeTables'
@@ -46,7 +48,7 @@ export function amountFromRecord(value: unknown, unit: unknown, upper: boolean):
 
 /** "¥10 - ¥20万", in the unit the server stored the amounts in. */
 export function detailAmount(r: Record<string, unknown>): string {
-  return `¥${text(r.money_min)} - ¥${text(r.money_max)}${Number(r.money_unit) === 2 ? '亿' : '万'}`
+  return labelled('¥', amountRangeText(r, ' - ¥', Number(r.money_unit) === 2 ? '亿' : '万'))
 }
 
 const blank = (v: unknown) => text(v).trim() === ''

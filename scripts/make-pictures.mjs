@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { TEXT_PICTURES } from './textPictures.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -354,6 +355,9 @@ function brandMark(w, h) {
 function pictureFor(path) {
   const base = path.split('/').pop().toLowerCase().replace(/\.(png|jpe?g)$/, '')
   if (path === '1.png') return brandMark(750, 1334)
+  // Header backgrounds: a pale band the title reads on; the tourists' return picture is a plain arrow.
+  if (base === 'backtop' || base === 'backtoptz') return background('#E8F7F8', '#FFFFFF', 750, 176, false)
+  if (base === 'pop') return chevron('left', DARK)
   if (path.startsWith('login/')) return brandMark(320, 320)
   if (/^person[1-6]$/.test(base)) return background(hsl(170 + Number(base.slice(-1)) * 12, 0.5, 0.5), hsl(190 + Number(base.slice(-1)) * 12, 0.45, 0.7))
   if (/^paint[1-3]$/.test(base)) return background(hsl(180 + Number(base.slice(-1)) * 20, 0.6, 0.55), hsl(200, 0.5, 0.75), 750, 300)
@@ -457,6 +461,7 @@ function write(file, img) {
 
 let count = 0
 const out = (file, img) => {
+  if (file in TEXT_PICTURES) return
   write(resolve(ROOT, file), img)
   count++
 }

@@ -358,7 +358,9 @@ function pictureFor(path) {
   // Header backgrounds: a pale band the title reads on; the tourists' return picture is a plain arrow.
   if (base === 'backtop' || base === 'backtoptz') return background('#E8F7F8', '#FFFFFF', 750, 176, false)
   if (base === 'pop') return chevron('left', DARK)
-  if (path.startsWith('login/')) return brandMark(320, 320)
+  // The tourist entry's two sides: a company's person and an investor.
+  if (path === 'login/0.png') return avatar('#D7EEF0', BRAND, 320)
+  if (path === 'login/1.png') return avatar('#FDE3DA', ORANGE, 320)
   if (/^person[1-6]$/.test(base)) return background(hsl(170 + Number(base.slice(-1)) * 12, 0.5, 0.5), hsl(190 + Number(base.slice(-1)) * 12, 0.45, 0.7))
   if (/^paint[1-3]$/.test(base)) return background(hsl(180 + Number(base.slice(-1)) * 20, 0.6, 0.55), hsl(200, 0.5, 0.75), 750, 300)
   if (/bg$|upper-bg|idcardbg/.test(base)) return background(BRAND, '#7FD3D8', 750, 360)

@@ -39,10 +39,10 @@ const button = (label) =>
 const addTile = (label) =>
   page(
     1380,
-    200,
+    240,
     `<div style="display:flex;align-items:center;justify-content:center;gap:20px;width:100%;height:100%;border:4px dashed ${BRAND};
-      border-radius:24px;background:#eef9fa;color:${BRAND};font-size:44px;font-weight:600">
-      <span style="font-size:64px;font-weight:400;line-height:1">+</span>${label}</div>`,
+      border-radius:24px;background:#eef9fa;color:${BRAND};font-size:60px;font-weight:600">
+      <span style="font-size:84px;font-weight:400;line-height:1">+</span>${label}</div>`,
   )
 
 // A startup slide: a picture of the platform's idea with its words, on the page's white.

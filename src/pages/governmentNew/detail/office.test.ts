@@ -99,7 +99,7 @@ describe('the public office page', () => {
     click(el.querySelectorAll('.office-sheet .office-tabs__tab')[0])
     await flush()
     expect(api.sent.filter((s) => s.path === 'government/index_project')).toHaveLength(2)
-    const row = el.querySelector('.office-sheet__row')!
+    const row = el.querySelector('.office-sheet .office-sheet__row')!
     expect(row.querySelector('.office-sheet__money')?.textContent).toBe('¥0亿')
     expect(row.querySelector('.office-sheet__region')?.textContent).toBe('上海市 浦东新区')
     expect(row.querySelector('.office-sheet__avatar')?.getAttribute('src')).toBe('/static/image/head01.png')
@@ -108,11 +108,24 @@ describe('the public office page', () => {
     expect(topRoute()).toMatchObject({ route: 'pages/governmentNew/project/detail', options: { id: '5', user_id: '9' } })
   })
 
+  it('shows the sheet\'s handle and its first rows at the foot of the page before it opens', async () => {
+    api.answer('government/index', ok(OFFICE))
+    api.answer('government/index_project', ok([PROJECT, { ...PROJECT, id: 6, name: '智算中心' }, { ...PROJECT, id: 7, name: '第三个' }]))
+    const el = await open()
+    const peek = el.querySelector('[data-test="sheet-peek"]')!
+    expect(peek.querySelector('.office__handle')).not.toBeNull()
+    expect([...peek.querySelectorAll('.office-sheet__name')].map((n) => n.textContent)).toEqual(['文旅小镇', '智算中心'])
+    expect(el.querySelector('.office-sheet .office-sheet__row')).toBeNull()
+    click(peek.querySelectorAll('.office-sheet__row')[1])
+    await flush()
+    expect(topRoute()).toMatchObject({ route: 'pages/governmentNew/project/detail', options: { id: '6', user_id: '9' } })
+  })
+
   it('opens the sheet on the project tab when asked to', async () => {
     api.answer('government/index', ok(OFFICE))
     api.answer('government/index_project', ok([PROJECT]))
     const el = await open('id=3&title=a&open=true')
-    expect(el.querySelector('.office-sheet__row .office-sheet__name')?.textContent).toBe('文旅小镇')
+    expect(el.querySelector('.office-sheet .office-sheet__row .office-sheet__name')?.textContent).toBe('文旅小镇')
   })
 
   it.each([

@@ -57,8 +57,6 @@ const BLANK_BY_DESIGN = new Set([
   'pages/login_create/license',
   // A contact card that shows only the person the plan page hands it.
   'pages/investment/project/contactPerson',
-  // A registered route that nothing opens and that draws nothing.
-  'tourists/finance/news/index',
 ])
 // Routes blank by design for some kinds of user only. The tourist tab host has tabs for a side (user
 // type 1 or 2, chosen on the tourist entry): a new account (type 0) or a tourist who chose none gets none.

@@ -96,6 +96,8 @@ export function useConversationList(chat: Chat, ownId: string) {
   const emptyFlags = ref<Record<number, boolean>>({ 1: false, 2: false, 3: false })
   const loading = ref(false)
   const hasMore = ref(true)
+  /** Page 1 came back empty: the user has no conversation, and no partner request goes out. */
+  const noConversations = ref(false)
   let page = 1
   // What the server said of each partner for the current tab and search: its row, or null for none.
   let got = new Map<string, PartnerRow | null>()
@@ -167,10 +169,12 @@ export function useConversationList(chat: Chat, ownId: string) {
           if (p === 1 && !keep) {
             conversations.value = []
             rows.value = []
+            noConversations.value = true
           }
           return
         }
         hasMore.value = true
+        noConversations.value = false
         if (p > 1) conversations.value = [...conversations.value, ...pageList]
         else if (!keep) conversations.value = pageList
         else {
@@ -222,5 +226,5 @@ export function useConversationList(chat: Chat, ownId: string) {
 
   const joined = computed(() => joinRows(rows.value, conversations.value))
 
-  return { chatType, search, conversations, rows, summary, emptyFlags, loading, hasMore, joined, load, selectTab, setSearch, loadMore, receive }
+  return { chatType, search, conversations, rows, summary, emptyFlags, loading, hasMore, noConversations, joined, load, selectTab, setSearch, loadMore, receive }
 }

@@ -46,6 +46,19 @@ describe('tourist personal centre', () => {
   })
 })
 
+describe('tourist pages with nothing to list', () => {
+  // Each says so under a header instead of drawing a bare area.
+  it.each([
+    ['tourists/investment/home/index', 2, '融资意向', '.empty-placeholder'],
+    ['tourists/investment/home/index', 1, '融资意向', '.empty-placeholder'],
+    ['tourists/finance/news/index', 2, '消息', '.tourist-news'],
+  ])('%s (user_type %o) reads "%s" and shows %s', async (route, userType, title, placeholder) => {
+    const el = await open(route, userType)
+    expect(el.querySelector('.nav-bar__title')?.textContent).toBe(title)
+    expect(el.querySelector(placeholder)).not.toBeNull()
+  })
+})
+
 describe('tourist login prompt', () => {
   it.each([
     ['tourists/finance/home/index', 2, '.home-list__row', '登录后才能使用搜索功能'],

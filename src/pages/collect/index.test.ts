@@ -58,15 +58,18 @@ describe('liked intentions', () => {
     expect(topRoute()).toMatchObject({ route: 'pages/finance/home/detail', options: { id: '27', user_id: '6' } })
   })
 
+  // Only an answered list says it is empty; a failed one stays blank.
   it.each([
-    ['a refusal shows its message', { code: 400, msg: '登录状态异常', data: null }, ['登录状态异常']],
-    ['another code shows nothing', { code: 500, msg: 'x', data: null }, []],
-    ['no reply shows nothing', 'offline', []],
-    ['an empty page', ok(''), []],
-  ])('%s and leaves the list empty', async (_label, reply, toasts) => {
+    ['a refusal shows its message', { code: 400, msg: '登录状态异常', data: null }, ['登录状态异常'], false],
+    ['another code shows nothing', { code: 500, msg: 'x', data: null }, [], false],
+    ['no reply shows nothing', 'offline', [], false],
+    ['an empty page', ok(''), [], true],
+    ['an empty list', ok([]), [], true],
+  ])('%s and leaves the list empty', async (_label, reply, toasts, placeholder) => {
     const el = await open('pages/collect/index', reply)
     expect(el.querySelectorAll('.collect__row')).toHaveLength(0)
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
+    expect(el.querySelector('.kpl-none-data') !== null).toBe(placeholder)
   })
 
   it.each(['pages/collect/index', 'pages/collect/collect'])('%s: the back picture switches to the personal centre', async (route) => {

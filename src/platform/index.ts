@@ -30,7 +30,7 @@ export {
   getOpenerEventChannel,
 } from './lifecycle'
 export { startPullDownRefresh, stopPullDownRefresh } from './pullDown'
-export { setTabBarItem, setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabbar'
+export { setTabBarItem, setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, overTabBar } from './tabbar'
 export { $on, $once, $off, $emit, EventChannel } from './events'
 export { parseQuery, parseUrl, buildUrl, safeDecode, type PageQuery } from './url'
 export { log, type LogLevel } from './log'

@@ -65,3 +65,11 @@ export function hideTabBar(): void {
 export function showTabBar(): void {
   tabBar.shown = true
 }
+
+/**
+ * Where a sheet stands that must dim and cover the tab bar too: a tab page keeps its fixed children above
+ * the bar, the app column holds both. Undefined outside the app host (the sheet then stays in place).
+ */
+export function overTabBar(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('.kpl-app') ?? undefined
+}

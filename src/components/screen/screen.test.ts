@@ -60,8 +60,9 @@ async function reopen(): Promise<void> {
   await flush()
 }
 
-const sheetOf = () => app.topElement().querySelector<HTMLElement>('.screen:not(.screen--industries)')!
-const industriesOf = () => app.topElement().querySelector<HTMLElement>('.screen--industries')!
+// The sheets stand in the app column, over the tab bar, not inside the page.
+const sheetOf = () => document.querySelector<HTMLElement>('.kpl-app .screen:not(.screen--industries)')!
+const industriesOf = () => document.querySelector<HTMLElement>('.kpl-app .screen--industries')!
 const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
 function section(key: string): HTMLElement {
   return sheetOf().querySelector<HTMLElement>(`[data-section="${key}"]`)!
@@ -76,7 +77,8 @@ const chosen = (root: Element) => texts(root, '.screen__chip--on')
 
 describe('filter sheet', () => {
   it('offers a company its five sections and hands the choices over as the filter', async () => {
-    await openAs(2)
+    const page = await openAs(2)
+    expect(page.querySelector('.screen')).toBeNull()
     expect(texts(sheetOf(), '.screen__left .screen__heading')).toEqual(['投资类型', '投资行业', '投资轮次', '投资金额', '投资期限'])
     expect(texts(section('type'), '.screen__chip')).toEqual(['不限', '被孵化', '被并购', '项目落地'])
     expect(texts(section('industry'), '.screen__chip')).toEqual(['不限', '人工智能', '企业服务', '大数据'])

@@ -95,4 +95,18 @@ describe('filter page', () => {
     expect(useFilterStore().filter).toEqual({ city: '北京', stage: '2' })
     expect(events).toEqual([])
   })
+
+  it.each([
+    ['opened from the search page', true, SEARCH],
+    // After a reload or from a typed address it is the only page: its arrow still leads somewhere.
+    ['opened alone', false, 'pages/home/index'],
+  ])('has a back arrow when %s', async (_case, fromSearch, landing) => {
+    setStorageSync('UserInformation', { user_id: 5, user_type: 2 })
+    app = await mountPage(fromSearch ? `/${SEARCH}` : '/pages/home/select', { pages: routeStubs(SEARCH, 'pages/home/index') })
+    if (fromSearch) await navigateTo('/pages/home/select')
+    await flush()
+    app.topElement().closest('.kpl-page')!.querySelector<HTMLElement>('.kpl-framework-bar__back')!.click()
+    await app.idle()
+    expect(route()).toBe(landing)
+  })
 })

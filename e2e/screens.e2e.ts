@@ -1,0 +1,210 @@
+// What the screens show, read as each kind of user meets them at three phone sizes: no value missing
+// behind its separator, no unit twice, cards no taller than the screen, readable banners, empty lists
+// that say so, pictures at their size and controls that stay where a finger can reach them.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
+import { signIn } from './session'
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+  { width: 430, height: 932 },
+]
+const COMPANY = '13800000002'
+const MEMBER = '13800000071'
+const INVESTOR = '13800000001'
+const GOVERNMENT = '13800000003'
+
+const top = (app: Page) => app.locator('.kpl-page:visible')
+const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((t) => t.trim()))
+
+// A separator at either end, a range without an end, a share of nothing or a unit written twice.
+const STRAY = /^[|｜·\-,，]|[|｜·\-]$|¥\s*-|-\s*¥?万|占比0%-0%|亿亿|万万|亿以上亿/
+
+async function expectReadable(locator: Locator): Promise<void> {
+  await expect(locator.first()).toBeVisible()
+  for (const text of await texts(locator)) expect(text, `"${text}"`).not.toMatch(STRAY)
+}
+
+/** Runs `check` at each phone size on the page as it stands. */
+async function atEachSize(app: Page, check: (size: { width: number; height: number }) => Promise<void>): Promise<void> {
+  for (const size of SIZES) {
+    await app.setViewportSize(size)
+    await check(size)
+  }
+}
+
+test('a company reads its institutions, chats, feed and filter sheet without stray separators', async ({ app, standIn }) => {
+  await signIn(app, standIn, COMPANY)
+  await openApp(app, standIn, 'pages/finance/mine/mechanism/index')
+  await atEachSize(app, async () => {
+    await expectReadable(top(app).locator('.organ-list__place'))
+  })
+
+  // An intention card that came with only its title and its publisher's picture.
+  await openApp(app, standIn, 'pages/news/index')
+  await top(app).locator('.kpl-list-news__row', { hasText: '[投资信息]' }).click()
+  await expect(top(app).locator('.record-card__title')).toHaveText('新能源早期投资')
+  await atEachSize(app, async () => {
+    await expect(top(app).locator('.record-card__facts')).toHaveCount(0)
+    await expect(top(app).locator('.record-card__person')).toHaveText('')
+  })
+
+  await openApp(app, standIn, 'pages/home/index')
+  await atEachSize(app, async () => {
+    await expectReadable(top(app).locator('.intention-row__terms'))
+    await expectReadable(top(app).locator('.intention-row__publisher'))
+    for (const stages of await texts(top(app).locator('.intention-row__stage'))) expect(stages).not.toMatch(/\s-|-\s/)
+  })
+
+  // The add tile of the financing intentions: its picture at its size, drawn at twice it.
+  await openApp(app, standIn, 'pages/investment/postInvestment/intention/index?id=1')
+  await atEachSize(app, async () => {
+    const tile = await top(app).locator('.intentions__add').evaluate((img: HTMLImageElement) => ({ natural: img.naturalWidth, box: img.getBoundingClientRect() }))
+    expect(tile.box.height).toBeLessThan(tile.box.width / 4)
+    expect(tile.natural).toBeGreaterThanOrEqual(tile.box.width * 2)
+  })
+
+  await openApp(app, standIn, 'pages/home/index')
+  await top(app).getByText('筛选').click()
+  const sheet = app.locator('.screen:visible').first()
+  await expect(sheet).toBeVisible()
+  await atEachSize(app, async ({ width, height }) => {
+    // The tab bar is under the sheet's shade: a tap there lands on the shade, not on a tab.
+    const hit = await app.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.kpl-tabbar') !== null, { x: width / 2, y: height - 10 })
+    expect(hit).toBe(false)
+    // Chips of Latin letters sit on the same line as their neighbours.
+    const rounds = sheet.locator('[data-section="round"] .screen__chip')
+    const boxes = await rounds.evaluateAll((els) => els.map((e) => ({ text: e.textContent!.trim(), top: e.getBoundingClientRect().top, height: e.getBoundingClientRect().height })))
+    const preIpo = boxes.find((b) => b.text === 'Pre-IPO')!
+    const neighbour = boxes.find((b) => b.text !== 'Pre-IPO' && Math.abs(b.top - preIpo.top) < preIpo.height)!
+    expect(neighbour.height).toBeCloseTo(preIpo.height, 0)
+  })
+})
+
+test('the member company reads its banner, its plan without a plan, and an empty messages tab', async ({ app, standIn }) => {
+  await signIn(app, standIn, MEMBER)
+  await openApp(app, standIn, 'pages/mine/index')
+  const button = top(app).locator('.kpl-mine-is__upgrade')
+  await expect(top(app).locator('.kpl-mine-is__expiry')).toContainText('到期时间: ')
+  await atEachSize(app, async () => {
+    // The button is its picture, words included, drawn at twice its size.
+    const drawn = await button.evaluate((img: HTMLImageElement) => ({ natural: img.naturalWidth, shown: img.getBoundingClientRect().width }))
+    expect(drawn.natural).toBeGreaterThanOrEqual(drawn.shown * 1.5)
+  })
+
+  await openApp(app, standIn, 'pages/finance/mine/onlineBp/index')
+  await atEachSize(app, async () => {
+    await expect(top(app).locator('.plan-card__line')).toHaveText('一句话的简介')
+    await expect(top(app).locator('[data-test="financing"]')).toHaveText('待完善')
+  })
+
+  await openApp(app, standIn, 'pages/news/index')
+  await atEachSize(app, async () => {
+    await expect(top(app).locator('.kpl-news-none')).toContainText('暂无消息')
+  })
+})
+
+test('a government office finds its empty messages tab saying so', async ({ app, standIn }) => {
+  await signIn(app, standIn, GOVERNMENT)
+  await openApp(app, standIn, 'pages/news/index')
+  await atEachSize(app, async () => {
+    await expect(top(app).locator('.kpl-news-none')).toContainText('看项目')
+  })
+})
+
+test('an investor reads short cards, its intentions, an office page with its listings in sight and the filter page', async ({ app, standIn }) => {
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/home/index')
+  await expect(top(app).locator('.company-info').first()).toBeVisible()
+  await atEachSize(app, async ({ height }) => {
+    const cards = await top(app).locator('.company-info').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    for (const card of cards) expect(card).toBeLessThan(height / 2)
+    const highlights = await top(app).locator('.company-info__bright').evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)),
+    )
+    for (const lines of highlights) expect(lines).toBeLessThanOrEqual(2.1)
+  })
+
+  await openApp(app, standIn, 'pages/investment/mine/attachmentiong/manage')
+  await atEachSize(app, async () => {
+    await expectReadable(top(app).locator('.manage__line'))
+  })
+
+  await openApp(app, standIn, `pages/governmentNew/detail/index?id=1&title=${encodeURIComponent('青川市投资促进局')}`)
+  await atEachSize(app, async ({ height }) => {
+    const peek = top(app).locator('[data-test="sheet-peek"]')
+    await expect(peek.locator('.office__handle')).toBeVisible()
+    const first = peek.locator('.office-sheet__row').first()
+    await expect(first).toBeVisible()
+    expect((await first.boundingBox())!.y).toBeLessThan(height)
+  })
+
+  await openApp(app, standIn, 'pages/home/select')
+  await atEachSize(app, async ({ width }) => {
+    await expect(top(app).locator('.kpl-framework-bar__back')).toBeVisible()
+    for (const thumb of await top(app).locator('.van-slider__button').all()) {
+      const box = (await thumb.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+    }
+  })
+})
+
+test('a visitor meets whole startup pictures', async ({ app, standIn }) => {
+  await openApp(app, standIn, 'pages/index/startup', { popWindow: true })
+  await atEachSize(app, async ({ height }) => {
+    const slide = top(app).locator('.startup__picture').first()
+    const shown = await slide.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect()
+      // object-fit: contain: the drawn picture is the box scaled to the picture's proportions.
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight)
+      return img.naturalHeight * scale
+    })
+    expect(shown).toBeGreaterThan(height * 0.3)
+  })
+})
+
+for (const [side, title] of [['我是投资人', '融资意向'], ['我是企业家', '投资意向']] as const) {
+  test(`a tourist choosing "${side}" reads a plain header and whole amounts`, async ({ app, standIn }) => {
+    await openApp(app, standIn, 'pages/login/choose-tourist')
+    await top(app).getByRole('button', { name: side }).click()
+    await expect(app).toHaveURL(/#\/pages\/home\/index_test/)
+    const host = top(app).last()
+    await expect(host.locator('.nav-bar__title')).toHaveText(title)
+    await atEachSize(app, async () => {
+      // The header's back picture is an arrow of its own size.
+      const back = await host.locator('.nav-bar__icon').first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+      expect(back).toEqual([48, 48])
+      await expectReadable(host.locator('.home-list__line, .company-info__gov .company-info__amount'))
+      await expect(host.getByText(/亿亿|占比0%-0%/)).toHaveCount(0)
+    })
+  })
+}
+
+for (const route of ['pages/login/loginPhone/login-phone', 'pages/login/loginAccount/index']) {
+  test(`the consent sentence of ${route} wraps as text`, async ({ app, standIn }) => {
+    await openApp(app, standIn, route, { popWindow: true })
+    await atEachSize(app, async () => {
+      // No line of the sentence starts with its comma.
+      const lineStarts = await top(app).locator('.consent-line__text').evaluate((box) => {
+        const left = box.getBoundingClientRect().left
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+        const starts: string[] = []
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? ''
+          for (let i = 0; i < text.length; i++) {
+            const range = document.createRange()
+            range.setStart(node, i)
+            range.setEnd(node, i + 1)
+            const rect = range.getClientRects()[0]
+            if (rect && Math.abs(rect.left - left) < 1) starts.push(text[i]!)
+          }
+        }
+        return starts
+      })
+      expect(lineStarts.length).toBeGreaterThan(1)
+      expect(lineStarts).not.toContain('，')
+    })
+  })
+}

@@ -19,7 +19,7 @@ const top = (app: Page) => app.locator('.kpl-page:visible')
 const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((t) => t.trim()))
 
 // A separator at either end, a range without an end, a share of nothing or a unit written twice.
-const STRAY = /^[|｜·\-,，]|[|｜·\-]$|¥\s*-|-\s*¥?万|占比0%-0%|亿亿|万万|亿以上亿/
+const STRAY = /^[|｜·,，-]|[|｜·-]$|¥\s*-|-\s*¥?万|占比0%-0%|亿亿|万万|亿以上亿/
 
 async function expectReadable(locator: Locator): Promise<void> {
   await expect(locator.first()).toBeVisible()

@@ -3,6 +3,7 @@
 // another office's fund, and searches from its search tab. An investor sees the fund on the office's list.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
+import { rowInList } from './helpers'
 import { signIn } from './session'
 
 const GOVERNMENT = '13800000003'
@@ -171,7 +172,7 @@ test('a government office publishes, edits, closes and reopens a fund, browses t
   const company = await browser.newPage({ viewport: { width: 390, height: 844 } })
   await signIn(company, standIn, COMPANY)
   await openApp(company, standIn, 'pages/home/index')
-  const feedRow = company.locator('.intention-row:visible', { hasText: RENAMED })
+  const feedRow = await rowInList(company, company.locator('.intention-row:visible', { hasText: RENAMED }))
   await expect(feedRow).toContainText('¥1.5-10亿以上')
   await company.locator('.kpl-tabbar__item', { hasText: '消息' }).click()
   await company.locator('.kpl-page:visible').getByText('互动', { exact: true }).click()

@@ -40,6 +40,8 @@ test('a company reads its institutions, chats, feed and filter sheet without str
   await atEachSize(app, async () => {
     await expectReadable(top(app).locator('.organ-list__place'))
   })
+  await app.reload()
+  await expectReadable(top(app).locator('.organ-list__place'))
 
   // An intention card that came with only its title and its publisher's picture.
   await openApp(app, standIn, 'pages/news/index')
@@ -103,6 +105,9 @@ test('the member company reads its banner, its plan without a plan, and an empty
   await atEachSize(app, async () => {
     await expect(top(app).locator('.kpl-news-none')).toContainText('暂无消息')
   })
+  // The same after a reload, when the tab is the first page to open.
+  await app.reload()
+  await expect(top(app).locator('.kpl-news-none')).toContainText('暂无消息')
 })
 
 test('a government office finds its empty messages tab saying so', async ({ app, standIn }) => {

@@ -34,6 +34,41 @@ async function atEachSize(app: Page, check: (size: { width: number; height: numb
   }
 }
 
+/**
+ * The contrast of the banner's expiry against the lightest spot of the banner behind it: the banner's
+ * picture laid out as its style lays it (cover, centred) over its colour, read back from a canvas.
+ */
+function expiryContrast(app: Page): Promise<number> {
+  return top(app)
+    .locator('.kpl-mine-is__banner')
+    .evaluate(async (banner: HTMLElement) => {
+      const expiry = banner.querySelector<HTMLElement>('.kpl-mine-is__expiry')!
+      const style = getComputedStyle(banner)
+      const box = banner.getBoundingClientRect()
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(box.width)
+      canvas.height = Math.round(box.height)
+      const context = canvas.getContext('2d')!
+      context.fillStyle = style.backgroundColor
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      const picture = new Image()
+      picture.src = /url\("?(.*?)"?\)/.exec(style.backgroundImage)![1]!
+      await picture.decode()
+      const scale = Math.max(box.width / picture.naturalWidth, box.height / picture.naturalHeight)
+      const [w, h] = [picture.naturalWidth * scale, picture.naturalHeight * scale]
+      context.drawImage(picture, (box.width - w) / 2, (box.height - h) / 2, w, h)
+      const text = expiry.getBoundingClientRect()
+      const spot = context.getImageData(text.left - box.left, text.top - box.top, Math.max(1, text.width), Math.max(1, text.height)).data
+      const luminance = (r: number, g: number, b: number) =>
+        [r, g, b].map((c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0)
+      let lightest = 0
+      for (let i = 0; i < spot.length; i += 4) lightest = Math.max(lightest, luminance(spot[i]!, spot[i + 1]!, spot[i + 2]!))
+      const [r, g, b] = getComputedStyle(expiry).color.match(/\d+/g)!.map(Number) as [number, number, number]
+      const ink = luminance(r, g, b)
+      return (Math.max(ink, lightest) + 0.05) / (Math.min(ink, lightest) + 0.05)
+    })
+}
+
 test('a company reads its institutions, chats, feed and filter sheet without stray separators', async ({ app, standIn }) => {
   await signIn(app, standIn, COMPANY)
   await openApp(app, standIn, 'pages/finance/mine/mechanism/index')
@@ -93,6 +128,7 @@ test('the member company reads its banner, its plan without a plan, and an empty
     // The button is its picture, words included, drawn at twice its size.
     const drawn = await button.evaluate((img: HTMLImageElement) => ({ natural: img.naturalWidth, shown: img.getBoundingClientRect().width }))
     expect(drawn.natural).toBeGreaterThanOrEqual(drawn.shown * 1.5)
+    expect(await expiryContrast(app)).toBeGreaterThanOrEqual(4.5)
   })
 
   await openApp(app, standIn, 'pages/finance/mine/onlineBp/index')

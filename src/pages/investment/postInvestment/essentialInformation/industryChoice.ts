@@ -1,4 +1,5 @@
 // The chosen industries of a project record: ids and entries kept in step, at most three.
+import type { IndustryTop } from '@/pages/industry/industryPicker'
 
 export const MAX_INDUSTRIES = 3
 export const LIMIT_TOAST = '每次只能选择三个行业'
@@ -50,3 +51,19 @@ export function removeAt(choice: Choice, at: number): Choice {
 export function industryFields(choice: Choice): { cate_ids: string; cates: string } {
   return { cate_ids: choice.ids.join(','), cates: choice.entries.map((e) => e.title).join(',') }
 }
+
+const categoryOf = (tree: readonly IndustryTop[], title: string): number =>
+  tree.findIndex((top) => top.child.some((leaf) => leaf.title === title))
+
+/** The category of the first chosen industry the tree holds (a record's opening position); -1 for none. */
+export function firstKnownCategory(entries: readonly ChosenEntry[], tree: readonly IndustryTop[]): number {
+  for (const entry of entries) {
+    const at = categoryOf(tree, entry.title)
+    if (at >= 0) return at
+  }
+  return -1
+}
+
+/** The category of the first chosen industry only (an intention's opening position); -1 for none. */
+export const firstEntryCategory = (entries: readonly ChosenEntry[], tree: readonly IndustryTop[]): number =>
+  entries[0] ? categoryOf(tree, entries[0].title) : -1

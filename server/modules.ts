@@ -1,7 +1,7 @@
 import { coreMigrations } from './db.ts'
 import type { StandInModule } from './module.ts'
 import { coreSeed } from './seed.ts'
-import { userEndpoints } from './api/users.ts'
+import { userEndpoints } from './api/userEndpoints.ts'
 import { hashedSessionsMigration } from './sessions.ts'
 import { launchModule } from './modules/launch.ts'
 import { sessionModule } from './modules/session.ts'

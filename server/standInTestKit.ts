@@ -4,14 +4,13 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from './app.ts'
 import { createSession } from './sessions.ts'
 import { findUserByPhone } from './api/users.ts'
+import type { Method } from './module.ts'
 
 export interface TestReply {
   code: number
   msg: string
   data: any
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** GET sends the fields as query text, the others as a JSON body; a call without a token sends no token header. */
 export async function callStandIn(app: FastifyInstance, method: Method, path: string, fields: Record<string, unknown>, token?: string): Promise<TestReply> {

@@ -1,64 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../db.ts'
-import type { StandIn } from '../module.ts'
-import type { StandInSettings } from '../config.ts'
+import type { EndpointContext, EndpointSpec, Endpoints, Method, StandIn } from '../module.ts'
 import { Envelope, MSG, RawReply, Refusal, fail, ok } from './envelope.ts'
 import type { UserRow } from './users.ts'
 import type { Session } from '../sessions.ts'
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+// Endpoint files take the whole contract of an endpoint from here.
+export type { EndpointContext, EndpointSpec, Method, SignCheck } from '../module.ts'
+
 export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'DELETE']
-
-/** A custom sign rule, for the few calls that do not sign their fields the usual way. */
-export type SignCheck = (params: Record<string, unknown>, settings: StandInSettings) => boolean
-
-export interface EndpointContext {
-  /** Query for GET; query merged with the JSON body (body wins) for the other methods. */
-  params: Record<string, unknown>
-  query: Record<string, unknown>
-  /** The parsed body as sent (object, array, text, bytes) or undefined. */
-  body: unknown
-  /** The session's user, from the `token` header only; null on a public path without a session. */
-  user: UserRow | null
-  /** The sign-in the `token` header names, with `user`. */
-  session: Session | null
-  db: Db
-  settings: StandInSettings
-  standIn: StandIn
-  method: Method
-  path: string
-  request: FastifyRequest
-  reply: FastifyReply
-  ok: typeof ok
-  fail: typeof fail
-  /** Answers bytes or a non-envelope body (captcha pictures, payment data). */
-  raw(body: unknown, contentType?: string, status?: number): RawReply
-  /** The session's user; refuses with 408 when there is none. */
-  requireUser(): UserRow
-  /** True when the param is present and not an empty text. */
-  has(name: string): boolean
-  /** A param as trimmed text ('' when absent); refuses with 400 when required and empty. */
-  text(name: string, options?: { required?: boolean }): string
-  /** A param as a whole number; refuses with 400 when present but not whole, or required and absent. */
-  int(name: string, options?: { required?: boolean; fallback?: number }): number
-  /** Adds a line to this request's entry in the request log (e.g. the SMS code sent). */
-  note(text: string): void
-}
-
-export interface EndpointSpec {
-  method: Method
-  /** Without the leading slash or the /v3/ base, e.g. "user/dau". */
-  path: string
-  /**
-   * Callable without a session. Paths in the app's public list are public anyway; set this only for a
-   * path the app calls outside its request client without a token.
-   */
-  public?: boolean
-  /** Field names in signing order (the digest covers all but the last), or a custom rule. */
-  sign?: readonly string[] | SignCheck
-  /** Returns data (sent as `ok(data)`), an envelope from ctx.ok/ctx.fail, or ctx.raw(...). */
-  handler: (ctx: EndpointContext) => unknown
-}
 
 export function defineEndpoint(spec: EndpointSpec): EndpointSpec {
   if (!METHODS.includes(spec.method)) throw new Error(`endpoint ${spec.path}: unknown method ${spec.method}`)
@@ -67,7 +16,7 @@ export function defineEndpoint(spec: EndpointSpec): EndpointSpec {
   return spec
 }
 
-export class EndpointRegistry {
+export class EndpointRegistry implements Endpoints {
   private readonly byKey = new Map<string, EndpointSpec>()
   private readonly paths = new Set<string>()
 

@@ -1,5 +1,4 @@
 import { nowSeconds, type Db } from '../db.ts'
-import { defineEndpoint } from './registry.ts'
 
 /** A row of `users` as SQLite returns it (JSON columns still text). */
 export interface UserRow {
@@ -199,21 +198,3 @@ export function serializeUserCard(row: UserRow, db: Db, extenders: readonly User
   for (const extend of extenders) extend(card, row, db)
   return card
 }
-
-export const userEndpoints = [
-  // The own record, or with `user_id` another user's card.
-  defineEndpoint({
-    method: 'GET',
-    path: 'user/current_info',
-    sign: ['time'],
-    handler(ctx) {
-      const user = ctx.requireUser()
-      if (ctx.has('user_id')) {
-        const other = findUserById(ctx.db, ctx.int('user_id', { required: true }))
-        if (!other) return ctx.fail(400, '用户不存在')
-        return ctx.ok(ctx.standIn.userCard(other))
-      }
-      return ctx.ok(ctx.standIn.userRecord(user))
-    },
-  }),
-]

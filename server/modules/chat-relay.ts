@@ -6,6 +6,7 @@ import type { StandIn, StandInModule } from '../module.ts'
 import { EXTRA_MAX_LENGTH, ImCode, ImMessageType, TEXT_MAX_LENGTH } from '../../shared/imProtocol.ts'
 import { hubOf, sendMessage, type SendResult } from './chat-relay/hub.ts'
 import { chatMigrations, userExists } from './chat-relay/store.ts'
+import { handleFrame } from './chat-relay/ops.ts'
 
 export type { SendResult } from './chat-relay/hub.ts'
 
@@ -64,7 +65,7 @@ export const chatRelayModule: StandInModule = {
   async plugin(app, standIn) {
     const hub = hubOf(standIn, (err, what) => app.log.error({ err }, what))
     await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } })
-    app.get(IM_SOCKET_PATH, { websocket: true }, (socket) => hub.attach(socket))
+    app.get(IM_SOCKET_PATH, { websocket: true }, (socket) => hub.attach(socket, handleFrame))
     if (!standIn.controls) return
     // A text the server writes in `from_user_id`'s name to `to_user_id`, as an exchange does: { from_user_id, to_user_id, text, extra? }.
     app.post(`${CONTROL_PREFIX}chat/server-text`, async (request) => {

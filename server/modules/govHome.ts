@@ -10,18 +10,13 @@ import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { GOVERNMENT } from './govProjects.ts'
-import { FIGURES, createOffice, findOffice, officeOf, updateOffice, type OfficeFields, type OfficeRow } from '../records/offices.ts'
+import { FIGURES, createOffice, findOffice, officeOf, updateOffice, type ContentBlock, type OfficeFields, type OfficeRow } from '../records/offices.ts'
 
 const SCALE_CODES = [1, 2, 3, 4, 5]
 const DESCRIPTION_MAX = 1000
 const BLOCK_TEXT_MAX = 1000
 const BLOCKS_MAX = 100
 const TITLE_MAX = 100
-
-export interface ContentBlock {
-  img: string
-  text: string
-}
 
 /** The signed-in government user's office, made on first use for a user registered after the seed. */
 export function ownOffice(ctx: EndpointContext): OfficeRow {
@@ -68,6 +63,9 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 // Only addresses of the web or of this store go into a picture tag.
 const safePicture = (url: string) => /^(https?:\/\/|\/(?!\/))/i.test(url)
+
+/** Blocks stored as JSON text (a policy's, a field's) as one HTML text. */
+export const blocksHtml = (text: string) => eleganceHtml(blocksOf(text) ?? [])
 
 /** The local style as one HTML text: each block's picture, then its paragraph. */
 export function eleganceHtml(blocks: readonly ContentBlock[]): string {

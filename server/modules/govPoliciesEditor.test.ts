@@ -5,7 +5,7 @@ import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { callStandIn } from '../standInTestKit.ts'
-import { monthSeconds, monthText } from './govPolicies.ts'
+import { monthSeconds, monthText } from './govPoliciesEditor.ts'
 
 const GOV = '13800000003'
 const INVESTOR = '13800000001'

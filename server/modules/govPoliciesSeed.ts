@@ -1,6 +1,9 @@
 // Demo policies and investment fields of the seeded offices.
-import type { ContentBlock } from './govHome.ts'
-import type { PolicyFile } from './govPolicies.ts'
+import { nowSeconds } from '../db.ts'
+import { findUserById } from '../api/users.ts'
+import type { SeedContext } from '../seed.ts'
+import { officeOf, type ContentBlock } from '../records/offices.ts'
+import { insertField, insertPolicy, type PolicyFile } from '../records/policies.ts'
 
 export interface DemoPolicy {
   title: string
@@ -59,3 +62,21 @@ export const DEMO_FIELDS: readonly { title: string; img: string; img_id: number;
     content: [{ img: '', text: '依托山水资源，打造集观光、度假、康养于一体的文旅目的地。' }],
   },
 ]
+
+export function seedPolicies({ db, users }: SeedContext): void {
+  const owner = findUserById(db, users.government)
+  const office = owner ? officeOf(db, owner.id) : null
+  const now = nowSeconds()
+  const add = (govId: number, userId: number, list: readonly DemoPolicy[]) =>
+    list.forEach((p, i) => insertPolicy(db, { gov_id: govId, user_id: userId, ...p, shelve_at: p.shelve_at ?? now - (i + 1) * 86400 * 20 }, now - i))
+  if (owner && office) {
+    add(office.id, owner.id, DEMO_POLICIES)
+    DEMO_FIELDS.forEach((f, i) => insertField(db, { gov_id: office.id, user_id: owner.id, ...f }, now - i))
+  }
+  // Offices of the directory without a member of their own.
+  const others = db.prepare('SELECT o.id FROM gov_offices o WHERE NOT EXISTS (SELECT 1 FROM gov_office_members m WHERE m.gov_id = o.id) ORDER BY o.id').all() as { id: number }[]
+  for (const { id } of others.slice(0, 2)) {
+    add(id, 0, DEMO_OFFICE_POLICIES)
+    insertField(db, { gov_id: id, user_id: 0, ...DEMO_FIELDS[1]! }, now)
+  }
+}

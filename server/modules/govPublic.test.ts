@@ -7,7 +7,7 @@ import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { callStandIn } from '../standInTestKit.ts'
 import { officeOf } from '../records/offices.ts'
-import { insertPolicy } from './govPolicies.ts'
+import { insertPolicy } from '../records/policies.ts'
 
 const INVESTOR = '13800000001'
 const GOV = '13800000003'

@@ -10,7 +10,7 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { pageOf } from './govProjects.ts'
 import { insertOffice, officeOf, updateOffice } from '../records/offices.ts'
-import { officeFieldCards } from './govPolicies.ts'
+import { officeFieldCards } from '../records/policies.ts'
 import { DEMO_VIDEO_URL } from './projectRecordsSeed.ts'
 
 const TAGS_SHOWN = 3

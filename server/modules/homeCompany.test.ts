@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
+import type { Method } from '../module.ts'
 
 type Reply = { code: number; msg: string; data: any }
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 const COMPANY = '13800000002'
 const INVESTOR = '13800000001'
 

@@ -9,10 +9,9 @@ import { Refusal } from '../api/envelope.ts'
 import { attachUser, findCompanyByName, findCompanyById, mayEdit, updateCompany } from '../records/companies.ts'
 import { idTextProblem, optionsOf, type OptionKind } from '../records/options.ts'
 import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '../../shared/companyOptions.ts'
-import { baseFields, ownRecord } from './projectRecords.ts'
+import { baseFields, ownRecord, splitAmount } from './projectRecordParams.ts'
 import { PLAN, addEntry, createProject, deleteEntry, findEntry, findRecord, holdList, patchSections, progressRows, saveRecordOptions, updateEntry, updateProject, type ProgressRow } from '../records/projects.ts'
 // After the record store, which the entries module needs loaded first.
-import { splitAmount } from './projectRecordEntries.ts'
 
 const OWN_PLAN_TYPE = 1
 const TEAM_STEP = { at: 6, next: 7 }

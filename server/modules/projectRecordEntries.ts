@@ -7,7 +7,8 @@ import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
-import { caseEntry, executiveEntry, ownRecord } from './projectRecords.ts'
+import { caseEntry, executiveEntry } from './projectRecordViews.ts'
+import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { PLAN, addEntry, caseRows, deleteEntry, executiveRows, findEntry, findProject, holdList, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projects.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
@@ -28,14 +29,6 @@ export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointC
   const row = findEntry<T>(ctx.db, table, ctx.int(name, { required: true }))
   if (!row || findProject(ctx.db, row.bp_id)?.user_id !== user.id) throw new Refusal(400, missing)
   return row
-}
-
-/** "1.5亿" → 1.5 and unit 2; "500万" → 500 and unit 1. */
-export function splitAmount(text: string): { money: number; money_unit: number } | null {
-  const match = /^(\d+(?:\.\d+)?)(万|亿)$/.exec(text)
-  if (!match) return null
-  const money = Number(match[1])
-  return money > 0 ? { money, money_unit: match[2] === '亿' ? 2 : 1 } : null
 }
 
 /** The year as the Unix seconds of 1 January, local midnight. */

@@ -4,9 +4,8 @@
  */
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { ownRecord } from './projectRecords.ts'
+import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { patchSections, updateProject } from '../records/projects.ts'
-import { splitAmount } from './projectRecordEntries.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
 const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES

@@ -14,8 +14,7 @@ import type { SeedContext } from '../seed.ts'
 import { regionTree, type RegionNode } from './agreements.ts'
 import { industryTitle } from '../records/industries.ts'
 import { ROUND_CODES } from './first-intention.ts'
-import { splitAmount } from './projectRecordEntries.ts'
-import { ownRecord } from './projectRecords.ts'
+import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { updateProject } from '../records/projects.ts'
 
 export const MAX_INTENTIONS = 4

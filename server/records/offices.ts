@@ -10,6 +10,12 @@
 import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'
 import type { UserRow } from '../api/users.ts'
 
+/** One block of an office's content (its local style, a policy, a field): a picture or a paragraph. */
+export interface ContentBlock {
+  img: string
+  text: string
+}
+
 export const FIGURES = ['gdp', 'tax', 'total_import_export', 'population', 'people_income', 'public_income'] as const
 
 export interface OfficeRow {

@@ -8,7 +8,10 @@
  * becomes a phrase of three or more characters that matches exactly where the word stands in the text.
  * Case is folded by the tokenizer, so the match is a case-insensitive "contains".
  */
-import type { Db } from '../db.ts'
+import type Database from 'better-sqlite3'
+
+// The connection as better-sqlite3 types it: db.ts opens connections through this module.
+type Db = Database.Database
 
 const SEPARATOR = '\u001f'
 /** The SQL function the triggers spread texts with; every connection registers it (openDatabase). */

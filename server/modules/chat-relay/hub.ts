@@ -3,7 +3,6 @@ import type { StandIn } from '../../module.ts'
 import { ImCode, ImStatus, type ImMessage } from '../../../shared/imProtocol.ts'
 import { isBlacklisted, storeMessage } from './store.ts'
 import { sessionExists } from '../../sessions.ts'
-import { handleFrame } from './ops.ts'
 
 /** One socket; `userId` and the sign-in it connected with are set once its `connect` succeeded. */
 export interface Client {
@@ -18,6 +17,9 @@ export interface Frame {
 
 export type ErrorLog = (err: unknown, what: string) => void
 
+/** Answers one text frame of a socket (null for a binary one): the protocol's ops (ops.ts). */
+export type FrameHandler = (hub: ChatHub, client: Client, raw: string | null) => void
+
 /** The live sockets of one stand-in: at most one per user. */
 export class ChatHub {
   private readonly online = new Map<number, Client>()
@@ -27,12 +29,12 @@ export class ChatHub {
 
   constructor(readonly standIn: StandIn) {}
 
-  attach(socket: WebSocket): void {
+  attach(socket: WebSocket, onFrame: FrameHandler): void {
     const client: Client = { socket, userId: null, sessionId: null }
     this.clients.add(client)
     socket.on('message', (data, isBinary) => {
       try {
-        handleFrame(this, client, isBinary ? null : data.toString())
+        onFrame(this, client, isBinary ? null : data.toString())
       } catch (err) {
         this.logError(err, 'chat frame failed')
       }

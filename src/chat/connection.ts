@@ -1,9 +1,9 @@
 // The chat service's engine and connection: one engine per run, shared by every service object, and
 // the connection flag that only the status listener writes.
-import { getStorageSync, log, showModal } from '@/platform'
+import { $emit, getStorageSync, log, showModal } from '@/platform'
 import { configureIm, createImEngine, ImCode, ImStatus, type ImEngine, type ImEngineOptions } from '@/platform/im'
 import { settings } from '@/config/settings'
-import { exit } from '@/common/session'
+import { LOGOUT_REQUESTED } from '@/common/sessionEvents'
 
 const LOG_AT = 'chat/ryIm'
 
@@ -84,8 +84,8 @@ function onStatus(status: number): void {
     case ImStatus.KICKED_OFFLINE:
       void showModal({ title: KICKED_TITLE, content: KICKED_CONTENT })
         .then((res) => {
-          if (res.confirm) return exit()
-          log('log', LOG_AT, '用户取消下线通知')
+          if (res.confirm) $emit(LOGOUT_REQUESTED)
+          else log('log', LOG_AT, '用户取消下线通知')
         })
         .catch((err) => log('error', LOG_AT, '下线通知无法显示', err))
       break

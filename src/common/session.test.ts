@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImEngine } from '@/platform/im'
+import { LOGOUT_REQUESTED } from './sessionEvents'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -132,6 +133,14 @@ describe('exit', () => {
     localStorage.setItem('__push_registration_id', JSON.stringify('web123'))
     await session.exit()
     expect(localStorage.getItem('__push_registration_id')).toBe('"web123"')
+  })
+
+  it('runs on a logout asked for on the bus, as the chat asks when the account signed in elsewhere', async () => {
+    const { platform } = await load()
+    seedSession()
+    platform.$emit(LOGOUT_REQUESTED)
+    await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith('/pages/login/loginPhone/login-phone'))
+    expect(appKeys()).toEqual(['popWindow'])
   })
 
   it('logs a failed relaunch and nothing else happens', async () => {

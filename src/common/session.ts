@@ -1,8 +1,9 @@
 // The session of the signed-in user lives in storage; this is its one login write and its one logout.
-import { clearStorageSync, log, reLaunch, setStorageSync } from '@/platform'
+import { $on, clearStorageSync, log, reLaunch, setStorageSync } from '@/platform'
 import { endSignIn } from '@/api/request'
 import { LOGIN_PAGE } from './moves'
 import { setUpRoleTabBar } from './roleTabBar'
+import { LOGOUT_REQUESTED } from './sessionEvents'
 
 const LOG_AT = 'common/session'
 
@@ -49,6 +50,9 @@ export async function exit(): Promise<void> {
   if (res.ok) log('log', LOG_AT, '成功跳转到登录页面')
   else log('error', LOG_AT, '跳转登录页面失败：', res.errMsg)
 }
+
+// The app imports this module at start, so a logout asked for on the bus always finds it.
+$on(LOGOUT_REQUESTED, () => void exit().catch((err) => log('error', LOG_AT, '退出登录时发生错误：', err)))
 
 export function useLogin(): { qbnLogin: typeof qbnLogin; exit: typeof exit } {
   return { qbnLogin, exit }

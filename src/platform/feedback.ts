@@ -3,44 +3,10 @@
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import type { PlatformError } from './config'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedbackOptions'
 import { log } from './log'
 
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  /** ms, 1500 by default */
-  duration?: number
-  /** blocks taps on the page while the toast is up */
-  mask?: boolean
-  /** where on the screen; the middle by default */
-  position?: 'top' | 'middle' | 'bottom'
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-  title?: string
-}
-
-export interface LoadingOptions {
-  title?: string
-  mask?: boolean
-}
+export type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions }
 
 // Toast and loading share Vant's one toast; remember which of them is up so that hideLoading
 // does not swallow a toast shown after it, and hideToast does not leave a loading up by mistake.

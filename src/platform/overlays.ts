@@ -4,7 +4,7 @@ import { ActionSheet, Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { PlatformError } from './config'
-import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedback'
+import type { ActionSheetOptions, ModalOptions, ModalResult } from './feedbackOptions'
 import { log } from './log'
 
 interface OverlayControls {

@@ -122,6 +122,10 @@ test('an unread message shows on the messages tab; a second sign-in elsewhere lo
   await openHome(thirdPage, standIn, INVESTOR)
   await expect(investorPage.getByText('下线通知')).toBeVisible()
   await expect(thirdPage.getByText('下线通知')).toHaveCount(0)
+  // Confirming the notice ends this device's sign-in and opens the phone login.
+  await investorPage.getByRole('button', { name: '确定' }).click()
+  await expect(investorPage).toHaveURL(/#\/pages\/login\/loginPhone\/login-phone/)
+  expect(await investorPage.evaluate(() => localStorage.getItem('token'))).toBeNull()
   await investorPage.context().close()
   await thirdPage.context().close()
 })

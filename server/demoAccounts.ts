@@ -8,7 +8,7 @@ import { REVIEW_DEMO_ACCOUNTS } from './modules/home.ts'
 import { REGISTRATION_DEMO_ACCOUNTS } from './records/companiesSeed.ts'
 import { FIRST_INTENTION_DEMO_ACCOUNTS } from './modules/first-intention.ts'
 import { VERIFICATION_DEMO_ACCOUNTS } from './modules/company-verify.ts'
-import { ONBOARDING_DEMO_ACCOUNTS } from './modules/onboarding.ts'
+import { ONBOARDING_DEMO_ACCOUNTS } from './modules/onboardingSeed.ts'
 import { CARD_DEMO_ACCOUNTS } from './modules/cards.ts'
 
 export interface DemoAccountNote {

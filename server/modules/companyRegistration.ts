@@ -13,7 +13,6 @@ import {
   COMPANY,
   INSTITUTION,
   attachUser,
-  companySummary,
   findCompanyById,
   mayEdit,
   findOrRegister,
@@ -21,6 +20,7 @@ import {
   type CompanyFields,
   type CompanyRow,
 } from '../records/companies.ts'
+import { companySummary } from '../records/companyViews.ts'
 
 const NAME_MAX = 46
 const SIMPLE_NAME_MAX = 10

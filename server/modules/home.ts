@@ -15,7 +15,7 @@ import { createUser, findUserById, parseJsonObject, updateUser, type UserFields,
 import { demoHash } from '../passwords.ts'
 import { createIntention, tagsOf, type IntentionRow } from '../records/intentions.ts'
 import { PLAN, createProject } from '../records/projects.ts'
-import { employerFields } from '../records/companies.ts'
+import { employerFields } from '../records/companyViews.ts'
 
 const INVESTOR = 1
 const INTENTION_OPEN = 1

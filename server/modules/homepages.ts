@@ -10,12 +10,12 @@ import {
   CODE_FIELDS,
   TEXT_FIELDS,
   companyOf,
-  companyRecord,
   findCompanyById,
   mayEdit,
   updateCompany,
   type CompanyFields,
 } from '../records/companies.ts'
+import { companyRecord } from '../records/companyViews.ts'
 
 /** `images` as the editors send it: a list, its JSON text, or comma text. */
 function imagesOf(value: unknown): string[] | null {

@@ -2,28 +2,19 @@
 // and the team background, honours and achievements of a project record, with the bp_step they advance.
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { createUser, updateUser, type UserFields } from '../api/users.ts'
-import { demoHash } from '../passwords.ts'
-import type { SeedContext } from '../seed.ts'
+import { updateUser } from '../api/users.ts'
 import { Refusal } from '../api/envelope.ts'
-import { attachUser, findCompanyByName, findCompanyById, mayEdit, updateCompany } from '../records/companies.ts'
+import { findCompanyById, mayEdit, updateCompany } from '../records/companies.ts'
 import { idTextProblem, optionsOf, type OptionKind } from '../records/options.ts'
 import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '../../shared/companyOptions.ts'
-import { baseFields, ownRecord, splitAmount } from './projectRecordParams.ts'
-import { PLAN, addEntry, createProject, deleteEntry, findEntry, findRecord, holdList, patchSections, progressRows, saveRecordOptions, updateEntry, updateProject, type ProgressRow } from '../records/projects.ts'
-// After the record store, which the entries module needs loaded first.
+import { OWN_PLAN_TYPE, SECTION_TEXT_MAX, baseFields, noteKind, ownRecord, splitAmount } from './projectRecordParams.ts'
+import { progressEndpoints } from './onboardingProgress.ts'
+import { seedOnboarding } from './onboardingSeed.ts'
+import { PLAN, createProject, findRecord, patchSections, saveRecordOptions, updateProject } from '../records/projects.ts'
 
-const OWN_PLAN_TYPE = 1
 const TEAM_STEP = { at: 6, next: 7 }
 const FACTS_STEP = { at: 1, next: 2 }
 const SIMPLE_NAME_MAX = 10
-
-/** bp_type says which kind of record the app thinks it writes; the record itself decides. */
-function noteKind(ctx: EndpointContext): number {
-  const sent = ctx.int('bp_type', { fallback: 0 })
-  ctx.note(`bp_type ${sent}`)
-  return sent
-}
 
 function idsEndpoint(path: string, kind: OptionKind, field: string, step?: { at: number; next: number }) {
   return defineEndpoint({
@@ -90,8 +81,6 @@ const companyFacts = defineEndpoint({
     return ctx.ok(null, '保存成功')
   },
 })
-
-const SECTION_TEXT_MAX = 1000
 
 /** The record's bright spot; an empty text clears it. */
 const brightSpot = defineEndpoint({
@@ -189,9 +178,7 @@ const recordVideo = defineEndpoint({
 })
 
 const STAGE_STEP = { at: 3, next: 4 }
-const PROGRESS_STEP = { at: 4, next: 5 }
 const STAGE_CODES = [1, 2, 3, 4, 5]
-const PROCESS_TIME = /^(\d{4})-(0[1-9]|1[0-2])$/
 
 /** Step 3: the development stage and the operation status of the own plan. */
 const planStage = defineEndpoint({
@@ -211,85 +198,6 @@ const planStage = defineEndpoint({
     return ctx.ok(null, '保存成功')
   },
 })
-
-const progressEntry = (row: ProgressRow) => ({ id: row.id, content: row.content, time: row.time })
-
-/** `process_time` "YYYY-MM" as the Unix seconds of that month's first day (local time of the server). */
-function processTime(ctx: EndpointContext): number {
-  const match = PROCESS_TIME.exec(ctx.text('process_time'))
-  if (!match) throw new Refusal(400, '请选择项目时间')
-  return Math.floor(new Date(Number(match[1]), Number(match[2]) - 1, 1).getTime() / 1000)
-}
-
-function processContent(ctx: EndpointContext): string {
-  const value = ctx.params.process_content
-  const text = typeof value === 'string' ? value : ''
-  if (text.trim() === '') throw new Refusal(400, '请输入项目内容')
-  if (text.length > SECTION_TEXT_MAX) throw new Refusal(400, `项目内容最多${SECTION_TEXT_MAX}个字`)
-  return text
-}
-
-/** An entry of a record the session's user owns, by `bp_process_id`. */
-function ownProgress(ctx: EndpointContext): ProgressRow {
-  const user = ctx.requireUser()
-  const row = findEntry<ProgressRow>(ctx.db, 'project_progress', ctx.int('bp_process_id', { required: true }))
-  const record = row ? findRecord(ctx.db, row.bp_id) : null
-  if (!row || !record || record.user_id !== user.id) throw new Refusal(400, '项目进展不存在')
-  return row
-}
-
-function advanceProgressStep(ctx: EndpointContext, bpId: number, sentKind: number): void {
-  const user = ctx.requireUser()
-  if (sentKind === OWN_PLAN_TYPE && bpId === user.bp_id && user.bp_step === PROGRESS_STEP.at) updateUser(ctx.db, user.id, { bp_step: PROGRESS_STEP.next })
-}
-
-const progressEndpoints = [
-  defineEndpoint({
-    method: 'GET',
-    path: 'after_investment/bp_progress_list',
-    handler(ctx) {
-      const row = ownRecord(ctx)
-      noteKind(ctx)
-      return ctx.ok(progressRows(ctx.db, row.id).map(progressEntry))
-    },
-  }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'after_investment/add_bp_progress',
-    handler(ctx) {
-      const row = ownRecord(ctx)
-      const sentKind = noteKind(ctx)
-      const time = processTime(ctx)
-      const content = processContent(ctx)
-      const id = addEntry(ctx.db, 'project_progress', row.id, { content, time })
-      holdList(ctx.db, row.id, 'process_list')
-      advanceProgressStep(ctx, row.id, sentKind)
-      return ctx.ok({ bp_process_id: id }, '添加成功')
-    },
-  }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'after_investment/update_bp_progress',
-    handler(ctx) {
-      const entry = ownProgress(ctx)
-      const sentKind = noteKind(ctx)
-      const time = processTime(ctx)
-      const content = processContent(ctx)
-      updateEntry(ctx.db, 'project_progress', entry.id, { content, time })
-      advanceProgressStep(ctx, entry.bp_id, sentKind)
-      return ctx.ok(null, '编辑成功')
-    },
-  }),
-  defineEndpoint({
-    method: 'POST',
-    path: 'after_investment/delete_bp_progress',
-    handler(ctx) {
-      const entry = ownProgress(ctx)
-      deleteEntry(ctx.db, 'project_progress', entry.id)
-      return ctx.ok(null, '删除成功')
-    },
-  }),
-]
 
 const NEEDS_STEP = { at: 7, next: 8 }
 const FINANCE_ROUNDS = [1, 2, 3, 4, 5, 6, 9, 10]
@@ -352,28 +260,6 @@ const financingNeeds = defineEndpoint({
     return ctx.ok(null, '保存成功')
   },
 })
-
-/** Companies part-way through the onboarding, each with its registered company and, from step 3, its plan. */
-export const ONBOARDING_DEMO_ACCOUNTS: readonly { phone: string; kind: string; bp_step: number; company: string; plan?: string }[] = [
-  { phone: '13800001902', kind: 'company at bp_step 2: the project overview', bp_step: 2, company: '衡山智造科技有限公司' },
-  { phone: '13800001903', kind: 'company at bp_step 3: stage and status', bp_step: 3, company: '青萍生物科技有限公司', plan: '青萍细胞治疗平台' },
-  { phone: '13800001904', kind: 'company at bp_step 4: project progress', bp_step: 4, company: '晨曦智能科技有限公司', plan: '晨曦视觉质检' },
-  { phone: '13800001905', kind: 'company at bp_step 5: team executives', bp_step: 5, company: '鼎泽新材料科技有限公司', plan: '鼎泽石墨烯膜' },
-  { phone: '13800001907', kind: 'company at bp_step 7: financing needs', bp_step: 7, company: 'Bright Harbor 明港科技有限公司', plan: '明港企业云' },
-]
-
-function seedOnboarding({ db, settings }: SeedContext): void {
-  const names = ['赵一鸣', '钱思远', '孙若楠', '李承泽', '周雨桐']
-  ONBOARDING_DEMO_ACCOUNTS.forEach((demo, i) => {
-    const fields: UserFields = { user_type: COMPANY, status: 0, project_status: 0, step: 0, in_step: 0, bp_step: demo.bp_step }
-    const user = createUser(db, { ...fields, phone: demo.phone, password_hash: demoHash(settings.demoPassword), nick_name: names[i]!, company_job: '创始人' })
-    const company = findCompanyByName(db, demo.company)
-    if (company) attachUser(db, user.id, company)
-    if (!demo.plan) return
-    const planId = createProject(db, { user_id: user.id, type: PLAN, status: 0, record_status: 1, name: demo.plan, description: `${demo.plan}，一句话介绍` })
-    updateUser(db, user.id, { bp_id: planId })
-  })
-}
 
 export const onboardingModule: StandInModule = {
   name: 'onboarding',

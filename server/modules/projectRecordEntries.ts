@@ -9,7 +9,8 @@ import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
 import { caseEntry, executiveEntry } from './projectRecordViews.ts'
 import { ownRecord, splitAmount } from './projectRecordParams.ts'
-import { PLAN, addEntry, caseRows, deleteEntry, executiveRows, findEntry, findProject, holdList, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projects.ts'
+import { PLAN, findProject, holdList } from '../records/projects.ts'
+import { addEntry, caseRows, deleteEntry, executiveRows, findEntry, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projectEntries.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
 
 const FIRST_YEAR = 1990

@@ -8,6 +8,10 @@ import { findRecord, type RecordRow } from '../records/projects.ts'
 import { uploadUrl } from './projectRecordViews.ts'
 
 const NAME_MAX = 20
+/** The longest text of a record's section (a bright spot, a progress entry). */
+export const SECTION_TEXT_MAX = 1000
+/** `bp_type` of the own plan, as the onboarding's editors send it. */
+export const OWN_PLAN_TYPE = 1
 const MAX_INDUSTRIES = 3
 
 /** The record `bp_id` names, refused unless the signed-in user owns it. */
@@ -70,4 +74,11 @@ export function baseFields(ctx: EndpointContext, db: Db): Record<string, unknown
     cate_id: ids[0] ?? 0,
     cate_title: titles[0] ?? '',
   }
+}
+
+/** bp_type says which kind of record the app thinks it writes; the record itself decides. */
+export function noteKind(ctx: EndpointContext): number {
+  const sent = ctx.int('bp_type', { fallback: 0 })
+  ctx.note(`bp_type ${sent}`)
+  return sent
 }

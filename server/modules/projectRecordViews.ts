@@ -10,19 +10,22 @@ import { hasChatted } from '../records/chatStarts.ts'
 import {
   LISTS,
   PLAN,
-  caseRows,
-  executiveRows,
   findRecord,
   heldLists,
   planCompany,
-  progressRows,
   recordOptions,
   sectionsOf,
-  type CaseRow,
-  type ExecutiveRow,
   type ListName,
   type RecordRow,
 } from '../records/projects.ts'
+import {
+  caseRows,
+  executiveRows,
+  progressRows,
+  type CaseRow,
+  type ExecutiveRow,
+  type ProgressRow,
+} from '../records/projectEntries.ts'
 
 export const NARRATIVES = ['background', 'solution', 'profit_model', 'advantage', 'targets', 'implement', 'plan'] as const
 
@@ -43,6 +46,8 @@ export function caseEntry(row: CaseRow): Record<string, unknown> {
     company_name_list: Array.isArray(names) ? names : [],
   }
 }
+
+export const progressEntry = (row: ProgressRow) => ({ id: row.id, content: row.content, time: row.time })
 
 export function executiveEntry(row: ExecutiveRow): Record<string, unknown> {
   return { id: row.id, name: row.name, job: row.job, img: row.img, content: row.content, audit_status: row.audit_status }
@@ -68,7 +73,7 @@ function listsOf(db: Db, row: RecordRow): Record<ListName, unknown[] | undefined
   const held = heldLists(sections)
   const cases = caseRows(db, row.id).map(caseEntry)
   const executives = executiveRows(db, row.id).map(executiveEntry)
-  const progress = progressRows(db, row.id).map((p) => ({ id: p.id, content: p.content, time: p.time }))
+  const progress = progressRows(db, row.id).map(progressEntry)
   return {
     process_list: progress.length || held.includes('process_list') ? progress : undefined,
     case_list: cases.length || held.includes('case_list') ? cases : undefined,

@@ -11,16 +11,14 @@ import {
   LISTS,
   PLAN,
   POST_INVESTMENT,
-  addEntry,
   createProject,
   findRecord,
   patchSections,
   saveRecordOptions,
   setRecordStatus,
   updateProject,
-  type CaseRow,
-  type ExecutiveRow,
 } from '../records/projects.ts'
+import { addEntry, type CaseRow, type ExecutiveRow } from '../records/projectEntries.ts'
 
 export const MEDIA_PREFIX = '/oss/media/'
 export const DEMO_VIDEO = 'projectVideo.webm'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { callStandIn, useStandIn } from '../standInTestKit.ts'
-import { choiceTexts } from './companies.ts'
+import { choiceTexts } from './companyViews.ts'
 
 describe('choice texts', () => {
   it.each([

@@ -2,7 +2,8 @@
 // areas (server/modules/) read and write the records through the owners' functions.
 import type { StandInModule } from '../module.ts'
 import type { UserRecordExtender } from '../api/users.ts'
-import { companyMigrations, employerFields } from './companies.ts'
+import { companyMigrations } from './companies.ts'
+import { employerFields } from './companyViews.ts'
 import { seedCompanies } from './companiesSeed.ts'
 import { followMigrations } from './follows.ts'
 import { intentionMigrations } from './intentions.ts'

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KplCustomPicker from './kpl-custom-picker.vue'
-import { columnTexts, pickRow, selectedTexts, tap } from '@/components/picker-view/wheelTestKit'
+import PickerView from './picker-view.vue'
+import { columnTexts, pickRow, selectedTexts, tap } from './wheelTestKit'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), log: vi.fn() }))
 
 let wrapper: VueWrapper | null = null
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(KplCustomPicker, { props, attachTo: document.body })
+  wrapper = mount(PickerView, { props: { pickerType: 'yearMonth', ...props }, attachTo: document.body })
   ;(wrapper.vm as unknown as { showPicker(): void }).showPicker()
   await flushPromises()
 }
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('kpl-custom-picker', () => {
+describe('picker-view date mode', () => {
   it('offers the years from ten years ahead down to 1990 and the two-digit months', async () => {
     await open()
     const [years, months] = columnTexts()

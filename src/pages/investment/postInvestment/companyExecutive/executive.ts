@@ -1,5 +1,6 @@
 // The executive pages' working object and their checks.
 import { isSet, type ProjectRecord } from '@/common/projectRecord'
+import { leaveNeedsWarning as leavingAsks, personProblem, type PersonKind } from '@/components/person-form/personKind'
 
 export const NAME_MAX = 20
 export const JOB_MAX = 10
@@ -23,17 +24,15 @@ export function newWorking(record: ProjectRecord): ProjectRecord {
   return { ...record, pageType: 0, executive_name: '', executive_job: '', executive_img: '', executive_content: '' }
 }
 
-const FIELDS = ['executive_img', 'executive_name', 'executive_job', 'executive_content'] as const
-
-export function executiveProblem(form: ProjectRecord): string | null {
-  if (!isSet(form.executive_img)) return '请上传高管头像'
-  if (!isSet(form.executive_name)) return '请输入高管名字'
-  if (!isSet(form.executive_job)) return '请输入高管职务'
-  if (!isSet(form.executive_content)) return '请输入高管介绍'
-  return null
+export const EXECUTIVE: PersonKind = {
+  fields: { img: 'executive_img', name: 'executive_name', job: 'executive_job', content: 'executive_content' },
+  missing: { img: '请上传高管头像', name: '请输入高管名字', job: '请输入高管职务', content: '请输入高管介绍' },
+  given: isSet,
+  nameMax: NAME_MAX,
+  jobMax: JOB_MAX,
 }
 
-export const executiveFilled = (form: ProjectRecord): boolean => FIELDS.every((f) => isSet(form[f]))
+export const executiveProblem = (form: ProjectRecord): string | null => personProblem(EXECUTIVE, form)
 
 /** Leaving a new executive with anything filled asks first; an edit leaves at once. */
-export const leaveNeedsWarning = (openedAsEdit: boolean, form: ProjectRecord): boolean => !openedAsEdit && FIELDS.some((f) => isSet(form[f]))
+export const leaveNeedsWarning = (openedAsEdit: boolean, form: ProjectRecord): boolean => leavingAsks(EXECUTIVE, openedAsEdit, form)

@@ -4,6 +4,7 @@ import { company_executive_list, signParams, unixSeconds, type ReplyEnvelope } f
 import { replyOf } from '@/utils/feedPaging'
 import { readRecord } from '@/utils/handOver'
 import { direct } from '@/utils/homeEntries'
+import { personProblem, type PersonKind } from '@/components/person-form/personKind'
 
 export const MEMBERS = 'pages/investment/mine/company/teamIntroduction/index'
 export const FORM = 'pages/investment/mine/company/teamIntroduction/add'
@@ -59,20 +60,16 @@ export function editWorking(working: Working, member: Member): Working {
 
 export const newWorking = (working: Working): Working => ({ ...working, pageType: 0, name: '', job: '', img: '', content: '' })
 
-const FIELDS = ['img', 'name', 'job', 'content'] as const
-const filledText = (v: unknown) => typeof v === 'string' ? v !== '' : v !== undefined && v !== null && v !== ''
-
-/** The first check that fails, in the form's order. */
-export function memberProblem(form: Working): string | null {
-  if (!filledText(form.img)) return '请上传成员头像'
-  if (!filledText(form.name)) return '请输入成员名字'
-  if (!filledText(form.job)) return '请输入担任职务'
-  if (!filledText(form.content)) return '请输入成员介绍'
-  return null
+export const MEMBER: PersonKind = {
+  fields: { img: 'img', name: 'name', job: 'job', content: 'content' },
+  missing: { img: '请上传成员头像', name: '请输入成员名字', job: '请输入担任职务', content: '请输入成员介绍' },
+  given: (v) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null && v !== ''),
+  nameMax: NAME_MAX,
+  jobMax: JOB_MAX,
 }
 
-export const memberFilled = (form: Working): boolean => FIELDS.every((f) => filledText(form[f]))
-export const anyFilled = (form: Working): boolean => FIELDS.some((f) => filledText(form[f]))
+/** The first check that fails, in the form's order. */
+export const memberProblem = (form: Working): string | null => personProblem(MEMBER, form)
 
 /** The members of a homepage record; undefined when no reply came. */
 export function loadMembers(comId: unknown): Promise<ReplyEnvelope | undefined> {

@@ -1,6 +1,6 @@
 // What the hub shows under its rows, from the record's fields.
 import { financingRoundOptions, moneyUnitOptions, textOfCode } from '@/common/codeTables'
-import { isSet, type ProjectRecord } from '@/common/projectRecord'
+import { isSet, splitNames, type ProjectRecord } from '@/common/projectRecord'
 import { formatTimestamp } from '@/utils/helps'
 
 const P = 'pages/investment/postInvestment/'
@@ -95,3 +95,45 @@ export function progressHandOver(record: ProjectRecord, entry: Record<string, an
 }
 
 export const videoPoster = (url: unknown): string => `${String(url ?? '')}?x-oss-process=video/snapshot,t_0,f_jpg`
+
+/** Whether a section row has something to show under its title. */
+export function sectionShown(record: ProjectRecord, key: SectionKey): boolean {
+  switch (key) {
+    case 'need':
+      return !!needLines(record)
+    case 'progress':
+      return progressEntries(record).length > 0
+    case 'operation':
+      return isSet(record.turnover)
+    case 'history':
+      return historyEntries(record).length > 0
+    case 'pictures':
+      return listOf(record.images_url).length > 0
+    case 'videos':
+      return listOf(record.videos_url).length > 0
+    case 'executives':
+      return listOf(record.executive_list).length > 0
+    case 'company':
+      return isSet(record.company_name)
+    default:
+      return sectionTags(record, key).length > 0
+  }
+}
+
+/** The names a tag section (honours, achievements, team) lists. */
+export const sectionTags = (record: ProjectRecord, key: SectionKey): string[] =>
+  splitNames(key === 'honors' ? record.honors : key === 'achievements' ? record.technical_achievements : record.team_backgrounds)
+
+/** The owner's card under the record, or null without one. */
+export function footerContact(record: ProjectRecord): Record<string, unknown> | null {
+  const info = record.user_info
+  return info && typeof info === 'object' ? { ...info, user_id: record.user_id, type: record.type } : null
+}
+
+/** `open` with `index` flipped: the financing-history rows that show their other investors. */
+export function toggled(open: ReadonlySet<number>, index: number): Set<number> {
+  const next = new Set(open)
+  if (next.has(index)) next.delete(index)
+  else next.add(index)
+  return next
+}

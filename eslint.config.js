@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/**', '*.d.ts'] },
@@ -52,5 +54,23 @@ export default [
     // Tests define small stub components inline.
     files: ['**/*.test.ts', '**/*TestKit.ts', '**/*testkit.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Modules that import each other in a circle load half-made: keep the app and the stand-in free of them.
+    // Nothing imports a test file, so none can close a circle.
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'shared/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    // The rule parses the .vue files a module imports with the options of the importing file.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/cache': { lifetime: Infinity },
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true, extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
 ]

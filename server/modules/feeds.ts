@@ -13,7 +13,7 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { MSG } from '../api/envelope.ts'
 import { findUserById, parseJsonObject, type UserRow } from '../api/users.ts'
-import { tagsOf, type IntentionRow } from '../records/intentions.ts'
+import { LISTED_INTENTION, tagsOf, type IntentionRow } from '../records/intentions.ts'
 import type { ProjectRow } from '../records/projects.ts'
 import { hasMembership } from '../records/memberships.ts'
 import {
@@ -199,8 +199,8 @@ export const feedsModule: StandInModule = {
       handler(ctx) {
         const user = ctx.requireUser()
         if (!ctx.has('cate_id') && user.user_type === INVESTOR) {
-          const own = ctx.db.prepare('SELECT COUNT(*) AS n FROM intentions WHERE user_id = ? AND status = 1').get(user.id) as { n: number }
-          if (own.n === 0) return ctx.fail(400, '暂无可推荐的项目，请先发布投资意向')
+          const own = ctx.db.prepare(`SELECT 1 FROM intentions WHERE user_id = ? AND ${LISTED_INTENTION} LIMIT 1`).get(user.id)
+          if (!own) return ctx.fail(400, '暂无可推荐的项目，请先发布投资意向')
         }
         const limit = Math.min(Math.max(ctx.int('limit', { fallback: FEED_PAGE_SIZE }), 1), MAX_LIMIT)
         const owner = ownerCache(ctx.db)

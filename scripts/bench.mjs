@@ -1,141 +1,29 @@
-// npm run bench: cold start to a usable phone login ("下一步" on screen) under 4× CPU slow-down, each
-// run in a fresh browser context (empty cache), alternated with a bare Vue + Vant page holding the same
-// login form, built here and served the same way. Prints both medians, their ratio and the first
-// screen's JavaScript. Ratios, not times: the machine is shared and its speed varies.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { compressPlugin } from '../build/compress.ts'
-import { buildIfNeeded, root } from './lib.mjs'
-import { firstScreen } from './size.mjs'
-import { PHONE, launchChromium, median, startStandIn } from './browser.mjs'
+// npm run bench: the cold start, then how the app and its stand-in hold up as the data grows (a long feed,
+// a long chat history, the stand-in's feed and search pages at 100,000 rows). Each figure is printed beside
+// its target; the run fails when one misses. BENCH_ONLY (a comma list of the names below) runs a few.
+import { buildIfNeeded } from './lib.mjs'
+import { report } from './bench/kit.mjs'
+import { coldStarts } from './bench/coldStart.mjs'
+import { longFeed } from './bench/longFeed.mjs'
+import { longChat } from './bench/longChat.mjs'
+import { standInFeeds } from './bench/standInFeeds.mjs'
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9)
-const CPU_SLOWDOWN = 4
-const TARGET = 1.25
-// The phone login as a link opens it, in a browser that has never seen the app.
-const LOGIN = '/#/pages/login/loginPhone/login-phone'
-const bareDir = join(root, 'node_modules', '.cache', 'kaplio-bench', 'bare')
-
-const BARE_HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="UTF-8" />
-    <link rel="icon" href="data:," />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no" />
-    <title>bare</title>
-  </head>
-  <body><div id="app"></div><script type="module" src="./main.ts"></script></body>
-</html>
-`
-
-const BARE_MAIN = `import { createApp, h, ref } from 'vue'
-import { Button, Checkbox, Field, showToast } from 'vant'
-import 'vant/es/field/style'
-import 'vant/es/checkbox/style'
-import 'vant/es/button/style'
-import 'vant/es/toast/style'
-
-createApp({
-  setup() {
-    const phone = ref('')
-    const agreed = ref(false)
-    return () =>
-      h('div', { style: 'padding: 24px' }, [
-        h('div', { style: 'font-size: 24px' }, '手机号登录/注册'),
-        h('div', '首次验证通过即注册账号'),
-        h(Field, { modelValue: phone.value, 'onUpdate:modelValue': (v) => (phone.value = v), type: 'tel', maxlength: 13, placeholder: '请输入手机号码' }),
-        h(Checkbox, { modelValue: agreed.value, 'onUpdate:modelValue': (v) => (agreed.value = v) }, () => '我已阅读并同意《用户协议》和《隐私政策》'),
-        h(Button, { type: 'primary', block: true, round: true, onClick: () => showToast('请先阅读并同意协议') }, () => '下一步'),
-        h('div', '账号密码登录'),
-      ])
-  },
-}).mount('#app')
-`
-
-async function buildBare() {
-  mkdirSync(bareDir, { recursive: true })
-  writeFileSync(join(bareDir, 'index.html'), BARE_HTML)
-  writeFileSync(join(bareDir, 'main.ts'), BARE_MAIN)
-  await build({
-    root: bareDir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue(), compressPlugin()],
-    build: { outDir: join(bareDir, 'dist'), emptyOutDir: true, target: 'es2020' },
-  })
-  return join(bareDir, 'dist')
-}
-
-// Notes the first frame that shows "下一步", the same way for both pages. The look runs once per frame,
-// just before it is drawn, and walks the text only: a look on every change of the page would cost the
-// page that makes more changes (the app adds links and styles as it starts) more than the other.
-function watchUsable() {
-  const seen = () => {
-    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue.trim() !== '下一步') continue
-      const el = node.parentElement
-      const box = el.getBoundingClientRect()
-      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden') return true
-    }
-    return false
-  }
-  const check = () => {
-    if (seen()) window.__usable = performance.now()
-    else requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
-}
-
-async function coldStart(browser, url) {
-  const context = await browser.newContext(PHONE)
-  try {
-    const page = await context.newPage()
-    await page.addInitScript(watchUsable)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'commit' })
-    const until = Date.now() + 30_000
-    while (Date.now() < until) {
-      // The page may still be replacing the blank document: a failed look is simply retried.
-      const usable = await page.evaluate(() => window.__usable ?? null).catch(() => null)
-      if (usable != null) return usable
-      await new Promise((r) => setTimeout(r, 50))
-    }
-    throw new Error(`${url}: "下一步" not shown within 30 s`)
-  } finally {
-    await context.close()
-  }
+const PARTS = { cold: coldStarts, feed: longFeed, chat: longChat, server: standInFeeds }
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const unknown = only.filter((name) => !(name in PARTS))
+if (unknown.length) {
+  console.error(`BENCH_ONLY: no part ${unknown.join(', ')} (parts: ${Object.keys(PARTS).join(', ')})`)
+  process.exit(2)
 }
 
 if (buildIfNeeded() !== 0) process.exit(1)
-const bareDist = await buildBare()
-const [app, bare] = await Promise.all([startStandIn(), startStandIn({ STAND_IN_DIST: bareDist })])
-const browser = await launchChromium()
-const times = { app: [], bare: [] }
-try {
-  // One unmeasured start each, so that neither pays for a cold server or disk.
-  await coldStart(browser, app.url + LOGIN)
-  await coldStart(browser, bare.url + '/')
-  for (let i = 0; i < RUNS; i++) {
-    times.app.push(await coldStart(browser, app.url + LOGIN))
-    times.bare.push(await coldStart(browser, bare.url + '/'))
-  }
-} finally {
-  await browser.close()
-  await Promise.all([app.stop(), bare.stop()])
+const out = report()
+for (const [name, part] of Object.entries(PARTS)) {
+  if (only.length === 0 || only.includes(name)) await part(out)
 }
-
-const appMedian = median(times.app)
-const bareMedian = median(times.bare)
-const ratio = appMedian / bareMedian
-const fmt = (list) => list.map((t) => Math.round(t)).join(' ')
-console.log(`cold start to a usable phone login, ${CPU_SLOWDOWN}× CPU slow-down, ${RUNS} runs each`)
-console.log(`  app        median ${appMedian.toFixed(0).padStart(5)} ms   (${fmt(times.app)})`)
-console.log(`  bare page  median ${bareMedian.toFixed(0).padStart(5)} ms   (${fmt(times.bare)})`)
-console.log(`  ratio app / bare ${ratio.toFixed(2)} (target ≤ ${TARGET})`)
-const { total } = firstScreen()
-console.log(`  first-screen JavaScript ${(total / 1024).toFixed(1)} kB gzipped`)
+if (out.missed.length) {
+  console.log(`\n${out.missed.length} figure(s) over target: ${out.missed.join('; ')}`)
+  process.exit(1)
+}
+console.log('\nevery figure at or under its target')
 process.exit(0)

@@ -229,6 +229,19 @@ describe('first intention requirements', () => {
     expect(routes()).toEqual([BEFORE, MANAGER])
   })
 
+  it.each([
+    ['outside the app the back key stays and tells where to correct the details', FUND, 'key', [BEFORE, FUND], true],
+    ['in the app the arrow goes back one page', buildUrl(FUND, { in_id: 31, is_register: 1 }), 'arrow', [BEFORE], false],
+  ])('%s', async (_label, url, by, landing, notice) => {
+    await open(url, BEFORE)
+    if (by === 'key') await app.pressBack()
+    else click(el().querySelector('.kpl-top__back'))
+    await flush()
+    await app.idle()
+    expect(routes()).toEqual(landing)
+    expect(document.body.textContent?.includes('注册成功后可到个人中心页面')).toBe(notice)
+  })
+
   it('opens the fee page with the offer URL-encoded on a 409 and hides the overlay', async () => {
     const offer = { name: '发布投资意向', title: 'A&B #1 免费次数已用完', in_id: 77, data: [{ days: 30, current_price: '99元' }] }
     api.answer('investment/register_add_second', { code: 409, msg: '', data: offer })

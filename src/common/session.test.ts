@@ -139,7 +139,8 @@ describe('exit', () => {
     const { platform } = await load()
     seedSession()
     platform.$emit(LOGOUT_REQUESTED)
-    await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith('/pages/login/loginPhone/login-phone'))
+    // The logout loads the chat service on its first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith('/pages/login/loginPhone/login-phone'), { timeout: 5000 })
     expect(appKeys()).toEqual(['popWindow'])
   })
 

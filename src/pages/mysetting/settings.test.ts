@@ -108,7 +108,7 @@ describe('settings page: logout', () => {
     const app = await open(SETTINGS)
     await tapText(app, '退出登录')
     await tapText(app, '退出')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/login/loginPhone/login-phone']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/login/loginPhone/login-phone']), { timeout: 5000 })
     expect([stored('token'), stored('UserInformation'), stored('popWindow')]).toEqual([null, null, true])
   })
 
@@ -116,7 +116,7 @@ describe('settings page: logout', () => {
     const app = await open(OLD_SETTINGS)
     await tapText(app, '退出登录')
     expect(dialog(app)).toBeNull()
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/login/loginPhone/login-phone']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/login/loginPhone/login-phone']), { timeout: 5000 })
     expect([stored('token'), stored('UserInformation'), stored('popWindow')]).toEqual([null, null, true])
   })
 })

@@ -108,7 +108,8 @@ describe('identity choice', () => {
   it('退出登录 logs out to the phone login', async () => {
     const app = await open()
     tap(app, '退出登录')
-    await vi.waitFor(() => expect(app.top()?.route).toBe('pages/login/loginPhone/login-phone'))
+    // The logout loads the chat service on its first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(app.top()?.route).toBe('pages/login/loginPhone/login-phone'), { timeout: 5000 })
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('popWindow')).toBe('true')
   })

@@ -25,15 +25,21 @@ test('a company pages through intentions, filters by city and round, and meets t
   await expect(rows.first()).toBeVisible()
 
   // the list asks for the next pages, 10 rows each, as it nears the bottom, and reaches the last row
+  const toEnd = () =>
+    app.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.kpl-page__body, .van-list, .home-swiper *')) el.scrollTop = el.scrollHeight
+    })
   await expect
     .poll(async () => {
-      await app.evaluate(() => {
-        for (const el of document.querySelectorAll<HTMLElement>('.kpl-page__body, .van-list, .home-swiper *')) el.scrollTop = el.scrollHeight
-      })
+      await toEnd()
       return (await feedQueries(standIn)).map((q) => String(q.page))
     })
     .toEqual(['1', '2', '3'])
-  await expect(rows.last()).toBeInViewport()
+  // the last page may come in after the last scroll: the reader scrolls on to its end
+  await expect(async () => {
+    await toEnd()
+    await expect(rows.last()).toBeInViewport({ timeout: 1000 })
+  }).toPass()
 
   // city: the area page replaces the shared filter and the feed reloads from page 1
   await app.locator('.kpl-page:visible .home-bar__city').click()

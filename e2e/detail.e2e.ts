@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { signIn } from './session'
-import { consoleOf, expectMoveTo, storedValue } from './helpers'
+import { consoleOf, expectMoveTo } from './helpers'
 
 // The seeded company with a membership.
 const MEMBER = '13800000071'
@@ -27,14 +27,9 @@ async function billionIntention(standIn: StandInHandle): Promise<{ id: number; u
 
 const onTop = (page: Page, selector: string) => page.locator(`.kpl-page:visible ${selector}`)
 
-/**
- * Taps an action-sheet row. The platform's sheet stays up after a pick (Vant's closeOnClickAction is
- * off), so the shade is tapped too, as a user would, to get back to the page.
- */
+/** Taps an action-sheet row; the platform's sheet closes on a pick. */
 async function pickFromSheet(page: Page, item: string): Promise<void> {
   await page.locator('.van-action-sheet__item', { hasText: item }).click()
-  const shade = page.locator('.van-overlay:visible')
-  if (await shade.count()) await shade.last().click({ position: { x: 20, y: 20 } })
   await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
 }
 
@@ -86,13 +81,22 @@ test('a member company follows an intention, reports it with a picture and start
   // Chat: the member passes the check, the chat start is recorded and the chat screen opens.
   const chat = onTop(app, '.intention-detail__chat')
   await expect(chat).toHaveText('立即沟通')
+  // The chat screen marks its target chatted once the first card is out: keep what the detail handed it.
+  await app.evaluate(() => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'qbnTargetInfo' && !sessionStorage.getItem('handedTarget')) sessionStorage.setItem('handedTarget', value)
+      return setItem.call(this, key, value)
+    }
+  })
   await chat.click()
   await expectMoveTo(app, lines, 'pages/chatInterface/index')
   const [check] = await standIn.log('order/check_order')
   expect(check!.params).toEqual({ type: '2' })
   const [start] = await standIn.log('chat/start')
   expect(start!.params).toMatchObject({ to_obj_id: intention.id, to_user_id: intention.user_id, to_obj_type: 1 })
-  expect(await storedValue(app, 'qbnTargetInfo')).toMatchObject({ id: intention.id, user_id: intention.user_id, title: TITLE, is_chat: 0 })
+  const handed = JSON.parse((await app.evaluate(() => sessionStorage.getItem('handedTarget'))) ?? 'null')
+  expect(handed).toMatchObject({ id: intention.id, user_id: intention.user_id, title: TITLE, is_chat: 0 })
 })
 
 test('a company without membership is sent to the membership page, whatever the road', async ({ app, standIn }) => {

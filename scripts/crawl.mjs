@@ -60,9 +60,11 @@ const BLANK_BY_DESIGN = new Set([
 ])
 // Routes blank by design for some kinds of user only. The tourist tab host has tabs for a side (user
 // type 1 or 2, chosen on the tourist entry): a new account (type 0) or a tourist who chose none gets none.
-// The government directory shows nothing to a user whose review state has no screen (type 0, a tourist).
+// The government directory shows nothing to a user whose review state has no screen (type 0, a tourist),
+// and the home tab has no body for a new account, which the launch sends to the identity choice instead.
 const BLANK_FOR = new Map([
   ['pages/home/index_test', new Set(['new account', 'tourist'])],
+  ['pages/home/index', new Set(['new account'])],
   ['pages/common/government/index', new Set(['new account', 'tourist'])],
 ])
 const blankByDesign = (job) => BLANK_BY_DESIGN.has(job.route) || !!BLANK_FOR.get(job.route)?.has(job.mode)

@@ -67,7 +67,7 @@ export async function longChat(out) {
     const fig = (size, key) => median(at[size].map((p) => p[key]))
     out.title(`chat history, one older page of ${PAGE}, median of ${MEASURED_PAGES} pages × ${RUNS} run(s)`)
     for (const size of SIZES) out.line(`at ${String(size).padEnd(5)} shown: long tasks ${fig(size, 'long').toFixed(0).padStart(4)} ms, main thread ${fig(size, 'task').toFixed(0).padStart(4)} ms`)
-    out.line(`${`page at ${large} / at ${small} shown, long tasks`.padEnd(44)} ${(fig(large, 'long') / fig(small, 'long')).toFixed(2)}`)
+    if (fig(small, 'long') > 0) out.line(`${`page at ${large} / at ${small} shown, long tasks`.padEnd(44)} ${(fig(large, 'long') / fig(small, 'long')).toFixed(2)}`)
     out.check(`page at ${large} / at ${small} shown, main thread`, fig(large, 'task') / fig(small, 'task'), TARGET_RATIO)
   } finally {
     await browser.close()

@@ -39,7 +39,7 @@ export async function standInFeeds(out) {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [i, ask] of asks.entries()) times[i].push(await once(ask))
     }
-    out.title(`stand-in pages at ${ROWS.toLocaleString('en')} intentions and ${ROWS.toLocaleString('en')} projects, ${ROUNDS} requests each p95 for reading`)
+    out.title(`stand-in pages at ${ROWS.toLocaleString('en')} intentions and ${ROWS.toLocaleString('en')} projects, ${ROUNDS} requests each (p50 against the target, p95 for reading)`)
     for (const [i, [label]] of asks.entries()) {
       out.check(`${label}, p50`, median(times[i]), TARGET_P50_MS, { unit: ' ms', digits: 1, after: `, p95 ${percentile(times[i], 95).toFixed(1)} ms` })
     }

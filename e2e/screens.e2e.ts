@@ -4,18 +4,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import { signIn } from './session'
+import { atEachSize, top } from './phoneSizes'
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-  { width: 430, height: 932 },
-]
 const COMPANY = '13800000002'
 const MEMBER = '13800000071'
 const INVESTOR = '13800000001'
 const GOVERNMENT = '13800000003'
 
-const top = (app: Page) => app.locator('.kpl-page:visible')
 const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((t) => t.trim()))
 
 // A separator at either end, a range without an end, a share of nothing or a unit written twice.
@@ -24,14 +19,6 @@ const STRAY = /^[|｜·,，-]|[|｜·-]$|¥\s*-|-\s*¥?万|占比0%-0%|亿亿|�
 async function expectReadable(locator: Locator): Promise<void> {
   await expect(locator.first()).toBeVisible()
   for (const text of await texts(locator)) expect(text, `"${text}"`).not.toMatch(STRAY)
-}
-
-/** Runs `check` at each phone size on the page as it stands. */
-async function atEachSize(app: Page, check: (size: { width: number; height: number }) => Promise<void>): Promise<void> {
-  for (const size of SIZES) {
-    await app.setViewportSize(size)
-    await check(size)
-  }
 }
 
 /**

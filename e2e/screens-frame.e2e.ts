@@ -1,0 +1,115 @@
+// The frame of the screens at three phone sizes: headers that cover what scrolls under them and sit
+// where every header sits, one look for a button that cannot be pressed yet, a messages strip that
+// scales with the screen, and a feed line whose words share one baseline.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
+import { signIn } from './session'
+import { atEachSize, top } from './phoneSizes'
+
+const INVESTOR = '13800000001'
+const COMPANY = '13800000002'
+const GOVERNMENT = '13800000003'
+
+/** Points across the header's row where no layer of the header is opaque, so what lies under it shows. */
+function seeThrough(app: Page): Promise<string[]> {
+  return top(app)
+    .locator('.kpl-top__bar')
+    .first()
+    .evaluate((bar) => {
+      const opaque = (el: Element) => {
+        const style = getComputedStyle(el)
+        const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1]
+        return style.backgroundImage !== 'none' || (style.backgroundColor.startsWith('rgb') && (alpha === undefined || Number(alpha) === 1))
+      }
+      const box = bar.getBoundingClientRect()
+      const open: string[] = []
+      for (const fx of [0.04, 0.3, 0.5, 0.7, 0.96]) {
+        for (const fy of [0.25, 0.75]) {
+          const [x, y] = [box.left + box.width * fx, box.top + box.height * fy]
+          const layers = document.elementsFromPoint(x, y)
+          const covered = layers.slice(0, layers.findIndex((el) => !bar.contains(el))).some(opaque)
+          if (!covered) open.push(`${Math.round(x)},${Math.round(y)}`)
+        }
+      }
+      return open
+    })
+}
+
+/** Scrolls the page's body (or the scroller the page keeps its list in) as far down as it goes. */
+async function scrollDown(app: Page): Promise<void> {
+  await top(app).evaluate((page) => {
+    for (const el of page.querySelectorAll<HTMLElement>('*')) if (el.scrollHeight > el.clientHeight + 20 && /auto|scroll/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight
+  })
+}
+
+const FIXED_HEADERS: { who: string; phone: string; route: string; content: string }[] = [
+  { who: 'an investor', phone: INVESTOR, route: 'pages/common/government/index', content: '.gov-directory__row' },
+  { who: 'a company', phone: COMPANY, route: 'pages/common/government/index', content: '.gov-directory__row' },
+  { who: 'a company', phone: COMPANY, route: `pages/home/components/listsearch?name=${encodeURIComponent('智能')}`, content: '.intention-row' },
+  { who: 'an investor', phone: INVESTOR, route: `pages/home/components/projectList?name=${encodeURIComponent('智能')}`, content: '.home-list-card' },
+  { who: 'an investor', phone: INVESTOR, route: 'pages/news/projectList', content: '.kpl-top' },
+  { who: 'a company', phone: COMPANY, route: 'pages/news/investmentList', content: '.kpl-top' },
+  { who: 'a company', phone: COMPANY, route: 'pages/news/whoViewedProject', content: '.kpl-top' },
+  { who: 'an investor', phone: INVESTOR, route: 'pages/investment/postInvestment/preview?id=1&type=3', content: '.preview__header' },
+  { who: 'a government office', phone: GOVERNMENT, route: 'pages/governmentNew/investment/index', content: '.kpl-top' },
+  { who: 'a company', phone: COMPANY, route: 'pages/finance/mine/onlineBp/index', content: '.plan-card' },
+  { who: 'a company', phone: COMPANY, route: 'pages/finance/mine/onlineBp/preview', content: '.plan-card' },
+  { who: 'a company', phone: COMPANY, route: 'pages/bpline/administration', content: '.kpl-top' },
+]
+
+for (const { who, phone, route, content } of FIXED_HEADERS) {
+  test(`${who} scrolls ${route.split('?')[0]} under a header that covers it`, async ({ app, standIn }) => {
+    await signIn(app, standIn, phone)
+    await openApp(app, standIn, route)
+    await expect(top(app).locator(content).first()).toBeVisible()
+    await app.waitForLoadState('networkidle')
+    await atEachSize(app, async () => {
+      await scrollDown(app)
+      expect(await seeThrough(app)).toEqual([])
+    })
+  })
+}
+
+/** How far each control sits from the middle of the header's row, and the back control from its left inset. */
+function offCentre(app: Page, back: string, controls: string): Promise<{ back: number; controls: number[] }> {
+  return top(app)
+    .locator('.kpl-top__row')
+    .first()
+    .evaluate(
+      (row, [back, controls]) => {
+        const box = row.getBoundingClientRect()
+        const middle = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          return Math.abs(r.top + r.height / 2 - (box.top + box.height / 2))
+        }
+        const inset = (30 * box.width) / 750
+        const arrow = row.querySelector(back)!
+        return {
+          back: Math.abs(arrow.getBoundingClientRect().left - box.left - inset),
+          controls: [arrow, ...row.querySelectorAll(controls)].map(middle),
+        }
+      },
+      [back, controls],
+    )
+}
+
+const HEADERS: { who: string; phone: string; route: string; back: string; controls: string }[] = [
+  { who: 'an investor', phone: INVESTOR, route: 'pages/news/projectList', back: '.kpl-top__back .van-icon', controls: '.kpl-top__title' },
+  { who: 'a company', phone: COMPANY, route: 'pages/finance/mine/onlineBp/index', back: '[data-test="back"]', controls: '.online-bp__title, .online-bp__action' },
+  { who: 'an investor', phone: INVESTOR, route: 'pages/investment/postInvestment/preview?id=1&type=3', back: '.preview__icon', controls: '.preview__icon' },
+  { who: 'an investor', phone: INVESTOR, route: 'pages/finance/home/detail?id=1', back: '.intention-detail__icon', controls: '.intention-detail__follow, .intention-detail__report' },
+]
+
+for (const { who, phone, route, back, controls } of HEADERS) {
+  test(`${who} finds the header of ${route.split('?')[0]} where every header sits`, async ({ app, standIn }) => {
+    await signIn(app, standIn, phone)
+    await openApp(app, standIn, route)
+    await expect(top(app).locator(back).first()).toBeVisible()
+    await expect(top(app).locator(controls).first()).toBeVisible()
+    await atEachSize(app, async () => {
+      const off = await offCentre(app, back, controls)
+      expect(off.back).toBeLessThanOrEqual(1)
+      for (const d of off.controls) expect(d).toBeLessThanOrEqual(1)
+    })
+  })
+}

@@ -113,3 +113,23 @@ for (const { who, phone, route, back, controls } of HEADERS) {
     })
   })
 }
+
+// Each lands, fresh from its sign-in, on a form whose main button is not ready yet.
+const FORMS_NOT_READY: { who: string; phone: string; button: string }[] = [
+  { who: 'an investor at the person step', phone: '13800001401', button: '完成' },
+  { who: 'an investor at the institution step', phone: '13800001402', button: '下一步' },
+  { who: 'a government office at its business card', phone: '13800002301', button: '提交' },
+  { who: 'a company at the project overview', phone: '13800001902', button: '下一步' },
+  { who: 'an investor at the first intention', phone: '13800001501', button: '下一步' },
+  { who: 'an investor at the intention details', phone: '13800001502', button: '发布' },
+]
+
+for (const { who, phone, button } of FORMS_NOT_READY) {
+  test(`${who} sees "${button}" in the one pale look of a button not ready`, async ({ app, standIn }) => {
+    await signIn(app, standIn, phone)
+    await openApp(app, standIn)
+    const shown = top(app).getByRole('button', { name: button, exact: true })
+    await expect(shown).toBeVisible()
+    await expect(shown).toHaveCSS('background-color', 'rgb(149, 218, 222)')
+  })
+}

@@ -133,3 +133,29 @@ for (const { who, phone, button } of FORMS_NOT_READY) {
     await expect(shown).toHaveCSS('background-color', 'rgb(149, 218, 222)')
   })
 }
+
+test('a company finds the chat-type strip of the messages tab in proportion at every width, its search hint whole', async ({ app, standIn }) => {
+  await signIn(app, standIn, COMPANY)
+  await openApp(app, standIn, 'pages/news/index')
+  await expect(top(app).locator('.news__types .van-tab').first()).toBeVisible()
+  const shares: number[][] = []
+  await atEachSize(app, async ({ width }) => {
+    const strip = await top(app).evaluate((page) => {
+      const px = (el: Element, property: 'fontSize' | 'height') => parseFloat(getComputedStyle(el)[property])
+      const input = page.querySelector<HTMLInputElement>('.news__search input')!
+      const tab = page.querySelector('.news__types .van-tab')!
+      const context = document.createElement('canvas').getContext('2d')!
+      const style = getComputedStyle(input)
+      context.font = `${style.fontSize} ${style.fontFamily}`
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+      return {
+        sizes: [px(tab, 'fontSize'), px(page.querySelector('.news__types .van-tabs__wrap')!, 'height'), px(input, 'fontSize'), px(page.querySelector('.news__search')!, 'height')],
+        hintFits: context.measureText(input.placeholder).width <= room,
+      }
+    })
+    expect(strip.hintFits).toBe(true)
+    shares.push(strip.sizes.map((size) => size / width))
+  })
+  // Each measure is the same share of the width at every size.
+  for (const at of shares.slice(1)) at.forEach((share, i) => expect(share).toBeCloseTo(shares[0]![i]!, 3))
+})

@@ -159,3 +159,35 @@ test('a company finds the chat-type strip of the messages tab in proportion at e
   // Each measure is the same share of the width at every size.
   for (const at of shares.slice(1)) at.forEach((share, i) => expect(share).toBeCloseTo(shares[0]![i]!, 3))
 })
+
+/** Per figures line of the cards, how far each word's baseline lies from the first word's. */
+function baselineGaps(app: Page): Promise<number[][]> {
+  return top(app)
+    .locator('.home-list-card__figures')
+    .evaluateAll((lines) =>
+      lines.map((line) => {
+        const baselines = [...line.children].map((word) => {
+          // An empty inline box sits with its bottom on the baseline of the text around it.
+          const mark = document.createElement('span')
+          mark.style.display = 'inline-block'
+          word.prepend(mark)
+          const at = mark.getBoundingClientRect().bottom
+          mark.remove()
+          return at
+        })
+        return baselines.map((at) => Math.abs(at - baselines[0]!))
+      }),
+    )
+}
+
+for (const route of ['pages/home/index', 'pages/governmentNew/mine/communicate', 'pages/governmentNew/mine/intereste']) {
+  test(`a government office reads the figures of ${route} on one baseline`, async ({ app, standIn }) => {
+    await signIn(app, standIn, GOVERNMENT)
+    await openApp(app, standIn, route)
+    await expect(top(app).locator('.kpl-top')).toBeVisible()
+    await app.waitForLoadState('networkidle')
+    await atEachSize(app, async () => {
+      for (const gaps of await baselineGaps(app)) for (const gap of gaps) expect(gap).toBeLessThan(0.5)
+    })
+  })
+}

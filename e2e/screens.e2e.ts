@@ -236,3 +236,27 @@ for (const route of ['pages/login/loginPhone/login-phone', 'pages/login/loginAcc
     })
   })
 }
+
+// The app's own larger pictures, each drawn with at least two pixels for every point it is shown at.
+const LARGE_PICTURES: { who: string; phone: string; route: string; picture: string }[] = [
+  { who: 'an investor with an intention in review', phone: '13800000061', route: 'pages/home/index', picture: '.review-state__picture' },
+  { who: 'an investor with a refused intention', phone: '13800000064', route: 'pages/home/index', picture: '.review-state__picture' },
+  { who: 'a company', phone: COMPANY, route: 'pages/aboutus/index', picture: '.about__logo' },
+  { who: 'a company', phone: COMPANY, route: 'pages/common/investment/currentVersion/currentVersion', picture: '.version-page__logo' },
+]
+
+for (const { who, phone, route, picture } of LARGE_PICTURES) {
+  test(`${who} sees the picture of ${route} sharp`, async ({ app, standIn }) => {
+    await signIn(app, standIn, phone)
+    await openApp(app, standIn, route)
+    const shown = top(app).locator(picture).first()
+    await expect(shown).toBeVisible()
+    await atEachSize(app, async () => {
+      const drawn = await shown.evaluate(async (img: HTMLImageElement) => {
+        await img.decode()
+        return { natural: img.naturalWidth, shown: img.getBoundingClientRect().width }
+      })
+      expect(drawn.natural).toBeGreaterThanOrEqual(drawn.shown * 2)
+    })
+  })
+}

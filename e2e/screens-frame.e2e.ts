@@ -98,6 +98,7 @@ const HEADERS: { who: string; phone: string; route: string; back: string; contro
   { who: 'a company', phone: COMPANY, route: 'pages/finance/mine/onlineBp/index', back: '[data-test="back"]', controls: '.online-bp__title, .online-bp__action' },
   { who: 'an investor', phone: INVESTOR, route: 'pages/investment/postInvestment/preview?id=1&type=3', back: '.preview__icon', controls: '.preview__icon' },
   { who: 'an investor', phone: INVESTOR, route: 'pages/finance/home/detail?id=1', back: '.intention-detail__icon', controls: '.intention-detail__follow, .intention-detail__report' },
+  { who: 'an investor', phone: INVESTOR, route: 'pages/investment/mine/attachmentiong/investmentDetails?id=1', back: '.intention-details__back .van-icon', controls: '.intention-details__back' },
 ]
 
 for (const { who, phone, route, back, controls } of HEADERS) {

@@ -26,8 +26,10 @@ function seeThrough(app: Page): Promise<string[]> {
       for (const fx of [0.04, 0.3, 0.5, 0.7, 0.96]) {
         for (const fy of [0.25, 0.75]) {
           const [x, y] = [box.left + box.width * fx, box.top + box.height * fy]
+          // From the header's top layer (a sheet's shade may lie over it) down to the first layer not its own.
           const layers = document.elementsFromPoint(x, y)
-          const covered = layers.slice(0, layers.findIndex((el) => !bar.contains(el))).some(opaque)
+          const own = layers.slice(layers.findIndex((el) => bar.contains(el)))
+          const covered = own.slice(0, own.findIndex((el) => !bar.contains(el))).some(opaque)
           if (!covered) open.push(`${Math.round(x)},${Math.round(y)}`)
         }
       }
@@ -54,6 +56,7 @@ const FIXED_HEADERS: { who: string; phone: string; route: string; content: strin
   { who: 'a government office', phone: GOVERNMENT, route: 'pages/governmentNew/investment/index', content: '.kpl-top' },
   { who: 'a company', phone: COMPANY, route: 'pages/finance/mine/onlineBp/index', content: '.plan-card' },
   { who: 'a company', phone: COMPANY, route: 'pages/finance/mine/onlineBp/preview', content: '.plan-card' },
+  { who: 'a company', phone: COMPANY, route: 'pages/investment/postInvestment/add', content: '.hub__head' },
   { who: 'a company', phone: COMPANY, route: 'pages/bpline/administration', content: '.kpl-top' },
 ]
 

@@ -52,7 +52,8 @@ describe('the demo investor\'s intentions', () => {
     const time = now()
     const reply = await call('GET', 'user_investment/edit', { id: own(4).id, time, sign: computeSign(keys, [time]), type: 2 })
     expect(reply.data.error.map((e: { key: string }) => e.key)).toEqual(['title', 'content'])
-    expect(reply.data).toMatchObject({ province_id: 330000, city_id: '' })
+    // As the editor's save keeps them: the picker's ids as texts.
+    expect(reply.data).toMatchObject({ province: '浙江省', province_id: '330000', city_id: '' })
   })
 })
 

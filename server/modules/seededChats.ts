@@ -6,7 +6,7 @@ import { ImMessageType } from '../../shared/imProtocol.ts'
 import { ChatObject, startChat } from '../records/chatStarts.ts'
 import { findIntention } from '../records/intentions.ts'
 import { findRecord } from '../records/projects.ts'
-import { storeMessage } from './chat-relay/store.ts'
+import { clearUnread, markRead, storeMessage } from './chat-relay/store.ts'
 import { intentionDetail } from './detailRecords.ts'
 import { recordDetail } from './projectRecordViews.ts'
 
@@ -26,5 +26,8 @@ function cardRecord(db: Db, starter: number, objType: number, objId: number): Re
 export function seedChatStart(db: Db, from: number, to: number, objType: number, objId: number, at: number): void {
   const card = cardRecord(db, from, objType, objId)
   startChat(db, from, to, objType, objId, 0, at)
-  storeMessage(db, { senderId: from, receiverId: to, messageType: ImMessageType.TEXT, text: JSON.stringify(card) })
+  const { forReceiver } = storeMessage(db, { senderId: from, receiverId: to, messageType: ImMessageType.TEXT, text: JSON.stringify(card) })
+  // A start of the past: the other side has read its card.
+  clearUnread(db, to, from, forReceiver.sentTime)
+  markRead(db, to, from, forReceiver.sentTime)
 }

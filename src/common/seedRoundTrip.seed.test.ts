@@ -8,6 +8,8 @@ import { setStorageSync } from '@/platform'
 import {
   after_investment_detail,
   company_home,
+  fund_investment_detail,
+  fund_investment_update,
   investment_edit,
   investment_single,
   signParams,
@@ -20,6 +22,8 @@ import {
 import { readTicks, sentText, storedText } from '@/utils/optionTicks'
 import { TICK_KINDS, type TickKind } from '@/components/option-ticks/kinds'
 import { saveProblem, withAmountTexts, type IntentionRecord } from '@/pages/investment/mine/attachmentiong/intentionViews'
+import { editRecord } from '@/pages/governmentNew/fund/fundView'
+import { fundRequest, readFund, stepOneReady, stepTwoReady } from '@/pages/governmentNew/fund/fundForm'
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform')>()
@@ -29,6 +33,7 @@ vi.mock('@/platform', async (importOriginal) => {
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
 const MEMBER = '13800000071'
+const GOVERNMENT = '13800000003'
 
 type Data = Record<string, any>
 
@@ -36,6 +41,7 @@ let app: FastifyInstance
 let signIn: (phone: string) => void
 let userId: (phone: string) => number
 let ownIntentions: () => { id: number; title: string }[]
+let ownFunds: () => { id: number; title: string }[]
 
 beforeAll(async () => {
   const { createStandIn } = await import('../../server/app')
@@ -54,6 +60,7 @@ beforeAll(async () => {
     setStorageSync('token', tokens.get(phone)!)
   }
   // Every intention the editor opens: all of the investor's but the one the platform disabled.
+  ownFunds = () => app.standIn.db.prepare('SELECT id, title FROM intentions WHERE user_id = ? AND type = 2 ORDER BY id').all(userId(GOVERNMENT)) as { id: number; title: string }[]
   ownIntentions = () => app.standIn.db.prepare('SELECT id, title FROM intentions WHERE user_id = ? AND type = 1 AND status <> 5 ORDER BY id').all(userId(INVESTOR)) as { id: number; title: string }[]
 })
 afterAll(async () => {
@@ -146,8 +153,27 @@ function ticksCase(phone: string, kind: TickKind): Case {
   }
 }
 
+const FUND_FACTS = ['title', 'contents', 'cate_id', 'money_min', 'money_max', 'money_unit', 'stage_min', 'stage_max', 'term', 'province', 'city', 'province_id', 'city_id', 'district_id'] as const
+
+function fundCase(title: string): Case {
+  const id = () => ownFunds().find((r) => r.title === title)!.id
+  const detail = () => dataOf(GOVERNMENT, fund_investment_detail, { fund_id: id() })
+  return {
+    editor: `the fund form on "${title}"`,
+    phone: GOVERNMENT,
+    async save() {
+      // The detail hands the form its record; the form's two steps send it as they hold it.
+      const record = readFund(JSON.stringify(editRecord(await detail())))
+      expect([stepOneReady(record), stepTwoReady(record)]).toEqual([true, true])
+      return [fund_investment_update, fundRequest(record)]
+    },
+    reads: () => [['the fund detail', async () => facts(await detail(), FUND_FACTS)]],
+  }
+}
+
 const CASES: Case[] = [
   ...['寻找人工智能早期项目', '关注新材料国产替代', '大额产业投资', '医疗健康早期', '联系我们微信', '新能源汽车'].map(intentionCase),
+  ...['青川产业引导基金', '青川数字经济基金', '青川医疗健康基金', '青川消费升级基金'].map(fundCase),
   ...[COMPANY, MEMBER].flatMap((phone) => (['honor', 'team', 'achievement'] as const).map((kind) => ticksCase(phone, kind))),
 ]
 

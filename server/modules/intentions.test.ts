@@ -90,6 +90,7 @@ describe('investment/edit', () => {
     ['a range across units is kept in 万', '50万', '1.5亿', { money_min: 50, money_max: 15000, money_unit: 1 }],
     ['亿 to 亿', '1亿', '1.5亿', { money_min: 1, money_max: 1.5, money_unit: 2 }],
     ['up to "10亿以上"', '5亿', '10亿以上', { money_min: 5, money_max: 10, money_unit: 2 }],
+    ['1亿 and more named in 万, as the editor names a range kept in 万', '5000万', '15000万', { money_min: 5000, money_max: 15000, money_unit: 1 }],
   ])('amounts as texts: %s', async (_label, min, max, stored) => {
     const row = own(1)
     const reply = await call('POST', 'investment/edit', { ...base(row), money_min: min, money_max: max })

@@ -39,9 +39,14 @@ function setStatus(db: Db, id: number, status: number, extra?: Record<string, un
   updateIntention(db, id, { status, ...(extra ? { extra } : {}) })
 }
 
-/** The editor's amount text, or the figure the record already had in its unit ("50" of unit 1 is "50万"). */
+/**
+ * The editor's amount text, or the figure the record already had in its unit ("50" of unit 1 is "50万").
+ * The editor names a stored figure in the record's unit, so 1亿 kept in 万 comes back as "10000万".
+ */
 function amountText(value: string, unit: number): string {
   if (AMOUNT_TEXTS.includes(value)) return value
+  const inWan = /^(\d+(?:\.\d+)?)万$/.exec(value)
+  if (inWan && Number(inWan[1]) >= 10000) return `${Number(inWan[1]) / 10000}亿`
   if (/^\d+(\.\d+)?$/.test(value)) {
     const n = Number(value)
     return unit === 2 ? (n >= 10 ? '10亿以上' : `${n}亿`) : n >= 10000 ? `${n / 10000}亿` : `${n}万`

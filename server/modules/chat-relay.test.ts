@@ -253,6 +253,33 @@ describe('texts only the server writes', () => {
   })
 })
 
+describe('record cards', () => {
+  const card = (fields: Record<string, unknown>) => `${JSON.stringify({ id: 5, name: '星河科技', ...fields })}\n附：项目卡片`
+  it.each([
+    ['an off-site logo', { logo: 'https://tracker.example/p.png?who=1' }, {}],
+    ['a protocol-relative icon', { icon: '//tracker.example/i.png' }, {}],
+    ['a path that climbs out of storage', { logo: '/oss/../v3/user/logout' }, {}],
+    ['an escaped climb', { logo: '/oss/%2e%2e/x.png' }, {}],
+    ['a stored logo beside an off-site icon', { logo: '/oss/uploads/image/1/a.png', icon: 'http://tracker.example/i.png' }, { logo: '/oss/uploads/image/1/a.png' }],
+    ['stored pictures', { logo: '/oss/system/a.png', icon: '/oss/uploads/b.png' }, { logo: '/oss/system/a.png', icon: '/oss/uploads/b.png' }],
+  ])('keeps only pictures of our storage: %s', async (_label, pictures, kept) => {
+    const a = await signIn(investor)
+    const b = await signIn(company)
+    const reply = await a.call('sendText', { targetId: String(company.id), text: card(pictures) })
+    expect(reply.code).toBe(0)
+    const [stored] = (await b.call('getHistory', { targetId: String(investor.id), before: 0, count: 20 })).data
+    const [line, rest] = String(stored.text).split('\n')
+    expect(JSON.parse(line!)).toEqual({ id: 5, name: '星河科技', ...kept })
+    expect(rest).toBe('附：项目卡片')
+  })
+
+  it('leaves texts that are no card as typed', async () => {
+    const a = await signIn(investor)
+    for (const text of ['看这个 {not json https://tracker.example/p.png}', '{"logo": 1'])
+      expect((await a.call('sendText', { targetId: String(company.id), text })).data.text).toBe(text)
+  })
+})
+
 describe('conversations', () => {
   it('counts unread messages, clears them, reports reads, pins, removes and deletes', async () => {
     const a = await signIn(investor)

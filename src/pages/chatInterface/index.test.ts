@@ -176,15 +176,20 @@ describe('history and received messages', () => {
     expect(textOf(app)).not.toContain('第三方的消息')
   })
 
-  it('sends what is typed and shows it as delivered', async () => {
+  it.each([
+    ['delivered', '想了解贵机构', '送达', ['想了解贵机构']],
+    // The relay refuses a text in a form only the server writes.
+    ['not sent, with the refusal\'s reason', '您已成功拒绝交换手机号', '未发送：消息内容不允许发送', []],
+  ])('sends what is typed and shows it as %s', async (_label, typed, state, received) => {
     const app = await openChat(intention({ is_chat: 1 }))
     const field = app.topElement().querySelector('textarea') as HTMLTextAreaElement
-    field.value = '想了解贵机构'
+    field.value = typed
     field.dispatchEvent(new Event('input'))
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
-    await shows(app, '想了解贵机构')
-    await shows(app, '送达', 'the delivery mark')
-    expect(await partnerTexts()).toEqual(['想了解贵机构'])
+    await shows(app, typed)
+    await shows(app, state, 'the delivery mark')
+    expect(app.topElement().querySelector('.bubble__state')!.textContent).toBe(state)
+    expect(await partnerTexts()).toEqual(received)
   })
 })
 
@@ -349,8 +354,8 @@ describe('the exchange chips', () => {
 
 describe('the record card', () => {
   it('opens the intention by whole-number ids, and nothing for a forged one', async () => {
-    await road.partnerSays(JSON.stringify({ id: '5&x=1', user_id: 9, title: '伪造卡片', icon: 'a.png' }))
-    await road.partnerSays(JSON.stringify({ id: 31, user_id: road.partner.user_id, title: '真实意向', icon: 'a.png' }))
+    await road.partnerSays(JSON.stringify({ id: '5&x=1', user_id: 9, title: '伪造卡片', icon: '/oss/a.png' }))
+    await road.partnerSays(JSON.stringify({ id: 31, user_id: road.partner.user_id, title: '真实意向', icon: '/oss/a.png' }))
     const app = await openChat(intention({ is_chat: 1 }), { 'pages/finance/home/detail': Stub })
     await shows(app, '真实意向', 'the cards')
     const titles = [...app.topElement().querySelectorAll('.record-card__title')] as HTMLElement[]

@@ -84,3 +84,12 @@ export async function dragPlan(page: Page, offset: number) {
   const travel = ((offset + 1.5) * stage.width) / 679 - 10
   return { from, to: { x: from.x + travel, y: from.y } }
 }
+
+/** Drags the piece with the mouse to the offset, in the server's units. */
+export async function dragWithMouse(page: Page, offset: number): Promise<void> {
+  const { from, to } = await dragPlan(page, offset)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(to.x, to.y, { steps: 12 })
+  await page.mouse.up()
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import { consoleOf, dragPlan, expectMoveTo, openPuzzle, storedValue } from './helpers'
+import { consoleOf, dragWithMouse, expectMoveTo, openPuzzle, storedValue } from './helpers'
 import { passwordSignIn, sign, signIn, smsSignIn } from './session'
 
 const INVESTOR = '13800000001'
@@ -98,11 +98,7 @@ test('the refusal leads to the SMS sign-in, and after it the new password is set
   await app.getByRole('button', { name: '同意' }).click()
   await app.getByRole('button', { name: '下一步' }).click()
   const puzzle = await openPuzzle(app, standIn, 1)
-  const drag = await dragPlan(app, puzzle.x)
-  await app.mouse.move(drag.from.x, drag.from.y)
-  await app.mouse.down()
-  await app.mouse.move(drag.to.x, drag.to.y, { steps: 12 })
-  await app.mouse.up()
+  await dragWithMouse(app, puzzle.x)
   await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
   await app.locator('.login-code__input').pressSequentially((await standIn.sentTo(INVESTOR))!.code)
 

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures'
-import { consoleOf, dragPlan, expectMoveTo, openPuzzle, storedValue } from './helpers'
+import { consoleOf, dragPlan, dragWithMouse, expectMoveTo, openPuzzle, storedValue } from './helpers'
 
 const NEW_PHONE = '13912345678'
 
@@ -40,11 +40,7 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   await expect(app.locator('.slide-code__piece')).toHaveCSS('left', '10px')
 
   // A mouse drag onto the gap: the SMS code goes out.
-  const right = await dragPlan(app, second.x)
-  await app.mouse.move(right.from.x, right.from.y)
-  await app.mouse.down()
-  await app.mouse.move(right.to.x, right.to.y, { steps: 12 })
-  await app.mouse.up()
+  await dragWithMouse(app, second.x)
   await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
   expect(await app.evaluate(() => location.hash)).toBe(`#/pages/login/loginPhone/loginCode?phone=${NEW_PHONE}`)
 
@@ -77,11 +73,7 @@ test('asking again at once for the same number is refused on the slider\'s line,
   for (const [round, reached] of [[1, true], [2, false]] as const) {
     await app.getByRole('button', { name: '下一步' }).click()
     const puzzle = await openPuzzle(app, standIn, round)
-    const drag = await dragPlan(app, puzzle.x)
-    await app.mouse.move(drag.from.x, drag.from.y)
-    await app.mouse.down()
-    await app.mouse.move(drag.to.x, drag.to.y, { steps: 12 })
-    await app.mouse.up()
+    await dragWithMouse(app, puzzle.x)
     if (!reached) break
     await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
     await app.getByText('重新获取').click()

@@ -3,11 +3,12 @@
 import { chat_partner_info, signParams, unixSeconds } from '@/api'
 import { rowsOf, type PartnerRow } from './partners'
 import { imIdOf, textOf, type StoredRecord } from './chatParties'
+import { numericId } from './exchange'
 
 /** The partner an address names: a whole number that is not one's own; '' for none or a malformed one. */
 export function addressedPartnerId(value: unknown, ownId: string): string {
-  const id = typeof value === 'string' ? value.trim() : ''
-  return /^[1-9]\d{0,14}$/.test(id) && id !== ownId ? id : ''
+  const id = typeof value === 'string' ? numericId(value) : null
+  return id !== null && id !== ownId ? id : ''
 }
 
 /**

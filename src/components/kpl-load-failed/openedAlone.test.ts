@@ -47,6 +47,7 @@ describe('a page opened alone without what it needs', () => {
     ['pages/investment/mine/attachmentiong/detail', 1],
     ['pages/investment/postInvestment/intention/index', 2],
     ['pages/register/investment/new/preview?info=%7B%7D', 1],
+    ['pages/investment/postInvestment/projectSchedule/itemDescriptionList', 2],
   ])('%s says so without a refusal and goes back to the first tab', async (url, userType) => {
     setStorageSync('UserInformation', { user_id: 30, user_type: userType })
     const app = await mountPage(`/${url}`, { pages: routeStubs(FIRST_TAB) })

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform'
 import { showToast } from '@/platform/feedback'
 import { mountPage } from '@/test/mountPage'
 import { click, flush, routeStubs } from '@/pages/finance/home/pageTestKit'
+import { stubReplies } from '@/utils/replyStub'
 import { MISSING_TEXT } from './missing'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
@@ -57,6 +58,25 @@ describe('a page opened alone without what it needs', () => {
     expect(vi.mocked(showToast)).not.toHaveBeenCalled()
     const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === '返回')
     click(button ?? null)
+    await app.idle()
+    expect(app.top()?.route).toBe(FIRST_TAB)
+  })
+})
+
+describe('a page opened alone with its record', () => {
+  // Nothing below it to go back to: its own arrow leads to the first tab instead of doing nothing.
+  it.each([
+    ['pages/investment/mine/company/invesPreview?id=5', 'company/institution_home', { id: 5, name: '鼎泽资本管理有限公司' }, '.preview__back'],
+    ['pages/finance/home/companyDetails?id=5', 'company/institution_home', { id: 5, name: '鼎泽资本管理有限公司' }, '.institution-detail__back'],
+    ['pages/finance/home/detail?id=31&user_id=7', 'investment/single', { id: 31, user_id: 7, title: '投资医疗' }, '.intention-detail__icon'],
+    ['pages/investment/project/investDetail?Id=12&userId=40', 'bp/single', { id: 12, user_id: 40, name: '云帆智能' }, '.plan-detail__head .van-icon-arrow-left'],
+  ])('%s goes back to the first tab', async (url, path, record, arrow) => {
+    setStorageSync('UserInformation', { user_id: 30, user_type: 2 })
+    const api = stubReplies()
+    api.answer(path, { code: 200, msg: '', data: record })
+    const app = await mountPage(`/${url}`, { pages: routeStubs(FIRST_TAB) })
+    await flush()
+    click(app.topElement().querySelector(arrow))
     await app.idle()
     expect(app.top()?.route).toBe(FIRST_TAB)
   })

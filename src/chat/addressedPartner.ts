@@ -13,11 +13,14 @@ export function addressedPartnerId(value: unknown, ownId: string): string {
 
 /**
  * Whom the chat is with: the stored target, unless the address names someone else (a target left from
- * an earlier chat, or none at all); then only the named id is known until its row comes.
+ * an earlier chat, or none at all); then only the named id is known until its row comes. An address
+ * whose partner is no one's id names no chat at all, whatever is stored.
  */
 export function openingTarget(stored: StoredRecord, query: { targetId?: unknown }, ownId: string): { target: StoredRecord; byAddress: boolean } {
+  if (query.targetId === undefined) return { target: stored, byAddress: false }
   const named = addressedPartnerId(query.targetId, ownId)
-  if (named === '' || named === imIdOf(stored.user_id)) return { target: stored, byAddress: false }
+  if (named === '') return { target: {}, byAddress: false }
+  if (named === imIdOf(stored.user_id)) return { target: stored, byAddress: false }
   return { target: { user_id: named }, byAddress: true }
 }
 

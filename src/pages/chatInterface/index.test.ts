@@ -127,6 +127,7 @@ describe('a chat without a partner to show', () => {
     ['nothing stored', undefined, () => ''],
     ['a text instead of a record', 'oops', () => ''],
     ['a malformed targetId', undefined, () => '?conversationType=1&targetId=10abc'],
+    ['a malformed targetId over a stored target', { user_id: 987654, nick_name: '别人' }, () => '?conversationType=1&targetId=10abc'],
     ['the own id as targetId', undefined, () => `?conversationType=1&targetId=${road.me.user_id}`],
     ['a targetId of nobody', undefined, () => '?conversationType=1&targetId=987654'],
     ['a targetId without a conversation, over a stored target', { user_id: 987654, nick_name: '别人' }, () => `?conversationType=1&targetId=${road.partner.user_id}`],

@@ -71,21 +71,4 @@ export function bannerOf(rank: unknown, expireAt: unknown, timeZone?: string): B
   return null
 }
 
-/** Tourist menus; no row has a route. */
-export const touristMenus = [
-  [
-    { left_icon: '/static/image/my/annex_BP.png', lefttext: '我的在线商业计划书(BP)', right_text: '待完善' },
-    { left_icon: '/static/image/investment.png', lefttext: '附件BP', right_text: '未上传' },
-    { left_icon: '/static/image/my/Manage_ financing .png', lefttext: '管理融资意向' },
-    { left_icon: '/static/image/my/Company_homepage.png', lefttext: '公司主页' },
-    { left_icon: '/static/image/my/Institutions_interest.png', lefttext: '关注机构' },
-    { left_icon: '/static/image/my/Current_version.png', lefttext: '当前版本', right_text: '1.2.2' },
-  ],
-  [
-    { left_icon: '/static/image/Manage_ financing .png', lefttext: '投资管理' },
-    { left_icon: '/static/image/my/Company_homepage.png', lefttext: '机构主页' },
-    { left_icon: '/static/image/my/Current_version.png', lefttext: '当前版本', right_text: '1.2.2' },
-  ],
-]
-
 export type { GridItem }

@@ -35,12 +35,30 @@ async function open(route: string, userType: number): Promise<HTMLElement> {
 const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent!.trim())
 
 describe('tourist personal centre', () => {
+  const MY = '/static/image/my/'
+  // Each row: its text, its right-hand text ('' for none) and its picture.
   it.each([
-    [1, ['投资管理', '机构主页', '当前版本']],
-    [2, ['我的在线商业计划书(BP)', '附件BP', '管理融资意向', '公司主页', '关注机构', '当前版本']],
-  ])('user_type %o lists its side\'s rows and counters at 0', async (userType, rows) => {
+    [1, [
+      ['投资管理', '', '/static/image/Manage_ financing .png'],
+      ['机构主页', '', `${MY}Company_homepage.png`],
+      ['当前版本', '1.2.2', `${MY}Current_version.png`],
+    ]],
+    [2, [
+      ['我的在线商业计划书(BP)', '待完善', `${MY}annex_BP.png`],
+      ['附件BP', '未上传', '/static/image/investment.png'],
+      ['管理融资意向', '', `${MY}Manage_ financing .png`],
+      ['公司主页', '', `${MY}Company_homepage.png`],
+      ['关注机构', '', `${MY}Institutions_interest.png`],
+      ['当前版本', '1.2.2', `${MY}Current_version.png`],
+    ]],
+  ])('user_type %o lists its side\'s rows with their right texts and pictures, and counters at 0', async (userType, rows) => {
     const el = await open('tourists/investment/mine/index', userType)
-    expect(texts(el, '.kpl-mine-list__text')).toEqual(rows)
+    const shown = [...el.querySelectorAll('.kpl-mine-list__row')].map((row) => [
+      row.querySelector('.kpl-mine-list__text')?.textContent?.trim() ?? '',
+      row.querySelector('.kpl-mine-list__right')?.textContent?.trim() ?? '',
+      row.querySelector('.kpl-mine-list__icon')?.getAttribute('src') ?? '',
+    ])
+    expect(shown).toEqual(rows)
     expect(texts(el, '.head-nav__text')).toEqual(['沟通过', '收藏'])
     expect(texts(el, '.head-nav__num')).toEqual(['0', '0'])
   })

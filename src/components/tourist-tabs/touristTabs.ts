@@ -13,20 +13,21 @@ export function backToChoice(): void {
 
 const MY = '/static/image/my/'
 
-/** Row 0 for companies (and anyone not an investor), row 1 for investors: what `kpl-mine-list` picks from. */
+/** Row 0 for companies (and anyone not an investor), row 1 for investors: what `kpl-mine-list` picks from.
+ *  No row has a route: every tap asks the tourist to log in. */
 export const TOURIST_MENUS: MineMenuRow[][] = [
   [
-    { left_icon: `${MY}up.png`, lefttext: '我的在线商业计划书(BP)', right_text: '待完善' },
-    { left_icon: `${MY}annex_BP.png`, lefttext: '附件BP', right_text: '未上传' },
+    { left_icon: `${MY}annex_BP.png`, lefttext: '我的在线商业计划书(BP)', right_text: '待完善' },
+    { left_icon: '/static/image/investment.png', lefttext: '附件BP', right_text: '未上传' },
     { left_icon: `${MY}Manage_ financing .png`, lefttext: '管理融资意向' },
     { left_icon: `${MY}Company_homepage.png`, lefttext: '公司主页' },
     { left_icon: `${MY}Institutions_interest.png`, lefttext: '关注机构' },
-    { left_icon: `${MY}Current_version.png`, lefttext: '当前版本' },
+    { left_icon: `${MY}Current_version.png`, lefttext: '当前版本', right_text: '1.2.2' },
   ],
   [
     { left_icon: '/static/image/Manage_ financing .png', lefttext: '投资管理' },
     { left_icon: `${MY}Company_homepage.png`, lefttext: '机构主页' },
-    { left_icon: `${MY}Current_version.png`, lefttext: '当前版本' },
+    { left_icon: `${MY}Current_version.png`, lefttext: '当前版本', right_text: '1.2.2' },
   ],
 ]
 

@@ -74,7 +74,7 @@ describe('preview page', () => {
     ['no reply', 'offline', '网络链接异常请检查网络是否正常'],
   ])('shows the empty placeholder, not the homepage, on %s', async (_label, reply, toast) => {
     api.answer('company/institution_home', reply)
-    const el = await open(`/${PREVIEW}?id=%E0%A4`)
+    const el = await open(`/${PREVIEW}?id=5`)
     expect(el.querySelector('.preview__top')).toBeNull()
     expect(el.querySelector('.kpl-none-data')).not.toBeNull()
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(toast === undefined ? [] : [toast])

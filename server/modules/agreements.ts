@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
+import { regionTree } from '../records/regions.ts'
 
 interface Agreement {
   title: string
@@ -36,31 +36,6 @@ export function agreementPage(agreement: Agreement): string {
 </head><body><h1>${agreement.title}</h1>
 ${body}
 </body></html>`
-}
-
-export interface RegionNode {
-  id: number
-  title: string
-  children?: RegionNode[]
-}
-
-let regions: RegionNode[] | null = null
-
-/** Provinces → cities → districts, each { id, title, children }. */
-export function regionTree(): RegionNode[] {
-  regions ??= JSON.parse(readFileSync(new URL('../data-static/regions.json', import.meta.url), 'utf8')) as RegionNode[]
-  return regions
-}
-
-/** The titles of a province, city and district by their ids (0 for a level not chosen); null for an id the tree lacks. */
-export function regionTitles(provinceId: number, cityId: number, districtId: number): [string, string, string] | null {
-  const province = provinceId ? regionTree().find((p) => p.id === provinceId) : undefined
-  if (provinceId && !province) return null
-  const city = cityId ? province?.children?.find((c) => c.id === cityId) : undefined
-  if (cityId && !city) return null
-  const district = districtId ? city?.children?.find((d) => d.id === districtId) : undefined
-  if (districtId && !district) return null
-  return [province?.title ?? '', city?.title ?? '', district?.title ?? '']
 }
 
 /** The agreement documents shown in the app's web view, and the region tree of the region pickers. */

@@ -2,7 +2,7 @@
 import type { Db } from '../db.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { employerFields } from '../records/companyViews.ts'
-import { intentionKindOut } from './feeds.ts'
+import { intentionKindOut } from '../records/feedRows.ts'
 import { tagsOf, type IntentionRow } from '../records/intentions.ts'
 import type { ProjectRow } from '../records/projects.ts'
 

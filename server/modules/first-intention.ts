@@ -16,74 +16,18 @@ import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserFields, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { regionTree, type RegionNode } from './agreements.ts'
+import { RegionError, regionOf } from '../records/regions.ts'
+import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
 import { INVESTOR_INTENTION, IntentionStatus, createIntention, updateIntention } from '../records/intentions.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
-import { feeOffer, markOpeningDue } from './orders.ts'
+import { feeOffer, markOpeningDue } from '../records/orders.ts'
 
 const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }
 
 const INVESTOR = 1
 const TITLE_MAX = 10
 const CONTENT_MAX = 5000
-/** Round codes in picker order. */
-export const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10] as const
-export const TERM_CODES = [1, 2, 3, 4, 5] as const
-export const TOP_AMOUNT = '10亿以上'
-
-function amountRun(from: number, to: number, step: number, unit: string): string[] {
-  const out: string[] = []
-  for (let n = from; n <= to + 1e-9; n += step) out.push(`${Math.round(n * 10) / 10}${unit}`)
-  return out
-}
-
-/** The 60 amount texts of the picker: the ladder and "10亿以上". */
-export const AMOUNT_TEXTS: readonly string[] = [
-  ...amountRun(10, 100, 10, '万'),
-  ...amountRun(150, 500, 50, '万'),
-  ...amountRun(600, 1000, 100, '万'),
-  ...amountRun(1500, 9500, 500, '万'),
-  '1亿',
-  ...amountRun(1.5, 10, 0.5, '亿'),
-  TOP_AMOUNT,
-]
-
-/** An amount text as a figure in 万. */
-function inWan(text: string): number {
-  const n = parseFloat(text)
-  return text.includes('亿') ? Math.round(n * 10000) : n
-}
-
-/** The stored figures of an amount range: in 亿 when the lower end is at least 1亿, else in 万. */
-export function storedAmounts(min: string, max: string): { money_min: number; money_max: number; money_unit: number } {
-  const yi = inWan(min) >= 10000
-  const at = (text: string) => (yi ? inWan(text) / 10000 : inWan(text))
-  return { money_min: at(min), money_max: at(max), money_unit: yi ? 2 : 1 }
-}
-
-export function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
-  const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
-  const names: string[] = []
-  let nodes: RegionNode[] = regionTree()
-  for (let level = 0; level < 3; level++) {
-    const id = ids[level]!
-    if (id === '') {
-      // A level left out means the whole of the level above: nothing below it may be named.
-      if (ids.slice(level + 1).some((rest) => rest !== '')) throw badRegion()
-      break
-    }
-    const node = nodes.find((n) => String(n.id) === id)
-    if (!node) throw badRegion()
-    names.push(node.title)
-    nodes = node.children ?? []
-  }
-  return { province: names[0] ?? '', city: names[1] ?? '', ids }
-}
-
-export class RegionError extends Error {}
-const badRegion = () => new RegionError('投资区域无效')
-
 function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: string } | null {
   return (db.prepare('SELECT id, extra FROM intentions WHERE id = ? AND user_id = ? AND type = 1').get(id, user.id) as { id: number; extra: string } | undefined) ?? null
 }

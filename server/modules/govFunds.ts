@@ -20,8 +20,8 @@ import { INDUSTRY_TREE } from '../records/industries.ts'
 import { isFollowing } from '../records/follows.ts'
 import { GOVERNMENT, ListingStatus, pageOf } from './govProjects.ts'
 import { officeOf } from '../records/offices.ts'
-import { regionTree, type RegionNode } from './agreements.ts'
-import { ROUND_CODES, TERM_CODES, storedAmounts } from './first-intention.ts'
+import { regionTree, type RegionNode } from '../records/regions.ts'
+import { ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
 import { hasChatted } from '../records/chatStarts.ts'
 
 const FUND = 2

@@ -12,8 +12,9 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
-import { feeOffer, markOpeningDue } from './orders.ts'
-import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, RegionError, regionOf, storedAmounts } from './first-intention.ts'
+import { feeOffer, markOpeningDue } from '../records/orders.ts'
+import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
+import { RegionError, regionOf } from '../records/regions.ts'
 import { isOlderEdit, saveOlderEdit } from './olderIntentions.ts'
 
 export const OPEN = 1

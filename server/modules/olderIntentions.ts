@@ -10,10 +10,10 @@
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
-import { regionTree } from './agreements.ts'
+import { regionTree } from '../records/regions.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
 import { INVESTOR_INTENTION, createIntention, findIntention, updateIntention } from '../records/intentions.ts'
-import { AMOUNT_TEXTS, storedAmounts } from './first-intention.ts'
+import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionPicks.ts'
 
 const INVESTOR = 1
 const OPEN = 1

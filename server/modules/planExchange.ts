@@ -13,10 +13,10 @@ import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import { planPdf } from './chat-api/planPdf.ts'
-import { ExchangeStatus, planFileById, planFileOf, setPlanFile } from './chat-api/store.ts'
+import { ExchangeStatus, planFileById, planFileOf, setPlanFile } from '../records/exchanges.ts'
 import { personRow } from './news.ts'
 import { chatPartners } from '../records/chatStarts.ts'
-import { FEED_PAGE_SIZE } from './feeds.ts'
+import { FEED_PAGE_SIZE } from '../records/feedRows.ts'
 import { defaultStorageRoot, lowerExtension, receive, storedFilePath, UploadRefusal, type Kind } from './uploads.ts'
 
 const INVESTOR = 1

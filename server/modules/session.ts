@@ -3,7 +3,7 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
-import { loginCodeSms } from './login-phone.ts'
+import { loginCodeSms } from '../outbox.ts'
 
 const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,128}$/
 const PHONE = /^1\d{10}$/

@@ -10,7 +10,7 @@ import {
 } from '../../../shared/imProtocol.ts'
 import { sendMessage, type ChatHub, type Client, type Frame } from './hub.ts'
 import { inServerForm } from '../../../shared/chatExchange.ts'
-import * as store from './store.ts'
+import * as store from '../../records/chats.ts'
 import { sessionByChatKey } from '../../sessions.ts'
 
 interface Answer {

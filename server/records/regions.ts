@@ -1,0 +1,50 @@
+// The region tree of the region pickers, and the places a record names by their ids.
+import { readFileSync } from 'node:fs'
+
+export interface RegionNode {
+  id: number
+  title: string
+  children?: RegionNode[]
+}
+
+let regions: RegionNode[] | null = null
+
+/** Provinces → cities → districts, each { id, title, children }. */
+export function regionTree(): RegionNode[] {
+  regions ??= JSON.parse(readFileSync(new URL('../data-static/regions.json', import.meta.url), 'utf8')) as RegionNode[]
+  return regions
+}
+
+/** The titles of a province, city and district by their ids (0 for a level not chosen); null for an id the tree lacks. */
+export function regionTitles(provinceId: number, cityId: number, districtId: number): [string, string, string] | null {
+  const province = provinceId ? regionTree().find((p) => p.id === provinceId) : undefined
+  if (provinceId && !province) return null
+  const city = cityId ? province?.children?.find((c) => c.id === cityId) : undefined
+  if (cityId && !city) return null
+  const district = districtId ? city?.children?.find((d) => d.id === districtId) : undefined
+  if (districtId && !district) return null
+  return [province?.title ?? '', city?.title ?? '', district?.title ?? '']
+}
+
+/** The places of the `province_id`, `city_id` and `district_id` a request sends; a RegionError for ids the tree lacks. */
+export function regionOf(ctx: { text(name: string): string }): { province: string; city: string; ids: string[] } {
+  const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
+  const names: string[] = []
+  let nodes: RegionNode[] = regionTree()
+  for (let level = 0; level < 3; level++) {
+    const id = ids[level]!
+    if (id === '') {
+      // A level left out means the whole of the level above: nothing below it may be named.
+      if (ids.slice(level + 1).some((rest) => rest !== '')) throw badRegion()
+      break
+    }
+    const node = nodes.find((n) => String(n.id) === id)
+    if (!node) throw badRegion()
+    names.push(node.title)
+    nodes = node.children ?? []
+  }
+  return { province: names[0] ?? '', city: names[1] ?? '', ids }
+}
+
+export class RegionError extends Error {}
+const badRegion = () => new RegionError('投资区域无效')

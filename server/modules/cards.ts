@@ -11,9 +11,9 @@ import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, parseJsonObject, updateUser, type UserFields } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { storedFilePath } from './uploads.ts'
+import { storedFilePath } from '../records/storedFiles.ts'
 import { attachUser, findCompanyById, findCompanyByName } from '../records/companies.ts'
-import { actingUser } from './companyRegistration.ts'
+import { actingUser } from '../common/ownRecords.ts'
 
 const INVESTOR = 1
 const COMPANY = 2

@@ -15,7 +15,7 @@ import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, up
 import { feeOffer, markOpeningDue } from '../records/orders.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
 import { RegionError, regionOf } from '../records/regions.ts'
-import { isOlderEdit, saveOlderEdit } from './olderIntentions.ts'
+import { isOlderEdit, saveOlderEdit } from './olderIntentionForm.ts'
 
 export const OPEN = 1
 export const WAITING = 2

@@ -9,9 +9,7 @@ import { findUserById, type UserRow } from '../api/users.ts'
 import { findCompanyByName } from '../records/companies.ts'
 import { followAs, followedCount } from '../records/follows.ts'
 import { planFileOf } from '../records/exchanges.ts'
-import { collectedKinds } from './detail.ts'
-import { chattedProjects, likedProjectKinds } from './govMine.ts'
-import { communicatedInvestors, planReceivers } from './planExchange.ts'
+import { chattedProjects, collectedKinds, communicatedInvestors, likedProjectKinds, planReceivers } from '../records/personalLists.ts'
 
 const INVESTOR = 1
 const POST_INVESTMENT = 3

@@ -16,9 +16,8 @@ import { isFollowing } from '../records/follows.ts'
 import { ChatObject, hasChatted } from '../records/chatStarts.ts'
 import { stageIndex } from '../records/intentionPicks.ts'
 import { entriesOf, findCompanyById } from '../records/companies.ts'
-import { companyRecord } from '../records/companyViews.ts'
+import { companyRecord, ownHome } from '../records/companyViews.ts'
 import { patchSections, sectionsOf, type RecordRow } from '../records/projects.ts'
-import { ownHome } from './homepages.ts'
 
 const PLAN = 1
 const INTENTION_OPEN = 1

@@ -3,11 +3,12 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { isPublicPath } from '../api/public-paths.ts'
 import { Refusal } from '../api/envelope.ts'
-import { createUser, findUserByPhone, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, findUserByPhone, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash, hashPassword, verifyPassword } from '../passwords.ts'
 import { endOtherSessions, endSession, openSession } from '../sessions.ts'
 import { clearWrongPasswords, countWrongPassword, forgetPasswordTries, LOCKED_MSG, passwordLocked } from './passwordTries.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
+import { BLOCKED_DEMO_ACCOUNTS } from './accountsSeed.ts'
 import { BLOCKED_MSG, accountBlockMigrations, activeBlock, blockAccount } from '../records/accountBlocks.ts'
 
 const PASSWORD_MAX = 20
@@ -15,15 +16,6 @@ const DAY = 24 * 60 * 60
 /** How long after a sign-in by SMS code a password that is already set may be replaced. */
 export const PASSWORD_CHANGE_WINDOW_SECONDS = 10 * 60
 export const PASSWORD_CHANGE_REFUSED_MSG = '为了账号安全，请使用短信验证码重新登录后再设置新密码'
-
-/** One blocked demo account per reason; the end is counted from the seed, 0 means no end. */
-export const BLOCKED_DEMO_ACCOUNTS: readonly { phone: string; reason_id: number; days: number; fields: UserFields }[] = [
-  { phone: '13800000051', reason_id: 1, days: 7, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁一' } },
-  { phone: '13800000052', reason_id: 2, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁二' } },
-  { phone: '13800000053', reason_id: 3, days: 30, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁三' } },
-  { phone: '13800000054', reason_id: 4, days: 0, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁四' } },
-  { phone: '13800000055', reason_id: 5, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁五' } },
-]
 
 /** A password as typed (never trimmed); refuses an empty or over-long one. */
 function passwordParam(ctx: EndpointContext): string {

@@ -14,10 +14,11 @@ import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { RegionError, regionOf } from '../records/regions.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
+import { FIRST_INTENTION_DEMO_ACCOUNTS } from './firstIntentionSeed.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
 import { INVESTOR_INTENTION, IntentionStatus, createIntention, updateIntention } from '../records/intentions.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
@@ -33,13 +34,6 @@ function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: s
 }
 
 const inRegistration = (ctx: EndpointContext) => ctx.text('is_register') !== '1'
-
-/** Investors part-way through their first intention. */
-export const FIRST_INTENTION_DEMO_ACCOUNTS: readonly { phone: string; kind: string; fields: UserFields; draft?: boolean; feeDue?: boolean }[] = [
-  { phone: '13800001501', kind: 'investor at in_step 2: lands on the first intention', fields: { in_step: 2 } },
-  { phone: '13800001502', kind: 'investor at in_step 3: lands on the intention requirements', fields: { in_step: 3 }, draft: true },
-  { phone: '13800001503', kind: 'investor at in_step 3 whose free publication is used up (409)', fields: { in_step: 3 }, draft: true, feeDue: true },
-]
 
 function seedFirstIntentions(ctx: SeedContext): void {
   const { db, settings } = ctx

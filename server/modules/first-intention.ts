@@ -3,7 +3,7 @@
  * create the intention, the requirements (rounds, amounts, term, region) complete and list it. During
  * registration they also move the user's `in_step` 2 → 3 → 4; published from inside the app they leave it.
  *
- * An intention is kept in `intentions` (feeds area) with status 0 until its requirements arrive. The amount
+ * An intention is kept in `intentions` (server/records/intentions.ts) with status 0 until its requirements arrive. The amount
  * texts are stored as figures in one unit (亿 when the lower end is at least 1亿, else 万) and kept as sent
  * in `extra` (`money_min_text`, `money_max_text`).
  *

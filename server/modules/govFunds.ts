@@ -2,7 +2,7 @@
  * Government fund listings ("基金招商"): the owner's form, list and open/close, the detail that anyone
  * signed in may see while the fund is open, and the public list of an office's funds.
  *
- * A fund is a row of `intentions` (feeds area) with type 2, so that the intention feeds, collects and
+ * A fund is a row of `intentions` (server/records/intentions.ts) with type 2, so that the intention feeds, collects and
  * chats see it. Its `status` there keeps the intentions' codes (1 listed); the fund endpoints speak
  * `ListingStatus` (1 waiting, 2 open, 3 review failed, 4 closed). Added columns: district and the three
  * region ids (0 for a level not chosen).

@@ -1,3 +1,4 @@
+// The chat's messages, each user's conversations and the IM blacklist; the chat relay serves them over its socket.
 import type { Db, Migration } from '../db.ts'
 import { inServerForm } from '../../shared/chatExchange.ts'
 import {

@@ -1,3 +1,5 @@
+// The chat's exchanges of telephone number, WeChat id and plan, the plan files they hand out, not-interested
+// marks and reply phrases.
 import { randomBytes } from 'node:crypto'
 import { nowSeconds, type Db, type Migration } from '../db.ts'
 import type { ExchangeKind } from '../../shared/chatExchange.ts'

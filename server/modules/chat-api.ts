@@ -4,7 +4,6 @@ import { exchangeEndpoints, PLAN_FILE_PREFIX } from './chat-api/exchange.ts'
 import { planPdf } from './chat-api/planPdf.ts'
 import { chatApiMigrations, planFileByKey, setPlanFile } from '../records/exchanges.ts'
 
-
 /**
  * The API of the chat screen beside the relay: the exchanges of telephone number, WeChat id and
  * plan (whose outcomes it writes into the conversation), the contact switches, not-interested marks,

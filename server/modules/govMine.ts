@@ -2,7 +2,8 @@
  * The government personal centre: its two counters, the projects and the intentions or funds the user
  * collected or chatted about, and a person's own project and fund listings for the personal home.
  *
- * Follows and chat starts are their owners' (server/records/follows.ts, chatStarts.ts).
+ * Follows and chat starts are their owners' (server/records/follows.ts, chatStarts.ts), the lists over them
+ * server/records/personalLists.ts's.
  */
 import { nowSeconds, type Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
@@ -15,7 +16,7 @@ import type { ProjectRow } from '../records/projects.ts'
 import { startChat } from '../records/chatStarts.ts'
 import { ListingStatus, openOfficeFunds, openOfficeProjects } from '../records/officeListings.ts'
 import { GOVERNMENT } from '../records/offices.ts'
-import { pageOf as listPageOf } from '../common/paging.ts'
+import { pageOf } from '../common/paging.ts'
 import { GOV_PROJECT } from '../records/projects.ts'
 import { likedRow } from './detailRecords.ts'
 import { followAs } from '../records/follows.ts'
@@ -26,7 +27,8 @@ const CHAT_INTENTION = 1
 const CHAT_FUND = 4
 const FUND = 2
 
-function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
+/** A page of the personal centre's lists: 10 rows, whatever `limit` says. */
+function feedPageOf(ctx: EndpointContext): { limit: number; offset: number } {
   const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
   return { limit: FEED_PAGE_SIZE, offset: (page - 1) * FEED_PAGE_SIZE }
 }
@@ -60,7 +62,7 @@ function ownList(path: string, rows: (db: Db, userId: number, limit: number, off
     path,
     handler(ctx) {
       const user = ctx.requireUser()
-      const { limit, offset } = pageOf(ctx)
+      const { limit, offset } = feedPageOf(ctx)
       return rows(ctx.db, user.id, limit, offset)
     },
   })
@@ -116,12 +118,12 @@ export const govMineModule: StandInModule = {
         ctx.requireUser()
         // An office's public list is asked by gov_id alone.
         if (!ctx.has('user_id') && ctx.has('gov_id')) {
-          const page = listPageOf(ctx)
+          const page = pageOf(ctx)
           return openOfficeFunds(ctx.db, ctx.int('gov_id', { required: true }), page)
         }
         const owner = findUserById(ctx.db, ctx.int('user_id', { required: true }))
         if (!owner) return ctx.fail(400, '用户不存在')
-        const { limit, offset } = pageOf(ctx)
+        const { limit, offset } = feedPageOf(ctx)
         // Feed rows: the rounds go out as the round-name indexes that the personal home reads.
         return ownFunds(ctx.db, owner.id, limit, offset).map((row) => intentionFeedRow(row, owner))
       },

@@ -4,18 +4,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import { signIn } from './session'
+import { atEachSize, top } from './phoneSizes'
 
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-  { width: 430, height: 932 },
-]
 const COMPANY = '13800000002'
 const MEMBER = '13800000071'
 const INVESTOR = '13800000001'
 const GOVERNMENT = '13800000003'
 
-const top = (app: Page) => app.locator('.kpl-page:visible')
 const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((t) => t.trim()))
 
 // A separator at either end, a range without an end, a share of nothing or a unit written twice.
@@ -24,14 +19,6 @@ const STRAY = /^[|｜·,，-]|[|｜·-]$|¥\s*-|-\s*¥?万|占比0%-0%|亿亿|�
 async function expectReadable(locator: Locator): Promise<void> {
   await expect(locator.first()).toBeVisible()
   for (const text of await texts(locator)) expect(text, `"${text}"`).not.toMatch(STRAY)
-}
-
-/** Runs `check` at each phone size on the page as it stands. */
-async function atEachSize(app: Page, check: (size: { width: number; height: number }) => Promise<void>): Promise<void> {
-  for (const size of SIZES) {
-    await app.setViewportSize(size)
-    await check(size)
-  }
 }
 
 /**
@@ -246,6 +233,30 @@ for (const route of ['pages/login/loginPhone/login-phone', 'pages/login/loginAcc
       })
       expect(lineStarts.length).toBeGreaterThan(1)
       expect(lineStarts).not.toContain('，')
+    })
+  })
+}
+
+// The app's own larger pictures, each drawn with at least two pixels for every point it is shown at.
+const LARGE_PICTURES: { who: string; phone: string; route: string; picture: string }[] = [
+  { who: 'an investor with an intention in review', phone: '13800000061', route: 'pages/home/index', picture: '.review-state__picture' },
+  { who: 'an investor with a refused intention', phone: '13800000064', route: 'pages/home/index', picture: '.review-state__picture' },
+  { who: 'a company', phone: COMPANY, route: 'pages/aboutus/index', picture: '.about__logo' },
+  { who: 'a company', phone: COMPANY, route: 'pages/common/investment/currentVersion/currentVersion', picture: '.version-page__logo' },
+]
+
+for (const { who, phone, route, picture } of LARGE_PICTURES) {
+  test(`${who} sees the picture of ${route} sharp`, async ({ app, standIn }) => {
+    await signIn(app, standIn, phone)
+    await openApp(app, standIn, route)
+    const shown = top(app).locator(picture).first()
+    await expect(shown).toBeVisible()
+    await atEachSize(app, async () => {
+      const drawn = await shown.evaluate(async (img: HTMLImageElement) => {
+        await img.decode()
+        return { natural: img.naturalWidth, shown: img.getBoundingClientRect().width }
+      })
+      expect(drawn.natural).toBeGreaterThanOrEqual(drawn.shown * 2)
     })
   })
 }

@@ -197,9 +197,17 @@ function brandMark(w, h) {
   return draw(img, polygon([[w / 2 - s * 0.05, h * 0.34 - s * 0.07], [w / 2 + s * 0.07, h * 0.34], [w / 2 - s * 0.05, h * 0.34 + s * 0.07]]), WHITE)
 }
 
+// Pictures shown larger than an icon, drawn at three device pixels per point of their widest showing
+// (the app column is at most 480 px, 750rpx wide): the review screens' 400rpx tick and cross, the 160rpx logo.
+const SHOWN_LARGE = { examine_pic_ok: 768, examine_pic_error: 768, about1: 320 }
+
 /** Picks a drawing for a file name; the names follow what the screens call them. */
 export function pictureFor(path) {
   const base = path.split('/').pop().toLowerCase().replace(/\.(png|jpe?g)$/, '')
+  const large = SHOWN_LARGE[base]
+  if (base === 'examine_pic_ok') return check(BRAND, large)
+  if (base === 'examine_pic_error') return cross(ORANGE, large)
+  if (base === 'about1') return tile(base, large)
   if (path === '1.png') return brandMark(750, 1334)
   // Header backgrounds: a pale band the title reads on; the tourists' return picture is a plain arrow.
   if (base === 'backtop' || base === 'backtoptz') return background('#E8F7F8', '#FFFFFF', 750, 176, false)
@@ -211,12 +219,12 @@ export function pictureFor(path) {
   if (/^paint[1-3]$/.test(base)) return background(hsl(180 + Number(base.slice(-1)) * 20, 0.6, 0.55), hsl(200, 0.5, 0.75), 750, 300)
   if (/bg$|upper-bg|idcardbg/.test(base)) return background(BRAND, '#7FD3D8', 750, 360)
   if (/nodata|no-more|group 603/.test(base)) return emptyBox()
-  if (/^(dui|selectgreen|checknumber|selectpay|examine_pic_ok)$/.test(base)) return check(BRAND)
+  if (/^(dui|selectgreen|checknumber|selectpay)$/.test(base)) return check(BRAND)
   if (/^(selectorange)$/.test(base)) return check(ORANGE)
   if (/^(cuo|noselectpay|unused)$/.test(base)) return check(BRAND, 48, false)
   if (/collect-y/.test(base)) return star('#FFB400')
   if (/collect-n/.test(base)) return star('#CCCCCC', 48, false)
-  if (/^(delete|logodele|guanbianniu|closeright|my_icon_close_dlite|exemine_icon_error|examine_pic_error|cuo|no_dark)$/.test(base)) return cross(base === 'exemine_icon_error' || base === 'examine_pic_error' ? ORANGE : '#CCCCCC')
+  if (/^(delete|logodele|guanbianniu|closeright|my_icon_close_dlite|exemine_icon_error|cuo|no_dark)$/.test(base)) return cross(base === 'exemine_icon_error' ? ORANGE : '#CCCCCC')
   if (/^(add|append|me_add|home_icon_add|bp_btn_add|addintention|addlogo|chat-add|item_pic_release|joinlogo)$/.test(base)) return plus()
   if (/edit|write|compilecall|modification/.test(base)) return pencil()
   if (/seach|search/.test(base)) return magnifier()

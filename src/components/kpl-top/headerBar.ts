@@ -20,3 +20,21 @@ export function useNavigationBarColour(backgroundColor: string, where: string): 
 export function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map((t) => String(t ?? '')) : []
 }
+
+const clear = (colour: string) => colour === '' || colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour)
+
+/**
+ * The colour the page paints behind a header that has no background of its own: the first ancestor's
+ * background colour. Empty when the header has one from the page's class, or when a picture is behind it
+ * (the page then means the header to sit on that picture).
+ */
+export function colourBehind(header: HTMLElement): string {
+  const own = getComputedStyle(header)
+  if (!clear(own.backgroundColor) || (own.backgroundImage && own.backgroundImage !== 'none')) return ''
+  for (let el = header.parentElement; el; el = el.parentElement) {
+    const style = getComputedStyle(el)
+    if (style.backgroundImage && style.backgroundImage !== 'none') return ''
+    if (!clear(style.backgroundColor)) return style.backgroundColor
+  }
+  return ''
+}

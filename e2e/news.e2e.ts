@@ -99,15 +99,15 @@ test('signing in and opening the messages tab ask the conversations once connect
   await expect(messagesBadge(app)).toHaveText('1')
   await app.locator('.kpl-tabbar__item[data-index="2"]').click()
   const avatars = app.locator('.news .kpl-list-news__avatar')
-  await expect(avatars).toHaveCount(5)
+  await expect(avatars).toHaveCount(7)
   const drawn = () => avatars.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
-  await expect.poll(drawn).toEqual([true, true, true, true, true])
+  await expect.poll(drawn).toEqual([true, true, true, true, true, true, true])
   // A partner without a picture of their own shows the default head picture.
   await expect(app.locator('.news .kpl-list-news__avatar[src$="/static/image/head01.png"]')).not.toHaveCount(0)
 
   await app.reload()
-  await expect(avatars).toHaveCount(5)
-  await expect.poll(drawn).toEqual([true, true, true, true, true])
+  await expect(avatars).toHaveCount(7)
+  await expect.poll(drawn).toEqual([true, true, true, true, true, true, true])
   expect(lines.filter((line) => line.includes('获取会话列表失败'))).toEqual([])
 })
 

@@ -9,7 +9,8 @@ import { atEachSize, top } from './phoneSizes'
 const COMPANY = '13800000002'
 const MEMBER = '13800000071'
 const INVESTOR = '13800000001'
-const GOVERNMENT = '13800000003'
+const GOVERNMENT_WITHOUT_CHATS = '13800002303'
+const COMPANY_IN_REVIEW = '13800000065'
 
 const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((t) => t.trim()))
 
@@ -71,7 +72,8 @@ test('a company reads its institutions, chats, feed and filter sheet without str
   await expect(top(app).locator('.record-card__title')).toHaveText('新能源早期投资')
   await atEachSize(app, async () => {
     await expect(top(app).locator('.record-card__facts')).toHaveCount(0)
-    await expect(top(app).locator('.record-card__person')).toHaveText('')
+    // Without the publisher's texts the person line is left out, avatar and all.
+    await expect(top(app).locator('.record-card__person')).toHaveCount(0)
   })
 
   await openApp(app, standIn, 'pages/home/index')
@@ -106,7 +108,7 @@ test('a company reads its institutions, chats, feed and filter sheet without str
   })
 })
 
-test('the member company reads its banner, its plan without a plan, and an empty messages tab', async ({ app, standIn }) => {
+test('the member company reads its banner, its plan and its chat; a company without chats, its empty messages tab', async ({ app, standIn }) => {
   await signIn(app, standIn, MEMBER)
   await openApp(app, standIn, 'pages/mine/index')
   const button = top(app).locator('.kpl-mine-is__upgrade')
@@ -120,10 +122,15 @@ test('the member company reads its banner, its plan without a plan, and an empty
 
   await openApp(app, standIn, 'pages/finance/mine/onlineBp/index')
   await atEachSize(app, async () => {
-    await expect(top(app).locator('.plan-card__line')).toHaveText('一句话的简介')
-    await expect(top(app).locator('[data-test="financing"]')).toHaveText('待完善')
+    await expect(top(app).locator('.plan-card__line')).toHaveText('上海市 | 盈亏平衡')
+    await expectReadable(top(app).locator('.plan-card__line'))
   })
 
+  await openApp(app, standIn, 'pages/news/index')
+  await expect(top(app).locator('.kpl-list-news__row', { hasText: '周明远' })).toContainText('[投资信息]')
+
+  await app.goto(`${standIn.url}/__stand-in/script`)
+  await signIn(app, standIn, COMPANY_IN_REVIEW)
   await openApp(app, standIn, 'pages/news/index')
   await atEachSize(app, async () => {
     await expect(top(app).locator('.kpl-news-none')).toContainText('暂无消息')
@@ -134,7 +141,7 @@ test('the member company reads its banner, its plan without a plan, and an empty
 })
 
 test('a government office finds its empty messages tab saying so', async ({ app, standIn }) => {
-  await signIn(app, standIn, GOVERNMENT)
+  await signIn(app, standIn, GOVERNMENT_WITHOUT_CHATS)
   await openApp(app, standIn, 'pages/news/index')
   await atEachSize(app, async () => {
     await expect(top(app).locator('.kpl-news-none')).toContainText('看项目')

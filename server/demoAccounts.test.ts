@@ -8,6 +8,7 @@ import { ROOT_DIR, createStandIn } from './app.ts'
 import { findUserByPhone, type UserRow } from './api/users.ts'
 import { DEMO_ACCOUNT_NOTES } from './demoAccounts.ts'
 import { hasMembership } from './records/memberships.ts'
+import { findRecord } from './records/projects.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -51,6 +52,7 @@ describe('the demo accounts as npm start prints them', () => {
     if (/\bblocked\b/.test(kind)) expect(app.standIn.db.prepare('SELECT 1 FROM account_blocks WHERE user_id = ?').get(user.id)).toBeTruthy()
     if (/with membership/.test(kind)) expect(hasMembership(app.standIn.db, user.id)).toBe(true)
     if (/no membership/.test(kind)) expect(hasMembership(app.standIn.db, user.id)).toBe(false)
+    if (/with its plan/.test(kind)) expect(findRecord(app.standIn.db, user.bp_id)?.user_id, 'its plan').toBe(user.id)
   })
 })
 
@@ -84,5 +86,6 @@ describe("README's table of demo accounts", () => {
       const said = claims(who, counter)
       if (said.length) expect(new Set(said), counter).toEqual(new Set(users.map((u) => u[counter])))
     }
+    if (/with its plan/.test(who)) expect(users.map((u) => findRecord(app.standIn.db, u.bp_id)?.user_id), 'its plan').toEqual(users.map((u) => u.id))
   })
 })

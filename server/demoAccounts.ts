@@ -20,7 +20,7 @@ const KINDS: Record<number, string> = { 1: 'investor', 2: 'company' }
 
 export const DEMO_ACCOUNT_NOTES: readonly DemoAccountNote[] = [
   ...DEMO_ACCOUNTS.map(({ phone, kind }) => ({ phone, kind })),
-  { phone: MEMBER_COMPANY_PHONE, kind: 'company (user_type 2) with membership, fully registered' },
+  { phone: MEMBER_COMPANY_PHONE, kind: 'company (user_type 2) with membership, fully registered with its plan' },
   ...BLOCKED_DEMO_ACCOUNTS.map((a) => ({ phone: a.phone, kind: `${KINDS[Number(a.fields.user_type)]}, blocked (reason ${a.reason_id})` })),
   ...REVIEW_DEMO_ACCOUNTS,
   ...REGISTRATION_DEMO_ACCOUNTS,

@@ -33,7 +33,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     key: 'company',
     phone: '13800000002',
-    kind: 'company (user_type 2), fully registered',
+    kind: 'company (user_type 2), fully registered with its plan',
     fields: {
       user_type: 2, status: 1, project_status: 5, step: 4, in_step: 0, bp_step: 11,
       company_certification: { type: 1 },

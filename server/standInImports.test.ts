@@ -22,9 +22,10 @@ const lint = (file: string, code: string) =>
 
 describe('the stand-in import rules', () => {
   it.each([
-    ['an area importing another area', 'server/modules/someArea.ts', "import { feedsModule } from './feeds.ts'", ['stand-in/no-endpoint-imports']],
-    ['a type-only import of one', 'server/modules/someArea.ts', "import type { StandInModule } from './orders.ts'", ['stand-in/no-endpoint-imports']],
-    ['a re-export of one', 'server/modules/chat-api/some.ts', "export { ordersModule } from '../orders.ts'", ['stand-in/no-endpoint-imports']],
+    // Areas that import nothing else under server/modules, so that only the first rule speaks.
+    ['an area importing another area', 'server/modules/someArea.ts', "import { settingsModule } from './settings.ts'", ['stand-in/no-endpoint-imports']],
+    ['a type-only import of one', 'server/modules/someArea.ts', "import type { launchModule } from './launch.ts'", ['stand-in/no-endpoint-imports']],
+    ['a re-export of one', 'server/modules/chat-api/some.ts', "export { supportModule } from '../support.ts'", ['stand-in/no-endpoint-imports']],
     // The relay reaches its sockets through its frame ops: three files, and this one makes four.
     ['one whose imports run three deep', 'server/modules/someArea.ts', "import { chatRelayModule } from './chat-relay.ts'", ['stand-in/max-import-chain', 'stand-in/no-endpoint-imports']],
     ['a file outside the areas', 'server/someList.ts', "import { accountsModule } from './modules/accounts.ts'", ['stand-in/no-endpoint-imports']],

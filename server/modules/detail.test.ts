@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { chatRelayModule } from './chat-relay.ts'
 import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
@@ -21,7 +22,7 @@ const tokens = { investor: '', company: '', member: '', government: '', publishe
 const ids = { investor: 0, company: 0, member: 0, publisher: 0 }
 
 beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, ...recordTables, helpersModule, feedsModule, detailModule, companyRecordsModule] })
+  app = createStandIn({ db: ':memory:', dist: null, settings: keys, modules: [coreModule, ...recordTables, helpersModule, feedsModule, chatRelayModule, detailModule, companyRecordsModule] })
   await app.ready()
 })
 afterAll(() => app.close())
@@ -72,7 +73,7 @@ const plain = () => intentions(`money_unit = 1 AND type = 1 AND status = 1 AND u
 
 describe('seed', () => {
   it('has intentions in 亿 below and at 10, and a member company beside the demo company without one', () => {
-    expect(intentions('money_unit = 2').map((r) => r.money_max).sort((a, b) => a - b)).toEqual([5, 10])
+    expect(intentions('money_unit = 2 AND money_min = 1').map((r) => r.money_max).sort((a, b) => a - b)).toEqual([5, 10])
     expect(hasMembership(app.standIn.db, ids.member)).toBe(true)
     expect(hasMembership(app.standIn.db, ids.company)).toBe(false)
   })

@@ -2,33 +2,41 @@
 // intentions and start chats).
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
-import { createUser, findUserByPhone } from '../api/users.ts'
+import { createUser, findUserByPhone, updateUser } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { setMembership } from '../records/memberships.ts'
 import { IntentionStatus, createIntention } from '../records/intentions.ts'
-import { ChatObject, startChat } from '../records/chatStarts.ts'
+import { ChatObject } from '../records/chatStarts.ts'
+import { PLAN, createProject } from '../records/projects.ts'
+import { regionByNames } from '../records/regions.ts'
+import { seedChatStart } from './seededChats.ts'
 import { industryTitle } from '../records/industries.ts'
+import { requirementFields, type Requirements } from '../records/intentionRequirements.ts'
 
 export const MEMBER_COMPANY_PHONE = '13800000071'
 /** The publisher of the 亿 intentions. */
 export const BILLION_PUBLISHER_PHONE = '13920020002'
 
 // One under 10亿 ("1-5亿") and one reaching it ("1-10亿以上").
-const BILLION_INTENTIONS = [
-  { title: '产业并购整合基金', money_min: 1, money_max: 5, stage_min: 5, stage_max: 9, term: 4, investment_type: 3, cate_id: 301, city: '上海', province: '上海' },
-  { title: '硬科技成长期大额投资', money_min: 1, money_max: 10, stage_min: 4, stage_max: 10, term: 5, investment_type: 1, cate_id: 101, city: '北京', province: '北京' },
+const BILLION_INTENTIONS: { title: string; requirements: Requirements; investment_type: number; cate_id: number }[] = [
+  { title: '产业并购整合基金', requirements: { amounts: ['1亿', '5亿'], rounds: [5, 9], term: 4, place: ['上海', '上海'] }, investment_type: 3, cate_id: 301 },
+  { title: '硬科技成长期大额投资', requirements: { amounts: ['1亿', '10亿以上'], rounds: [4, 10], term: 5, place: ['北京', '北京'] }, investment_type: 1, cate_id: 101 },
 ]
 
-function insertBillionIntention(db: Db, userId: number, fields: (typeof BILLION_INTENTIONS)[number], createdAt: number): number {
+function insertBillionIntention(db: Db, userId: number, seeded: (typeof BILLION_INTENTIONS)[number], createdAt: number): number {
+  const { extra, ...requirements } = requirementFields(seeded.requirements)
   return createIntention(db, {
-    ...fields,
+    ...requirements,
+    extra,
     user_id: userId,
     type: 1,
-    content: `${fields.title}，单笔投资规模较大，欢迎成长期以后的优质企业联系。`,
-    money_unit: 2,
+    title: seeded.title,
+    content: `${seeded.title}，单笔投资规模较大，欢迎成长期以后的优质企业联系。`,
+    investment_type: seeded.investment_type,
+    cate_id: seeded.cate_id,
     proportion_min: 5,
     proportion_max: 20,
-    cate_title: industryTitle(fields.cate_id),
+    cate_title: industryTitle(seeded.cate_id),
     tags: [{ tag_id: 8, tag: '大额投资' }],
     status: IntentionStatus.OPEN,
     created_at: createdAt,
@@ -50,9 +58,26 @@ export function seedDetail(ctx: SeedContext): void {
     company_name: '启航数智科技有限公司', simple_name: '启航数智',
   })
   setMembership(db, member.id, true)
+  seedMemberPlan(db, member.id, now)
   // The member asked the demo investor about its first intention, so its "沟通过" lists the investor.
   const asked = db.prepare('SELECT id FROM intentions WHERE user_id = ? ORDER BY id LIMIT 1').get(users.investor) as { id: number } | undefined
-  if (asked) {
-    startChat(db, member.id, users.investor, ChatObject.INTENTION, asked.id, member.id, now - 600)
-  }
+  if (asked) seedChatStart(db, member.id, users.investor, ChatObject.INTENTION, asked.id, now - 600)
+}
+
+/** The member's onboarding is finished, so it has its plan, listed, with what the onboarding saved. */
+function seedMemberPlan(db: Db, memberId: number, now: number): void {
+  const region = regionByNames(['上海', '上海', '徐汇区'])
+  const [provinceId, cityId, districtId] = region.ids
+  const [province, city, district] = region.titles
+  const cateId = 101
+  const planId = createProject(db, {
+    user_id: memberId, type: PLAN, status: 1, record_status: 2,
+    name: '启航供应链数据平台', description: '以数据驱动的供应链协同与风控平台。', logo: '/oss/system/company-i.png',
+    province, city, district, province_id: provinceId, city_id: cityId, district_id: districtId,
+    schedule: 3, dev_stage: 3, stage: 3, finance_stage: 3, finance_status: 1,
+    money: '500', money_unit: 1, money_max: 500, proportion: 10,
+    cate_id: cateId, cate_title: industryTitle(cateId), cate_ids: String(cateId), cates: industryTitle(cateId),
+    bright_spot: '服务两百余家制造企业，年交易额超过二十亿元', created_at: now - 86400 * 20,
+  })
+  updateUser(db, memberId, { bp_id: planId })
 }

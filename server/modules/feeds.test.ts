@@ -52,6 +52,8 @@ async function allPages(path: string, params: Record<string, unknown>, token?: s
 }
 
 const HOME_DEFAULTS = { type: 1, city: '全国', stage: '0', money: '0-9999', proportion: '不限', term: '不限' }
+/** A row's amount in 万, whichever unit it is kept in. */
+const inWan = (r: Row, amount: number) => (r.money_unit === 2 ? amount * 10000 : amount)
 
 describe('investment/index_new', () => {
   let everything: Row[] = []
@@ -79,11 +81,11 @@ describe('investment/index_new', () => {
   })
 
   it.each<[string, Record<string, unknown>, (r: Row) => boolean]>([
-    ['a city', { city: '杭州' }, (r) => r.city === '杭州'],
+    ['a city', { city: '杭州' }, (r) => r.city === '杭州市'],
     ['a round inside the range', { stage: '3' }, (r) => r.stage_min <= 3 && r.stage_max >= 3],
-    ['"10" as up to 10万', { money: '10' }, (r) => r.money_min <= 10],
-    ['an amount range', { money: '100-300' }, (r) => r.money_min <= 300 && r.money_max >= 100],
-    ['"5000" as 5000万 and more', { money: '5000' }, (r) => r.money_max >= 5000],
+    ['"10" as up to 10万', { money: '10' }, (r) => inWan(r, r.money_min) <= 10],
+    ['an amount range', { money: '100-300' }, (r) => inWan(r, r.money_min) <= 300 && inWan(r, r.money_max) >= 100],
+    ['"5000" as 5000万 and more', { money: '5000' }, (r) => inWan(r, r.money_max) >= 5000],
     ['an industry', { cate_ids: '102' }, (r) => r.cate_id === 102],
     ['"被孵化" as incubators', { investment_type: '被孵化' }, (r) => r.investment_type === 2],
     ['"项目落地" as funds', { investment_type: '项目落地' }, (r) => r.type === 2],

@@ -6,6 +6,7 @@ import type { SeedContext } from '../seed.ts'
 import { INDUSTRY_TREE, industryTitle } from '../records/industries.ts'
 import { IntentionStatus, createIntention } from '../records/intentions.ts'
 import { createProject } from '../records/projects.ts'
+import { requirementFields } from '../records/intentionRequirements.ts'
 
 const avatar = (n: number) => `/oss/system/person${n}.png`
 
@@ -48,9 +49,11 @@ const TAG_SETS: { tag_id: number; tag: string }[][] = [
   [{ tag_id: 7, tag: '专精特新' }],
 ]
 
-// Amount ranges in 万, each inside one choice of the amount filter (none on a boundary).
-const INTENTION_MONEY: [number, number][] = [
-  [3, 8], [15, 40], [60, 90], [120, 280], [320, 480], [600, 900], [1200, 1800], [5000, 10000], [20000, 50000],
+// Amount ranges of the amount picker, each inside one choice of the amount filter (the picker has nothing
+// under 10万, which the first one reaches).
+const INTENTION_MONEY: [string, string][] = [
+  ['10万', '40万'], ['20万', '40万'], ['60万', '90万'], ['150万', '250万'], ['350万', '450万'], ['600万', '900万'], ['1500万', '2000万'],
+  ['5000万', '1亿'], ['2亿', '5亿'],
 ]
 const INTENTION_SHARES: [number, number][] = [[1, 4], [6, 9], [11, 14], [16, 19], [21, 28], [41, 48], [52, 70]]
 const INTENTION_STAGES: [number, number][] = [[1, 2], [2, 4], [3, 4], [2, 3], [4, 6], [5, 9], [9, 10]]
@@ -133,52 +136,47 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
     // The demo investor's own two: 人工智能 with projects to match, 新材料 with none.
     const cateId = i === 0 ? 101 : i === 1 ? 303 : INTENTION_CATES[i % INTENTION_CATES.length]!
     const owner = i < 2 ? demoInvestor : isFund ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
-    const [moneyMin, moneyMax] = INTENTION_MONEY[i % INTENTION_MONEY.length]!
     const [shareMin, shareMax] = INTENTION_SHARES[i % INTENTION_SHARES.length]!
     const [stageMin, stageMax] = INTENTION_STAGES[i % INTENTION_STAGES.length]!
     const [city, province] = PLACES[i % PLACES.length]!
+    const { extra, ...requirements } = requirementFields({
+      rounds: [stageMin, stageMax],
+      amounts: INTENTION_MONEY[i % INTENTION_MONEY.length]!,
+      term: (i % 5) + 1,
+      place: [province, city],
+    })
     ids.push(
       createIntention(db, {
         user_id: owner,
         type: isFund ? 2 : 1,
         title,
         content: `${title}，欢迎相关项目方与我们联系。`,
-        money_min: moneyMin,
-        money_max: moneyMax,
+        ...requirements,
         proportion_min: shareMin,
         proportion_max: shareMax,
-        stage_min: stageMin,
-        stage_max: stageMax,
-        term: (i % 5) + 1,
         investment_type: isFund ? 4 : (i % 3) + 1,
-        province,
-        city,
         // A fund names a top category, as the fund form does.
         cate_id: isFund ? topOf(cateId).id : cateId,
         cate_title: isFund ? topOf(cateId).title : industryTitle(cateId),
         tags: TAG_SETS[i % TAG_SETS.length],
         status: IntentionStatus.OPEN,
-        extra: { requirements: '团队完整，商业模式清晰' },
+        extra: { ...extra, requirements: '团队完整，商业模式清晰' },
         created_at: now - (i * 7 + (i % 3) * 13) * 3600,
       }),
     )
   }
   // A closed intention stays out of every feed.
+  const { extra: closedExtra, ...closed } = requirementFields({ rounds: [2, 3], amounts: ['100万', '300万'], term: 2, place: ['北京', '北京'] })
   createIntention(db, {
     user_id: owners.investors[1]!,
     type: 1,
     title: '已关闭的投资意向',
     content: '',
-    money_min: 100,
-    money_max: 300,
+    ...closed,
     proportion_min: 5,
     proportion_max: 10,
-    stage_min: 2,
-    stage_max: 3,
-    term: 2,
     investment_type: 1,
-    province: '北京',
-    city: '北京',
+    extra: closedExtra,
     cate_id: 101,
     cate_title: industryTitle(101),
     status: IntentionStatus.CLOSED,

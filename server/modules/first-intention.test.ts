@@ -11,7 +11,7 @@ import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { companyRegistrationModule } from './companyRegistration.ts'
 import { industryModule } from './industry.ts'
 import { firstIntentionModule } from './first-intention.ts'
-import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionPicks.ts'
+import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionRequirements.ts'
 import { ordersModule } from './orders.ts'
 
 type Reply = { code: number; msg: string; data: any }

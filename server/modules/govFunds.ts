@@ -22,7 +22,7 @@ import { LISTING, ListingStatus, STORED, listingStatusOf, spanOf, type FundRow }
 import { pageOf } from '../common/paging.ts'
 import { GOVERNMENT, officeOf } from '../records/offices.ts'
 import { regionTree, type RegionNode } from '../records/regions.ts'
-import { ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
+import { ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionRequirements.ts'
 import { hasChatted } from '../records/chatStarts.ts'
 
 const FUND = 2

@@ -13,7 +13,7 @@ import type { SeedContext } from '../seed.ts'
 import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow } from '../records/feedRows.ts'
 import { createIntention, type IntentionRow } from '../records/intentions.ts'
 import type { ProjectRow } from '../records/projects.ts'
-import { startChat } from '../records/chatStarts.ts'
+import { seedChatStart } from './seededChats.ts'
 import { ListingStatus, openOfficeFunds, openOfficeProjects } from '../records/officeListings.ts'
 import { GOVERNMENT } from '../records/offices.ts'
 import { pageOf } from '../common/paging.ts'
@@ -86,9 +86,9 @@ function seedGovMine({ db, users }: SeedContext): void {
   projects.forEach((p, i) => followAs(db, govUser, 'plan', p.id, p.user_id, now - i))
   intentions.forEach((row, i) => followAs(db, govUser, 'intention', row.id, row.user_id, now - i))
   funds.forEach((row) => followAs(db, govUser, 'fund', row.id, row.user_id, now))
-  projects.slice(0, 2).forEach((p, i) => startChat(db, gov, p.user_id, CHAT_PLAN, p.id, 0, now - i))
-  intentions.slice(0, 1).forEach((row) => startChat(db, gov, row.user_id, CHAT_INTENTION, row.id, 0, now))
-  funds.forEach((row) => startChat(db, gov, row.user_id, CHAT_FUND, row.id, 0, now))
+  projects.slice(0, 2).forEach((p, i) => seedChatStart(db, gov, p.user_id, CHAT_PLAN, p.id, now - i))
+  intentions.slice(0, 1).forEach((row) => seedChatStart(db, gov, row.user_id, CHAT_INTENTION, row.id, now))
+  funds.forEach((row) => seedChatStart(db, gov, row.user_id, CHAT_FUND, row.id, now))
 }
 
 export const govMineModule: StandInModule = {

@@ -15,6 +15,7 @@ import { createUser, findUserById, parseJsonObject, updateUser, type UserRow } f
 import { REVIEW_DEMO_ACCOUNTS } from './homeSeed.ts'
 import { demoHash } from '../passwords.ts'
 import { createIntention, tagsOf, type IntentionRow } from '../records/intentions.ts'
+import { requirementFields } from '../records/intentionRequirements.ts'
 import { PLAN, createProject } from '../records/projects.ts'
 import { employerFields } from '../records/companyViews.ts'
 
@@ -123,11 +124,12 @@ function cardValues(user: UserRow): Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------
 
 function insertIntention(db: Db, userId: number, status: number, extra: Record<string, unknown>): number {
+  const { extra: requirementExtra, ...requirements } = requirementFields({ rounds: [2, 3], amounts: ['100万', '500万'], term: 2, place: ['浙江', '杭州'] })
   return createIntention(db, {
     user_id: userId, type: 1, title: status === INTENTION_REJECTED ? '企业服务投资' : '关注企业服务赛道',
     content: '关注企业服务领域的早期项目，团队完整、已有付费客户者优先，单笔投资一百万至五百万元。',
-    money_min: 100, money_max: 500, money_unit: 1, proportion_min: 5, proportion_max: 15, stage_min: 2, stage_max: 3, term: 2,
-    investment_type: 1, province: '浙江', city: '杭州', cate_id: 102, cate_title: '企业服务', tags: [], status, extra,
+    ...requirements, proportion_min: 5, proportion_max: 15,
+    investment_type: 1, cate_id: 102, cate_title: '企业服务', tags: [], status, extra: { ...requirementExtra, ...extra },
   })
 }
 

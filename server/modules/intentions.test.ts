@@ -52,7 +52,8 @@ describe('the demo investor\'s intentions', () => {
     const time = now()
     const reply = await call('GET', 'user_investment/edit', { id: own(4).id, time, sign: computeSign(keys, [time]), type: 2 })
     expect(reply.data.error.map((e: { key: string }) => e.key)).toEqual(['title', 'content'])
-    expect(reply.data).toMatchObject({ province_id: 330000, city_id: '' })
+    // As the editor's save keeps them: the picker's ids as texts.
+    expect(reply.data).toMatchObject({ province: '浙江省', province_id: '330000', city_id: '' })
   })
 })
 
@@ -89,6 +90,7 @@ describe('investment/edit', () => {
     ['a range across units is kept in 万', '50万', '1.5亿', { money_min: 50, money_max: 15000, money_unit: 1 }],
     ['亿 to 亿', '1亿', '1.5亿', { money_min: 1, money_max: 1.5, money_unit: 2 }],
     ['up to "10亿以上"', '5亿', '10亿以上', { money_min: 5, money_max: 10, money_unit: 2 }],
+    ['1亿 and more named in 万, as the editor names a range kept in 万', '5000万', '15000万', { money_min: 5000, money_max: 15000, money_unit: 1 }],
   ])('amounts as texts: %s', async (_label, min, max, stored) => {
     const row = own(1)
     const reply = await call('POST', 'investment/edit', { ...base(row), money_min: min, money_max: max })

@@ -13,8 +13,8 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
 import { feeOffer, markOpeningDue } from '../records/orders.ts'
-import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionPicks.ts'
 import { RegionError, regionOf } from '../records/regions.ts'
+import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, requirementFields, storedAmounts, type Requirements } from '../records/intentionRequirements.ts'
 import { isOlderEdit, saveOlderEdit } from './olderIntentionForm.ts'
 
 export const OPEN = 1
@@ -39,9 +39,14 @@ function setStatus(db: Db, id: number, status: number, extra?: Record<string, un
   updateIntention(db, id, { status, ...(extra ? { extra } : {}) })
 }
 
-/** The editor's amount text, or the figure the record already had in its unit ("50" of unit 1 is "50万"). */
+/**
+ * The editor's amount text, or the figure the record already had in its unit ("50" of unit 1 is "50万").
+ * The editor names a stored figure in the record's unit, so 1亿 kept in 万 comes back as "10000万".
+ */
 function amountText(value: string, unit: number): string {
   if (AMOUNT_TEXTS.includes(value)) return value
+  const inWan = /^(\d+(?:\.\d+)?)万$/.exec(value)
+  if (inWan && Number(inWan[1]) >= 10000) return `${Number(inWan[1]) / 10000}亿`
   if (/^\d+(\.\d+)?$/.test(value)) {
     const n = Number(value)
     return unit === 2 ? (n >= 10 ? '10亿以上' : `${n}亿`) : n >= 10000 ? `${n / 10000}亿` : `${n}万`
@@ -108,45 +113,40 @@ function saveEdit(ctx: EndpointContext, user: UserRow): void {
 
 // ---------- seed ----------
 
-type SeedIntention = Partial<IntentionRow> & { title: string; status: number; due?: boolean; error?: { key: string; msg: string }[]; ids?: [number | '', number | '', number | ''] }
+type SeedIntention = { title: string; status: number; due?: boolean; error?: { key: string; msg: string }[]; content?: string } & Requirements
 
 /** The demo investor's intentions beside its two open ones: one of every other status. */
 export const SEED_OWN_INTENTIONS: readonly SeedIntention[] = [
-  { title: '大额产业投资', status: WAITING, money_min: 1, money_max: 10, money_unit: 2, stage_min: 4, stage_max: 9, term: 4, province: '浙江省', city: '杭州市', ids: [330000, 330100, ''] },
-  { title: '医疗健康早期', status: CLOSED, due: true, money_min: 100, money_max: 500, money_unit: 1, stage_min: 1, stage_max: 3, term: 2, ids: ['', '', ''] },
+  { title: '大额产业投资', status: WAITING, amounts: ['1亿', '10亿'], rounds: [4, 9], term: 4, place: ['浙江省', '杭州市'] },
+  { title: '医疗健康早期', status: CLOSED, due: true, amounts: ['100万', '500万'], rounds: [1, 3], term: 2 },
   {
     title: '联系我们微信',
     status: REJECTED,
-    money_min: 50,
-    money_max: 200,
-    money_unit: 1,
-    stage_min: 2,
-    stage_max: 3,
+    amounts: ['50万', '200万'],
+    rounds: [2, 3],
     term: 3,
     content: '请加微信详聊投资事宜，电话也可以直接联系我们。',
     error: [
       { key: 'title', msg: '标题不能含联系方式' },
       { key: 'content', msg: '详情不能含微信、电话等联系方式' },
     ],
-    province: '浙江省',
-    ids: [330000, '', ''],
+    place: ['浙江省'],
   },
-  { title: '违规投资意向', status: DISABLED, money_min: 10, money_max: 20, money_unit: 1, stage_min: 1, stage_max: 2, term: 1, ids: ['', '', ''] },
-  { title: '新能源汽车', status: IN_REVIEW, money_min: 300, money_max: 600, money_unit: 1, stage_min: 0, stage_max: 0, term: 0, ids: ['', '', ''] },
+  { title: '违规投资意向', status: DISABLED, amounts: ['10万', '20万'], rounds: [1, 2], term: 1 },
+  // In review after its publication, so with the requirements it was published with.
+  { title: '新能源汽车', status: IN_REVIEW, amounts: ['300万', '600万'], rounds: [3, 5], term: 3 },
 ]
 
 function seedOwnIntentions(db: Db, investorId: number): void {
   const now = nowSeconds()
   SEED_OWN_INTENTIONS.forEach((s, i) => {
-    const [provinceId, cityId, districtId] = s.ids ?? ['', '', '']
-    const extra: Record<string, unknown> = { province_id: provinceId, city_id: cityId, district_id: districtId }
+    const { extra, ...requirements } = requirementFields(s)
     if (s.error) extra.error = s.error
     const content = s.content ?? `${s.title}：关注具备核心技术与清晰商业模式的团队，可提供产业资源与后续融资支持。`
     const at = now - (i + 10) * 3600
     const id = createIntention(db, {
-      user_id: investorId, type: 1, title: s.title, content, money_min: s.money_min, money_max: s.money_max, money_unit: s.money_unit,
-      proportion_min: 1, proportion_max: 15, stage_min: s.stage_min, stage_max: s.stage_max, term: s.term, investment_type: 1,
-      province: s.province ?? '', city: s.city ?? '', cate_id: 101, cate_title: '人工智能', status: s.status, extra, created_at: at,
+      user_id: investorId, type: 1, title: s.title, content, ...requirements,
+      proportion_min: 1, proportion_max: 15, investment_type: 1, cate_id: 101, cate_title: '人工智能', status: s.status, extra, created_at: at,
     })
     if (s.due) markOpeningDue(db, id)
   })

@@ -119,6 +119,23 @@ describe('views, follows and notices', () => {
     for (const row of projects.data) expect(lookers).toContain(row.user_id)
   })
 
+  // The plan's detail and its preview both count; the owner's own look and a refused preview do not.
+  it.each([
+    ['its detail', 'bp/single', (id: number) => ({ id, user_id: company.id }), 'open', true],
+    ['its preview', 'after_investment/detail', (id: number) => ({ bp_id: id, bp_type: 1 }), 'open', true],
+    ['its preview while closed', 'after_investment/detail', (id: number) => ({ bp_id: id, bp_type: 1 }), 'closed', false],
+  ])('lists an investor who opened the company\'s plan by %s', async (_label, path, params, state, listed) => {
+    const plan = app.standIn.db.prepare('SELECT id FROM projects WHERE user_id = ? AND type = 1').get(company.id) as { id: number }
+    if (state === 'closed') app.standIn.db.prepare('UPDATE projects SET record_status = 4 WHERE id = ?').run(plan.id)
+    const looker = findUserByPhone(app.standIn.db, '13920020001')!
+    await call('GET', path, params(plan.id), createSession(app.standIn.db, looker.id))
+    await call('GET', path, params(plan.id), tokens.company)
+    const viewers = await call('GET', 'bp/viewer_list', signed({ page: '1' }), tokens.company)
+    const ids = viewers.data.map((r: { user_id: number }) => r.user_id)
+    expect(ids.includes(looker.id)).toBe(listed)
+    expect(ids).not.toContain(company.id)
+  })
+
   it('lists followers and both kinds of notice', async () => {
     const likes = await call('GET', 'likes_bp', signed({ page: '1' }), tokens.investor)
     // Other areas seed follows too; the one seeded here must be among them.

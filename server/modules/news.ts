@@ -30,7 +30,10 @@ import { seedNews } from './newsSeed.ts'
 
 export { recordView, ViewedObject } from './news/store.ts'
 
+const INVESTOR = 1
 const COMPANY = 2
+const PLAN = 1
+const OPEN_RECORD = 2
 const PHRASE_MAX = 200
 const GREETING_MAX = 140
 /** Listings of the last month count as new. */
@@ -109,19 +112,40 @@ function viewersProjects(db: Db, own: UserRow): ProjectRow[] {
   return rows
 }
 
+const wholeParam = (ctx: EndpointContext, name: string): number | null => {
+  const id = ctx.has(name) ? Number(ctx.params[name]) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? id : null
+}
+
+/** Opening another user's open intention counts as a look at its publisher. */
+function intentionLook(ctx: EndpointContext, user: UserRow): void {
+  const id = wholeParam(ctx, 'id')
+  if (id === null) return
+  const row = ctx.db.prepare('SELECT user_id, status FROM intentions WHERE id = ?').get(id) as { user_id: number; status: number } | undefined
+  if (!row || row.status !== 1) return
+  if (user.user_type === COMPANY && !hasMembership(ctx.db, user.id)) return
+  recordView(ctx.db, user.id, row.user_id, ViewedObject.INTENTION, id)
+}
+
+/** An investor opening a company's plan (its detail or its preview) is one of the plan's viewers. */
+function planLook(ctx: EndpointContext, user: UserRow, idName: string): void {
+  const id = wholeParam(ctx, idName)
+  if (id === null || user.user_type !== INVESTOR) return
+  const row = ctx.db.prepare('SELECT user_id, record_status FROM projects WHERE id = ? AND type = ?').get(id, PLAN) as { user_id: number; record_status: number } | undefined
+  // The preview shows others an open record only; what they were refused they did not see.
+  if (!row || (idName === 'bp_id' && row.record_status !== OPEN_RECORD)) return
+  recordView(ctx.db, user.id, row.user_id, ViewedObject.PROJECT, id)
+}
+
 export const newsModule: StandInModule = {
   name: 'news',
   migrations: newsMigrations,
   seed: [{ id: 'news-conversations-views-notices-greetings', run: seedNews }],
   guard(ctx) {
-    // Opening another user's intention counts as a look at its publisher.
-    if (ctx.path !== 'investment/single' || !ctx.user || !ctx.has('id')) return
-    const id = Number(ctx.params.id)
-    if (!Number.isSafeInteger(id)) return
-    const row = ctx.db.prepare('SELECT user_id, status FROM intentions WHERE id = ?').get(id) as { user_id: number; status: number } | undefined
-    if (!row || row.status !== 1) return
-    if (ctx.user.user_type === COMPANY && !hasMembership(ctx.db, ctx.user.id)) return
-    recordView(ctx.db, ctx.user.id, row.user_id, ViewedObject.INTENTION, id)
+    if (!ctx.user) return
+    if (ctx.path === 'investment/single') intentionLook(ctx, ctx.user)
+    else if (ctx.path === 'bp/single') planLook(ctx, ctx.user, 'id')
+    else if (ctx.path === 'after_investment/detail') planLook(ctx, ctx.user, 'bp_id')
   },
   endpoints: [
     defineEndpoint({

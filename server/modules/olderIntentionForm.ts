@@ -11,7 +11,7 @@ import type { EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { regionTree } from '../records/regions.ts'
 import { INVESTOR_INTENTION, findIntention, updateIntention } from '../records/intentions.ts'
-import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionPicks.ts'
+import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionRequirements.ts'
 
 export const INVESTOR = 1
 export const OPEN = 1

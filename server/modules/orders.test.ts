@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { chatRelayModule } from './chat-relay.ts'
 import { recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
@@ -30,7 +31,7 @@ beforeAll(async () => {
     dist: null,
     settings: keys,
     control: true,
-    modules: [coreModule, ...recordTables, helpersModule, feedsModule, detailModule, ordersModule, supportModule],
+    modules: [coreModule, ...recordTables, helpersModule, feedsModule, chatRelayModule, detailModule, ordersModule, supportModule],
   })
   await app.ready()
 })

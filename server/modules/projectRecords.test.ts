@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { chatRelayModule } from './chat-relay.ts'
 import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
@@ -24,7 +25,7 @@ beforeAll(async () => {
     db: ':memory:',
     dist: null,
     control: true,
-    modules: [coreModule, ...recordTables, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, detailModule, companyRecordsModule, projectRecordsModule],
+    modules: [coreModule, ...recordTables, helpersModule, createUploadsModule({ root: '/tmp/kaplio-records-test' }), feedsModule, homeModule, chatRelayModule, detailModule, companyRecordsModule, projectRecordsModule],
   })
   await app.ready()
 })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
+import { chatRelayModule } from './chat-relay.ts'
 import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
@@ -25,7 +26,7 @@ beforeAll(async () => {
     db: ':memory:',
     dist: null,
     modules: [
-      coreModule, ...recordTables, helpersModule, createUploadsModule({ root: '/tmp/kaplio-intentions-test' }), feedsModule, homeModule, detailModule,
+      coreModule, ...recordTables, helpersModule, createUploadsModule({ root: '/tmp/kaplio-intentions-test' }), feedsModule, homeModule, chatRelayModule, detailModule,
       companyRecordsModule, projectRecordsModule, recordIntentionsModule,
     ],
   })

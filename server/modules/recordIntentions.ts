@@ -13,7 +13,7 @@ import { findUserById } from '../api/users.ts'
 import type { SeedContext } from '../seed.ts'
 import { regionTree, type RegionNode } from '../records/regions.ts'
 import { industryTitle } from '../records/industries.ts'
-import { ROUND_CODES } from '../records/intentionPicks.ts'
+import { ROUND_CODES } from '../records/intentionRequirements.ts'
 import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { updateProject } from '../records/projects.ts'
 

@@ -109,6 +109,8 @@ const USER_COMPANIES: readonly SeedCompany[] = [
     name: '启航数智科技有限公司', type: COMPANY, url: 'https://www.member.example', content: '以数据驱动的供应链服务商。',
     address: '上海市徐汇区漕溪北路1号', images: ['/oss/system/corporateDefault.png'], video: '/oss/system/demo.mp4',
     people_scale: '100-499人', dev_stage: 3, schedule: 3, patent: 2, bp_step: 3,
+    // What its finished onboarding saved.
+    honours: ['国家高新技术企业'], team_backgrounds: ['国内知名高校背景'], achievements: ['软件著作权'],
   },
 ]
 

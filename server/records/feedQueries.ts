@@ -76,7 +76,8 @@ class Conditions {
   }
 
   common(c: { city?: string | null; industries?: ReadonlySet<number> | null; investmentType?: number | null }): void {
-    if (c.city) this.add('(city = ? OR province = ?)', c.city, c.city)
+    // The city list names a city without its "市", the region picker's records with it ("杭州", "杭州市").
+    if (c.city) this.add('(city IN (?, ?) OR province IN (?, ?))', c.city, `${c.city}市`, c.city, `${c.city}市`)
     if (c.industries && c.industries.size > 0) this.add(`cate_id IN (${[...c.industries].map(() => '?').join(', ')})`, ...c.industries)
     if (c.investmentType != null) this.add('investment_type = ?', c.investmentType)
   }

@@ -2,7 +2,7 @@
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { tagsOf, type IntentionRow } from './intentions.ts'
 import type { ProjectRow } from './projects.ts'
-import { stageIndex } from './intentionPicks.ts'
+import { stageIndex } from './intentionRequirements.ts'
 
 export const FEED_PAGE_SIZE = 10
 

@@ -1,4 +1,5 @@
-// The region tree of the region pickers, and the places a record names by their ids.
+// The region tree of the region pickers: provinces, cities and districts with the ids the pickers send, and the
+// places a record or a request names by their ids or names.
 import { readFileSync } from 'node:fs'
 
 export interface RegionNode {
@@ -48,3 +49,23 @@ export function regionOf(ctx: { text(name: string): string }): { province: strin
 
 export class RegionError extends Error {}
 const badRegion = () => new RegionError('投资区域无效')
+
+/**
+ * The tree's region by names as a record's text may give them ("北京" or "北京市", "浙江" or "浙江省"),
+ * level by level: the tree's titles and ids. A name the tree lacks is thrown, so no seeded record holds
+ * a region that its picker cannot show.
+ */
+export function regionByNames(names: readonly string[]): { titles: string[]; ids: number[] } {
+  const titles: string[] = []
+  const ids: number[] = []
+  let nodes = regionTree()
+  for (const name of names) {
+    if (name === '') break
+    const node = nodes.find((n) => n.title === name || n.title === `${name}市` || n.title === `${name}省`)
+    if (!node) throw new Error(`no region ${names.join(' ')}`)
+    titles.push(node.title)
+    ids.push(node.id)
+    nodes = node.children ?? []
+  }
+  return { titles, ids }
+}

@@ -31,6 +31,8 @@ let subcategories: Set<number>
 let topCategories: Set<number>
 let industryTitles: Set<string>
 let govTags: Set<string>
+let amountTexts: Set<string>
+let regionTitles: (ids: number[]) => string[] | null
 
 beforeAll(async () => {
   const { createStandIn } = await import('../../server/app')
@@ -45,6 +47,10 @@ beforeAll(async () => {
   topCategories = new Set(INDUSTRY_TREE.map((top) => top.id))
   industryTitles = new Set(INDUSTRY_TREE.flatMap((top) => top.child.map((c) => c.title)))
   govTags = new Set(GOV_TAGS.map((t) => String(t.id)))
+  const { AMOUNT_TEXTS } = await import('../../server/records/intentionRequirements')
+  amountTexts = new Set(AMOUNT_TEXTS)
+  const { regionTitles: titles } = await import('../../server/records/regions')
+  regionTitles = (ids) => titles(ids[0] ?? 0, ids[1] ?? 0, ids[2] ?? 0)
 })
 afterAll(() => app.close())
 
@@ -52,6 +58,19 @@ const codesOf = (table: CodeTable, ...more: number[]) => new Set([...table.map((
 const range = (from: number, to: number) => new Set(Array.from({ length: to - from + 1 }, (_, i) => from + i))
 const idList = (value: unknown) => (typeof value === 'string' && value !== '' ? value.split(',') : [])
 const sectionsOf = (row: Row) => JSON.parse(String(row.sections || '{}')) as Row
+const extraOf = (row: Row) => JSON.parse(String(row.extra || '{}')) as Row
+/** An intention's stored figure as a text of the amount ladder (1亿 and more kept in 万 reads in 亿). */
+const amountText = (value: unknown, row: Row) => {
+  const n = Number(value)
+  return Number(row.money_unit) === 2 ? `${n}亿` : n >= 10000 ? `${n / 10000}亿` : `${n}万`
+}
+/** The region ids the editor's picker opens on, and the names they stand for. */
+const regionHeld = (row: Row) => {
+  const extra = extraOf(row)
+  const ids = [extra.province_id, extra.city_id].filter((id) => id !== undefined && id !== '' && id !== 0).map(Number)
+  const names = regionTitles(ids)
+  return names !== null && names[0] === String(row.province) && (names[1] === String(row.city) || (ids.length < 2 && row.city === ''))
+}
 
 /** Each case: the rows, the field, and whether a row's value is one the pages offer. */
 const cases: [string, string, string, () => (value: unknown, row: Row) => boolean][] = [
@@ -99,6 +118,12 @@ const cases: [string, string, string, () => (value: unknown, row: Row) => boolea
   ['intention', 'SELECT * FROM intentions', 'stage_max', () => (v) => codesOf(financingRoundOptions, 0).has(Number(v))],
   ['intention', 'SELECT * FROM intentions', 'term', () => (v) => codesOf(investmentTermOptions, 0).has(Number(v))],
   ['intention', 'SELECT * FROM intentions WHERE type = 1', 'cate_id', () => (v) => subcategories.has(Number(v))],
+  // What its editor's amount picker offers; the top of the ladder also reads "10亿以上".
+  ...(['money_min', 'money_max'] as const).map((field): [string, string, string, () => (value: unknown, row: Row) => boolean] => [
+    'intention', 'SELECT * FROM intentions WHERE type = 1 AND status <> 0', field, () => (v, row) => amountTexts.has(amountText(v, row)),
+  ]),
+  // Nationwide holds no region ids; a named region holds the ids its picker opens on.
+  ['intention', 'SELECT * FROM intentions WHERE type = 1 AND status <> 0', 'province', () => (v, row) => (v === '' ? !extraOf(row).province_id : regionHeld(row))],
   ['fund', 'SELECT * FROM intentions WHERE type = 2', 'cate_id', () => (v) => v === 0 || topCategories.has(Number(v))],
   ['follow', 'SELECT * FROM collects', 'obj_kind', () => (v) => v !== ''],
   ['office', 'SELECT * FROM gov_offices', 'name', () => (v) => typeof v === 'string' && v.trim() !== ''],

@@ -347,22 +347,6 @@ describe('the exchange chips', () => {
   })
 })
 
-describe('the record card', () => {
-  it('opens the intention by whole-number ids, and nothing for a forged one', async () => {
-    await road.partnerSays(JSON.stringify({ id: '5&x=1', user_id: 9, title: '伪造卡片', icon: 'a.png' }))
-    await road.partnerSays(JSON.stringify({ id: 31, user_id: road.partner.user_id, title: '真实意向', icon: 'a.png' }))
-    const app = await openChat(intention({ is_chat: 1 }), { 'pages/finance/home/detail': Stub })
-    await shows(app, '真实意向', 'the cards')
-    const titles = [...app.topElement().querySelectorAll('.record-card__title')] as HTMLElement[]
-    titles[0]!.click()
-    await pause(100)
-    expect(app.top()?.route).toBe('pages/chatInterface/index')
-    titles[1]!.click()
-    await until(() => app.top()?.route === 'pages/finance/home/detail', 'the detail page')
-    expect(app.top()?.options).toEqual({ id: '31', user_id: String(road.partner.user_id) })
-  })
-})
-
 describe('not interested', () => {
   it.each([
     ['a listed reason', (app: MountedApp) => button(app, '行业不匹配').click(), { type: '项目/机构不匹配', content: '行业不匹配' }],

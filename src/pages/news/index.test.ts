@@ -57,3 +57,45 @@ describe('the messages tab with nothing in it', () => {
     expect(el.textContent).toContain('宋知遥')
   })
 })
+
+describe('the sides follow a sideways swipe', () => {
+  const touch = (el: Element, type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number) => {
+    const point = { clientX: x, clientY: y, pageX: x, pageY: y, identifier: 0, target: el }
+    const list = type === 'touchend' ? [] : [point]
+    el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: list as never, changedTouches: [point] as never }))
+  }
+  const swipe = async (el: Element, dx: number, dy = 0) => {
+    touch(el, 'touchstart', 200, 300)
+    touch(el, 'touchmove', 200 + dx / 2, 300 + dy / 2)
+    touch(el, 'touchmove', 200 + dx, 300 + dy)
+    touch(el, 'touchend', 200 + dx, 300 + dy)
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settle()
+  }
+  const sideOf = (el: HTMLElement) => (el.querySelector('.business-card') ? '互动' : el.querySelector('.news__search') ? '聊天' : 'none')
+
+  it.each([
+    ['on the search bar, leftwards', '聊天', '.news__search', -160, 0, '互动'],
+    ['on the chat list that has a page that way', '聊天', '.news__area', -160, 0, '聊天'],
+    ['on the chat list at its last page', '聊天:有交换', '.news__area', -160, 0, '互动'],
+    ['rightwards on the first side', '聊天', '.news__search', 160, 0, '聊天'],
+    ['steeply, as a scroll', '聊天', '.news__search', -120, 90, '聊天'],
+    ['rightwards on the interactions at their first page', '互动', '.business-card .van-tabs__content', 160, 0, '聊天'],
+    ['leftwards on the interactions', '互动', '.business-card .van-tabs__content', -160, 0, '互动'],
+  ])('a swipe %s', async (_label, from, at, dx, dy, shown) => {
+    chat.conversations = [conversation('9')]
+    api.answer('chat/partner_info', partners([{ user_id: 9, nick_name: '宋知遥' }]))
+    const el = await open()
+    if (from.startsWith('互动')) {
+      ;([...el.querySelectorAll('.kpl-top *')].find((e) => e.children.length === 0 && e.textContent?.trim() === '互动') as HTMLElement).click()
+      await settle()
+    }
+    if (from === '聊天:有交换') {
+      ;([...el.querySelectorAll('.news__types .van-tab')].find((t) => t.textContent?.trim() === '有交换') as HTMLElement).click()
+      await settle()
+    }
+    expect(sideOf(el)).toBe(from.split(':')[0])
+    await swipe(el.querySelector(at)!, dx, dy)
+    expect(sideOf(el)).toBe(shown)
+  })
+})

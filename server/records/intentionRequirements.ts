@@ -1,0 +1,84 @@
+/**
+ * An intention's requirements as its editors offer them: the round codes and terms of the pickers, the
+ * amount texts of the amount picker and how they are stored, and the region of the region picker. The
+ * endpoints that save requirements check against these, and the demo intentions are made through
+ * `requirementFields`, so a seeded intention opens in its editor as a user's would and saves unchanged.
+ */
+import { regionByNames } from './regions.ts'
+
+/** Round codes in picker order. */
+export const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10] as const
+export const TERM_CODES = [1, 2, 3, 4, 5] as const
+export const TOP_AMOUNT = '10亿以上'
+
+function amountRun(from: number, to: number, step: number, unit: string): string[] {
+  const out: string[] = []
+  for (let n = from; n <= to + 1e-9; n += step) out.push(`${Math.round(n * 10) / 10}${unit}`)
+  return out
+}
+
+/** The 60 amount texts of the picker: the ladder and "10亿以上". */
+export const AMOUNT_TEXTS: readonly string[] = [
+  ...amountRun(10, 100, 10, '万'),
+  ...amountRun(150, 500, 50, '万'),
+  ...amountRun(600, 1000, 100, '万'),
+  ...amountRun(1500, 9500, 500, '万'),
+  '1亿',
+  ...amountRun(1.5, 10, 0.5, '亿'),
+  TOP_AMOUNT,
+]
+
+/** An amount text as a figure in 万. */
+function inWan(text: string): number {
+  const n = parseFloat(text)
+  return text.includes('亿') ? Math.round(n * 10000) : n
+}
+
+/** The stored figures of an amount range: in 亿 when the lower end is at least 1亿, else in 万. */
+export function storedAmounts(min: string, max: string): { money_min: number; money_max: number; money_unit: number } {
+  const yi = inWan(min) >= 10000
+  const at = (text: string) => (yi ? inWan(text) / 10000 : inWan(text))
+  return { money_min: at(min), money_max: at(max), money_unit: yi ? 2 : 1 }
+}
+
+/** Round codes 9 and 10 sit at 7 and 8 of the app's round-name list. */
+export function stageIndex(code: number): number {
+  if (code === 9) return 7
+  if (code === 10) return 8
+  return code
+}
+
+export interface Requirements {
+  /** Lowest and highest round codes. */
+  rounds: readonly [number, number]
+  /** Lowest and highest amount texts of the picker. */
+  amounts: readonly [string, string]
+  term: number
+  /** Province and city names ("北京", "浙江省"); none for nationwide. */
+  place?: readonly string[]
+}
+
+/**
+ * The columns and `extra` of an intention with these requirements, as the editor's save stores them.
+ * Anything the pickers cannot give is thrown with the editor's own refusal.
+ */
+export function requirementFields(r: Requirements) {
+  const [low, high] = r.rounds.map((code) => ROUND_CODES.indexOf(code as (typeof ROUND_CODES)[number]))
+  if (low! < 0 || high! < low!) throw new Error(`请选择轮次: ${r.rounds.join('-')}`)
+  const [min, max] = r.amounts
+  const from = AMOUNT_TEXTS.indexOf(min)
+  const to = AMOUNT_TEXTS.indexOf(max)
+  if (from < 0 || to < from) throw new Error(`请选择金额: ${min}-${max}`)
+  if (!TERM_CODES.includes(r.term as (typeof TERM_CODES)[number])) throw new Error(`请选择投资期限: ${r.term}`)
+  const region = regionByNames(r.place ?? [])
+  const idText = (level: number) => (region.ids[level] === undefined ? '' : String(region.ids[level]))
+  return {
+    stage_min: r.rounds[0],
+    stage_max: r.rounds[1],
+    term: r.term,
+    ...storedAmounts(min, max),
+    province: region.titles[0] ?? '',
+    city: region.titles[1] ?? '',
+    extra: { money_min_text: min, money_max_text: max, province_id: idText(0), city_id: idText(1), district_id: '' } as Record<string, unknown>,
+  }
+}

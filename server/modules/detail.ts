@@ -20,7 +20,7 @@ import { hasMembership } from '../records/memberships.ts'
 import { findIntention, type IntentionRow } from '../records/intentions.ts'
 import type { ProjectRow } from '../records/projects.ts'
 import { fileReport, hasChatted, startChat } from '../records/chatStarts.ts'
-import { collectedProjectRow, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
+import { collectedProjectRow, intentionDetail, intentionListRow, likedRow, projectListRow } from '../records/detailViews.ts'
 import { seedDetail } from './detailSeed.ts'
 
 const COMPANY = 2

@@ -18,7 +18,7 @@ import { ListingStatus, openOfficeFunds, openOfficeProjects } from '../records/o
 import { GOVERNMENT } from '../records/offices.ts'
 import { pageOf } from '../common/paging.ts'
 import { GOV_PROJECT } from '../records/projects.ts'
-import { likedRow } from './detailRecords.ts'
+import { likedRow } from '../records/detailViews.ts'
 import { followAs } from '../records/follows.ts'
 import { chattedIntentions, chattedProjects, likedProjects } from '../records/personalLists.ts'
 

@@ -4,10 +4,10 @@
  */
 import type { Db } from '../db.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
-import { OPTION_FIELDS } from '../records/options.ts'
-import { uploadUrl } from '../records/storedFiles.ts'
-import { isFollowing } from '../records/follows.ts'
-import { hasChatted } from '../records/chatStarts.ts'
+import { OPTION_FIELDS } from './options.ts'
+import { uploadUrl } from './storedFiles.ts'
+import { isFollowing } from './follows.ts'
+import { hasChatted } from './chatStarts.ts'
 import {
   LISTS,
   PLAN,
@@ -18,7 +18,7 @@ import {
   sectionsOf,
   type ListName,
   type RecordRow,
-} from '../records/projects.ts'
+} from './projects.ts'
 import {
   caseRows,
   executiveRows,
@@ -26,7 +26,7 @@ import {
   type CaseRow,
   type ExecutiveRow,
   type ProgressRow,
-} from '../records/projectEntries.ts'
+} from './projectEntries.ts'
 
 export const NARRATIVES = ['background', 'solution', 'profit_model', 'advantage', 'targets', 'implement', 'plan'] as const
 

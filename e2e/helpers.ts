@@ -1,6 +1,6 @@
 // Helpers the browser tests share: the app's console, where it moved to, and what it stored.
 import type { Locator, Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, type StandInHandle } from './fixtures'
 
 /** Console lines of the app, for moves to pages that are not built yet. */
 export function consoleOf(page: Page): string[] {
@@ -63,4 +63,33 @@ export async function rowInList(page: Page, row: Locator): Promise<Locator> {
     )
     .toBe(true)
   return row.first()
+}
+
+/** The gap of the puzzle whose pictures the app loaded last, from the stand-in's test control. */
+export async function openPuzzle(page: Page, standIn: StandInHandle, loaded: number): Promise<{ code: string; x: number }> {
+  await expect.poll(async () => (await standIn.log('captcha/main_img')).length).toBe(loaded)
+  const code = String((await standIn.log('captcha/main_img')).at(-1)!.params!.code)
+  await expect(page.locator('.slide-code__main')).toBeVisible()
+  const res = await fetch(`${standIn.url}/__stand-in/captcha/${code}`)
+  const body = (await res.json()) as { data: { x: number; width: number } }
+  return { code, x: body.data.x }
+}
+
+/** Where the piece's left edge must go, in page pixels, for an offset in the server's 679 units. */
+export async function dragPlan(page: Page, offset: number) {
+  const stage = (await page.locator('.slide-code__stage').boundingBox())!
+  const handle = (await page.locator('.slide-code__handle').boundingBox())!
+  const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }
+  // +1.5 units keeps the integer part of the app's arithmetic on the offset or just past it.
+  const travel = ((offset + 1.5) * stage.width) / 679 - 10
+  return { from, to: { x: from.x + travel, y: from.y } }
+}
+
+/** Drags the piece with the mouse to the offset, in the server's units. */
+export async function dragWithMouse(page: Page, offset: number): Promise<void> {
+  const { from, to } = await dragPlan(page, offset)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(to.x, to.y, { steps: 12 })
+  await page.mouse.up()
 }

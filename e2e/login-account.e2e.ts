@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import { consoleOf, expectMoveTo, storedValue } from './helpers'
+import { consoleOf, dragWithMouse, expectMoveTo, openPuzzle, storedValue } from './helpers'
 import { passwordSignIn, sign, signIn, smsSignIn } from './session'
 
 const INVESTOR = '13800000001'
@@ -79,8 +79,35 @@ test('with only a password sign-in the new password is refused, and the page say
   await app.getByPlaceholder('请输入密码').fill('stolen-token-pw')
   await app.getByRole('button', { name: '下一步' }).click()
   await expect(app.getByText('为了账号安全，请使用短信验证码重新登录后再设置新密码')).toBeVisible()
+  await app.getByRole('button', { name: '取消' }).click()
   await expect(app).toHaveURL(/setting-pwd\?set=0$/)
   await signIn(app, standIn, INVESTOR, PASSWORD)
+})
+
+test('the refusal leads to the SMS sign-in, and after it the new password is set', async ({ app, standIn }) => {
+  const lines = consoleOf(app)
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/login/settingPwd/setting-pwd?set=0')
+  await app.getByPlaceholder('请输入密码').fill('after-sms-1')
+  await app.getByRole('button', { name: '下一步' }).click()
+  await app.getByRole('button', { name: '短信验证码登录' }).click()
+  await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
+
+  await app.getByPlaceholder('请输入手机号码').fill(INVESTOR)
+  await app.getByRole('button', { name: '下一步' }).click()
+  await app.getByRole('button', { name: '同意' }).click()
+  await app.getByRole('button', { name: '下一步' }).click()
+  const puzzle = await openPuzzle(app, standIn, 1)
+  await dragWithMouse(app, puzzle.x)
+  await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
+  await app.locator('.login-code__input').pressSequentially((await standIn.sentTo(INVESTOR))!.code)
+
+  // Back on the password page, which sends the change again by itself.
+  await expect(app.getByText('设置成功')).toBeVisible()
+  await expectMoveTo(app, lines, 'pages/home/index')
+  expect((await standIn.log('user/change')).map((e) => e.code)).toEqual([400, 200])
+  await expect(signIn(app, standIn, INVESTOR, PASSWORD)).rejects.toThrow(/refused/)
+  await signIn(app, standIn, INVESTOR, 'after-sms-1')
 })
 
 test('five wrong passwords lock the number: the right one is refused with the reason', async ({ app, standIn }) => {

@@ -1,28 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp, type StandInHandle } from './fixtures'
-import { consoleOf, expectMoveTo, storedValue } from './helpers'
+import { test, expect, openApp } from './fixtures'
+import { consoleOf, dragPlan, dragWithMouse, expectMoveTo, openPuzzle, storedValue } from './helpers'
 
 const NEW_PHONE = '13912345678'
-
-/** The gap of the puzzle whose pictures the app loaded last, from the stand-in's test control. */
-async function openPuzzle(page: Page, standIn: StandInHandle, loaded: number): Promise<{ code: string; x: number }> {
-  await expect.poll(async () => (await standIn.log('captcha/main_img')).length).toBe(loaded)
-  const code = String((await standIn.log('captcha/main_img')).at(-1)!.params!.code)
-  await expect(page.locator('.slide-code__main')).toBeVisible()
-  const res = await fetch(`${standIn.url}/__stand-in/captcha/${code}`)
-  const body = (await res.json()) as { data: { x: number; width: number } }
-  return { code, x: body.data.x }
-}
-
-/** Where the piece's left edge must go, in page pixels, for an offset in the server's 679 units. */
-async function dragPlan(page: Page, offset: number) {
-  const stage = (await page.locator('.slide-code__stage').boundingBox())!
-  const handle = (await page.locator('.slide-code__handle').boundingBox())!
-  const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }
-  // +1.5 units keeps the integer part of the app's arithmetic on the offset or just past it.
-  const travel = ((offset + 1.5) * stage.width) / 679 - 10
-  return { from, to: { x: from.x + travel, y: from.y } }
-}
 
 test('a new number passes the slider captcha and the SMS code and lands on the identity choice', async ({ app, standIn }) => {
   const lines = consoleOf(app)
@@ -61,11 +40,7 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   await expect(app.locator('.slide-code__piece')).toHaveCSS('left', '10px')
 
   // A mouse drag onto the gap: the SMS code goes out.
-  const right = await dragPlan(app, second.x)
-  await app.mouse.move(right.from.x, right.from.y)
-  await app.mouse.down()
-  await app.mouse.move(right.to.x, right.to.y, { steps: 12 })
-  await app.mouse.up()
+  await dragWithMouse(app, second.x)
   await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
   expect(await app.evaluate(() => location.hash)).toBe(`#/pages/login/loginPhone/loginCode?phone=${NEW_PHONE}`)
 
@@ -87,4 +62,24 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   expect(await storedValue(app, 'UserInformation')).toMatchObject({ phone: NEW_PHONE, user_type: 0 })
   expect(await storedValue(app, 'token')).toMatch(/^[0-9a-f]{48}$/)
   await expect.poll(async () => (await standIn.log('user/jpush_register')).map((e) => e.code)).toEqual([200])
+})
+
+test('asking again at once for the same number is refused on the slider\'s line, in red', async ({ app, standIn }) => {
+  const lines = consoleOf(app)
+  await openApp(app, standIn, 'pages/login/loginPhone/login-phone', { popWindow: true })
+  await app.getByPlaceholder('请输入手机号码').fill(NEW_PHONE)
+  await app.getByRole('button', { name: '下一步' }).click()
+  await app.getByRole('button', { name: '同意' }).click()
+  for (const [round, reached] of [[1, true], [2, false]] as const) {
+    await app.getByRole('button', { name: '下一步' }).click()
+    const puzzle = await openPuzzle(app, standIn, round)
+    await dragWithMouse(app, puzzle.x)
+    if (!reached) break
+    await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
+    await app.getByText('重新获取').click()
+    await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
+  }
+  await expect(app.locator('.slide-code__message--error')).toHaveText('验证码发送过于频繁，请稍后再试')
+  await expect(app.locator('.slide-code__message--error')).toHaveCSS('color', 'rgb(255, 0, 0)')
+  expect((await standIn.log('code_new')).map((c) => c.code)).toEqual([200, 400])
 })

@@ -13,6 +13,50 @@ export interface StandInSettings {
   controls?: boolean
   /** A session unused for this long ends (SESSION_IDLE_DAYS, in days). */
   sessionIdleSeconds?: number
+  /** How often codes may be asked and sign-ins tried; missing ones are the defaults. */
+  limits?: Partial<SignInLimits>
+}
+
+/** The limits on sign-in, each an environment setting of the same name in upper snake case. */
+export interface SignInLimits {
+  /** Seconds before one number or address gets another code. */
+  codeIntervalSeconds: number
+  /** Codes one number or address gets within an hour. */
+  codesPerHour: number
+  /** Wrong codes within an hour, across codes, before sign-in by code of that number is shut for an hour. */
+  wrongCodesPerHour: number
+  /** Puzzle answers per client address and minute. */
+  puzzleAnswersPerMinute: number
+  /** Failed sign-ins (password or code) per client address and minute. */
+  signInFailuresPerMinute: number
+  /** Sign-in tries of any outcome per client address and minute. */
+  signInTriesPerMinute: number
+}
+
+export const DEFAULT_LIMITS: SignInLimits = {
+  codeIntervalSeconds: 60,
+  codesPerHour: 5,
+  wrongCodesPerHour: 10,
+  puzzleAnswersPerMinute: 30,
+  signInFailuresPerMinute: 30,
+  signInTriesPerMinute: 300,
+}
+
+/** The limits in force: the settings' own over the defaults. */
+export function limitsOf(settings: StandInSettings): SignInLimits {
+  return { ...DEFAULT_LIMITS, ...settings.limits }
+}
+
+const envName = (key: string) => key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()
+
+/** Limits set in the environment, as whole numbers of at least 1; other values keep the default. */
+export function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<SignInLimits> {
+  const out: Partial<SignInLimits> = {}
+  for (const key of Object.keys(DEFAULT_LIMITS) as (keyof SignInLimits)[]) {
+    const value = Number(env[envName(key)])
+    if (Number.isInteger(value) && value >= 1) out[key] = value
+  }
+  return out
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kaplio123'
@@ -69,6 +113,7 @@ export function loadSettings(env: NodeJS.ProcessEnv, dotEnv: Record<string, stri
     orcCardSign: pick('ORC_CARD_SIGN', dotEnv.VITE_ORC_CARD_SIGN),
     controls: env.STAND_IN_CONTROLS === '1',
     sessionIdleSeconds: idleDays(env.SESSION_IDLE_DAYS) * DAY_SECONDS,
+    limits: limitsFromEnv(env),
   }
 }
 

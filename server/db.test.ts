@@ -165,6 +165,7 @@ describe('settings', () => {
       orcCardSign: '',
       controls: false,
       sessionIdleSeconds: 30 * 86400,
+      limits: {},
     })
   })
 

@@ -10,6 +10,7 @@ import { agreementsModule } from './modules/agreements.ts'
 import { accountsModule } from './modules/accounts.ts'
 import { uploadsModule } from './modules/uploads.ts'
 import { loginPhoneModule } from './modules/login-phone.ts'
+import { signInLimitsModule } from './modules/signInLimits.ts'
 import { chatRelayModule } from './modules/chat-relay.ts'
 import { verificationModule } from './modules/verification.ts'
 import { feedsModule } from './modules/feeds.ts'
@@ -33,6 +34,7 @@ import {
   membershipRecordsModule,
   officeRecordsModule,
   projectRecordsOwner,
+  signInTryRecordsModule,
 } from './records/modules.ts'
 import { projectRecordsModule } from './modules/projectRecords.ts'
 import { newsModule } from './modules/news.ts'
@@ -73,10 +75,12 @@ export const standInModules: StandInModule[] = [
   launchModule,
   sessionModule,
   followRecordsModule,
+  signInTryRecordsModule,
   helpersModule,
   agreementsModule,
   accountsModule,
   uploadsModule,
+  signInLimitsModule,
   loginPhoneModule,
   chatRelayModule,
   verificationModule,

@@ -88,6 +88,8 @@ export interface ImMessage {
    * set by the relay, never taken from a client, so only these may show as result cards or system lines.
    */
   fromServer?: boolean
+  /** On a message that did not go out (`sentStatus` 1), the code it was refused with; kept on the phone only. */
+  failedCode?: number
   [field: string]: unknown
 }
 

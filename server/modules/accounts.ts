@@ -6,10 +6,11 @@ import { Refusal } from '../api/envelope.ts'
 import { createUser, findUserByPhone, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash, hashPassword, verifyPassword } from '../passwords.ts'
 import { endOtherSessions, endSession, openSession } from '../sessions.ts'
-import { clearWrongPasswords, countWrongPassword, forgetPasswordTries, LOCKED_MSG, passwordLocked } from './passwordTries.ts'
+import { clearWrongPasswords, countWrongPassword, LOCKED_MSG, passwordLocked } from './passwordTries.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
 import { BLOCKED_DEMO_ACCOUNTS } from './accountsSeed.ts'
 import { BLOCKED_MSG, accountBlockMigrations, activeBlock, blockAccount } from '../records/accountBlocks.ts'
+import { signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 
 const PASSWORD_MAX = 20
 const DAY = 24 * 60 * 60
@@ -59,7 +60,6 @@ export const accountsModule: StandInModule = {
       },
     },
   ],
-  onReset: forgetPasswordTries,
   // A blocked user is refused everything but the public paths; the password login answers 405 itself.
   guard(ctx) {
     if (!ctx.user || isPublicRequest(ctx)) return undefined
@@ -71,17 +71,20 @@ export const accountsModule: StandInModule = {
       method: 'POST',
       path: 'user/login_account',
       sign: ['time', 'phone', 'password'],
-      handler(ctx) {
+      async handler(ctx) {
         const phone = ctx.text('phone', { required: true })
         const password = passwordParam(ctx)
-        if (passwordLocked(ctx.standIn, phone)) return ctx.fail(400, LOCKED_MSG)
+        const flood = await signInFlood(ctx)
+        if (flood) return flood
+        if (passwordLocked(ctx.db, phone)) return ctx.fail(400, LOCKED_MSG)
         const row = findUserByPhone(ctx.db, phone)
         // One answer for an unknown number and a wrong password, so numbers cannot be probed.
         if (!row || !verifyPassword(password, row.password_hash)) {
-          countWrongPassword(ctx.standIn, phone)
+          countWrongPassword(ctx.db, phone)
           return ctx.fail(400, '手机号或密码错误')
         }
-        clearWrongPasswords(ctx.standIn, phone)
+        clearWrongPasswords(ctx.db, phone)
+        await signInSucceeded(ctx)
         const block = activeBlock(ctx.db, row.id)
         if (block) return ctx.fail(405, BLOCKED_MSG, block)
         const signIn = openSession(ctx.db, row.id, 'password')

@@ -3,76 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { endOtherSessions, endSession, openSession, secretHash, type SignIn } from '../sessions.ts'
 import { sendTextAs } from './chat-relay/hub.ts'
 import { dropSeededChats } from './newsSeed.ts'
-
-type Frame = Record<string, any>
-
-/** A socket of one signed-in user, as the app's engine would hold it. */
-class Peer {
-  frames: Frame[] = []
-  closed = false
-  private nextId = 1
-  private waiters: { test: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = []
-
-  private constructor(readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as Frame
-      this.frames.push(frame)
-      for (const w of [...this.waiters]) {
-        if (w.test(frame)) {
-          this.waiters.splice(this.waiters.indexOf(w), 1)
-          w.resolve(frame)
-        }
-      }
-    })
-    socket.on('close', () => {
-      this.closed = true
-    })
-  }
-
-  static async open(url: string): Promise<Peer> {
-    const socket = new WebSocket(url)
-    await new Promise((resolve, reject) => {
-      socket.once('open', resolve)
-      socket.once('error', reject)
-    })
-    return new Peer(socket)
-  }
-
-  wait(test: (f: Frame) => boolean, timeout = 2000): Promise<Frame> {
-    const seen = this.frames.find(test)
-    if (seen) return Promise.resolve(seen)
-    return new Promise((resolve, reject) => {
-      this.waiters.push({ test, resolve })
-      setTimeout(() => reject(new Error('no such frame')), timeout)
-    })
-  }
-
-  sendRaw(text: string): void {
-    this.socket.send(text)
-  }
-
-  call(op: string, args: Frame = {}): Promise<Frame> {
-    const id = this.nextId++
-    this.socket.send(JSON.stringify({ ...args, id, op }))
-    return this.wait((f) => f.id === id)
-  }
-
-  messages(): Frame[] {
-    return this.frames.filter((f) => f.event === 'message').map((f) => f.message)
-  }
-
-  untilClosed(): Promise<void> {
-    if (this.closed) return Promise.resolve()
-    return new Promise((resolve) => this.socket.once('close', () => resolve()))
-  }
-}
+import { Peer, type Frame } from './chat-relay/peer.testkit.ts'
 
 let app: FastifyInstance
 let url: string
@@ -250,6 +187,33 @@ describe('texts only the server writes', () => {
     const reply = await a.call('sendText', { targetId: String(company.id), text: '我想和您交换电话号，您是否同意', fromServer: true, extra: '{"myMessageType":1}' })
     expect(reply.code).toBe(0)
     expect(reply.data).not.toHaveProperty('fromServer')
+  })
+})
+
+describe('record cards', () => {
+  const card = (fields: Record<string, unknown>) => `${JSON.stringify({ id: 5, name: '星河科技', ...fields })}\n附：项目卡片`
+  it.each([
+    ['an off-site logo', { logo: 'https://tracker.example/p.png?who=1' }, {}],
+    ['a protocol-relative icon', { icon: '//tracker.example/i.png' }, {}],
+    ['a path that climbs out of storage', { logo: '/oss/../v3/user/logout' }, {}],
+    ['an escaped climb', { logo: '/oss/%2e%2e/x.png' }, {}],
+    ['a stored logo beside an off-site icon', { logo: '/oss/uploads/image/1/a.png', icon: 'http://tracker.example/i.png' }, { logo: '/oss/uploads/image/1/a.png' }],
+    ['stored pictures', { logo: '/oss/system/a.png', icon: '/oss/uploads/b.png' }, { logo: '/oss/system/a.png', icon: '/oss/uploads/b.png' }],
+  ])('keeps only pictures of our storage: %s', async (_label, pictures, kept) => {
+    const a = await signIn(investor)
+    const b = await signIn(company)
+    const reply = await a.call('sendText', { targetId: String(company.id), text: card(pictures) })
+    expect(reply.code).toBe(0)
+    const [stored] = (await b.call('getHistory', { targetId: String(investor.id), before: 0, count: 20 })).data
+    const [line, rest] = String(stored.text).split('\n')
+    expect(JSON.parse(line!)).toEqual({ id: 5, name: '星河科技', ...kept })
+    expect(rest).toBe('附：项目卡片')
+  })
+
+  it('leaves texts that are no card as typed', async () => {
+    const a = await signIn(investor)
+    for (const text of ['看这个 {not json https://tracker.example/p.png}', '{"logo": 1'])
+      expect((await a.call('sendText', { targetId: String(company.id), text })).data.text).toBe(text)
   })
 })
 

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
+import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG } from '../records/signInTries.ts'
+import { DEFAULT_LIMITS } from '../config.ts'
 
 type Reply = { code: number; msg: string; data: any }
 
@@ -97,9 +99,19 @@ describe('document methods', () => {
 })
 
 describe('corporate e-mail', () => {
+  let now = Date.now()
+  beforeEach(() => {
+    now = Date.now()
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+  })
+  afterEach(() => vi.restoreAllMocks())
+  const verify = (code: string, email = 'tang@chengming.cn') => call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email, code })
+  const wrongFor = (code: string | undefined, i: number) => (String(i).padStart(6, '0') === code ? '999999' : String(i).padStart(6, '0'))
+
   it('mails the code to the address alone, and takes the code last mailed, once', async () => {
     const first = await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
     const old = mailed('tang@chengming.cn')
+    now += 60_000
     const second = await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
     const latest = mailed('tang@chengming.cn')
     expect([first, second]).toEqual([{ code: 200, msg: '验证码已发送', data: null }, { code: 200, msg: '验证码已发送', data: null }])
@@ -107,6 +119,41 @@ describe('corporate e-mail', () => {
     if (old !== latest) expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: old })).code).toBe(400)
     expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: latest })).code).toBe(200)
     expect((await call('POST', 'company/company_verify', INVESTOR, { verify_type: 5, email: 'tang@chengming.cn', code: latest })).code).toBe(400)
+  })
+
+  it('mails a new code at most once a minute and a few times an hour', async () => {
+    const replies = []
+    for (let i = 0; i < 12; i++) {
+      replies.push((await call('GET', 'code_email', INVESTOR, { email: `x${i}@chengming.cn` })).msg)
+      now += 30_000
+    }
+    expect(replies.filter((msg) => msg === '验证码已发送')).toHaveLength(DEFAULT_LIMITS.codesPerHour)
+    expect(replies.filter((msg) => msg !== '验证码已发送')).toEqual(Array(12 - DEFAULT_LIMITS.codesPerHour).fill(CODE_TOO_OFTEN_MSG))
+  })
+
+  it.each([
+    ['after ten minutes', () => { now += 10 * 60_000 + 1000 }, '验证码已失效，请重新获取'],
+    ['after five wrong codes', async () => { for (let i = 0; i < 5; i++) await verify(wrongFor(mailed('tang@chengming.cn'), i)) }, '验证码已失效，请重新获取'],
+  ])('voids the code %s', async (_label, spend, msg) => {
+    await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
+    const code = mailed('tang@chengming.cn')
+    await spend()
+    expect(await verify(code)).toMatchObject({ code: 400, msg })
+  })
+
+  it('cannot be guessed across codes: too many wrong ones shut the check and the mailing for an hour', async () => {
+    for (let i = 0; i < DEFAULT_LIMITS.wrongCodesPerHour; i++) {
+      if (i % 5 === 0) {
+        now += 60_000
+        expect((await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })).code).toBe(200)
+      }
+      expect((await verify(wrongFor(mailed('tang@chengming.cn'), i))).msg).toBe('验证码错误')
+    }
+    now += 60_000
+    expect(await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })).toMatchObject({ code: 400, msg: WRONG_CODES_MSG })
+    now += 60 * 60_000
+    await call('GET', 'code_email', INVESTOR, { email: 'tang@chengming.cn' })
+    expect((await verify(mailed('tang@chengming.cn'))).code).toBe(200)
   })
 
   it.each(['someone@qq.com', 'someone@163.com'])('refuses the free-mail address %s', async (email) => {

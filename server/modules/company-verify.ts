@@ -25,6 +25,8 @@ import { demoHash } from '../passwords.ts'
 import { CONTROL_PREFIX } from '../control.ts'
 import { attachUser, findOrRegister } from '../records/companies.ts'
 import { VERIFICATION_DEMO_ACCOUNTS } from './companyVerifySeed.ts'
+import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
+import { limitsOf } from '../config.ts'
 
 const INVESTOR = 1
 const COMPANY = 2
@@ -121,6 +123,32 @@ function ownUpload(ctx: EndpointContext, id: string, category: number, userId: n
   return row && row.category === category ? { id: row.id, url: row.url } : null
 }
 
+const MAIL_CODE_TTL_SECONDS = 10 * 60
+/** Wrong codes before a mailed code is void. */
+const MAIL_CODE_TRIES = 5
+const mailSubject = (user: UserRow) => `user:${user.id}`
+
+/** Why the mailed code does not prove the address ('' when it does, and then it is used up). */
+function mailCodeRefusal(ctx: EndpointContext, user: UserRow, email: string, code: string): string {
+  const subject = mailSubject(user)
+  if (wrongCodesLocked(ctx.db, 'mail', subject)) return WRONG_CODES_MSG
+  const sent = ctx.db.prepare('SELECT code, created_at, tries FROM email_codes WHERE email = ? AND user_id = ?').get(email, user.id) as
+    | { code: string; created_at: number; tries: number }
+    | undefined
+  if (!sent || nowSeconds() - sent.created_at > MAIL_CODE_TTL_SECONDS) {
+    if (sent) ctx.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email)
+    return '验证码已失效，请重新获取'
+  }
+  if (sent.code !== code) {
+    if (sent.tries + 1 >= MAIL_CODE_TRIES) ctx.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email)
+    else ctx.db.prepare('UPDATE email_codes SET tries = tries + 1 WHERE email = ?').run(email)
+    countWrongCode(ctx.db, 'mail', subject, limitsOf(ctx.settings))
+    return '验证码错误'
+  }
+  ctx.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email)
+  return ''
+}
+
 const EMPTY: Submission = { image_id: 0, url: '', front_card_id: 0, front_card_url: '', email: '', name: '' }
 
 function submission(ctx: EndpointContext, user: UserRow, type: number): Submission | Envelope {
@@ -132,9 +160,8 @@ function submission(ctx: EndpointContext, user: UserRow, type: number): Submissi
     if (!EMAIL_PATTERN.test(email)) return ctx.fail(400, '请输入正确的邮箱')
     if (FREE_MAIL_DOMAINS.includes(email.split('@')[1]!.toLowerCase())) return ctx.fail(400, FREE_MAIL_MSG)
     if (code === '') return ctx.fail(400, '请输入验证码')
-    const sent = ctx.db.prepare('SELECT code FROM email_codes WHERE email = ? AND user_id = ?').get(email.toLowerCase(), user.id) as { code: string } | undefined
-    if (!sent || sent.code !== code) return ctx.fail(400, '验证码错误')
-    ctx.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email.toLowerCase())
+    const refusal = mailCodeRefusal(ctx, user, email.toLowerCase(), code)
+    if (refusal) return ctx.fail(400, refusal)
     return { ...EMPTY, email }
   }
   // The picture must be one the caller uploaded under the method's category; its stored address is kept.
@@ -266,6 +293,7 @@ export const companyVerifyModule: StandInModule = {
         db.exec('UPDATE company_verifications SET com_id = (SELECT com_id FROM users WHERE users.id = company_verifications.user_id)')
       },
     },
+    { id: '003-email-code-tries', up: (db) => ensureColumns(db, 'email_codes', { tries: 'INTEGER NOT NULL DEFAULT 0' }) },
   ],
   seed: [
     { id: 'verification-demo-accounts', run: seedVerification },
@@ -304,11 +332,14 @@ export const companyVerifyModule: StandInModule = {
         const user = ctx.requireUser()
         const email = ctx.text('email')
         if (!EMAIL_PATTERN.test(email)) return ctx.fail(400, '请输入正确的邮箱')
+        const tooOften = codeSendRefusal(ctx.db, 'mail', mailSubject(user), limitsOf(ctx.settings))
+        if (tooOften) return ctx.fail(400, tooOften)
+        recordCodeSent(ctx.db, 'mail', mailSubject(user))
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
         ctx.db
           .prepare(
-            `INSERT INTO email_codes (email, user_id, code, created_at) VALUES (?, ?, ?, ?)
-             ON CONFLICT(email) DO UPDATE SET user_id = excluded.user_id, code = excluded.code, created_at = excluded.created_at`,
+            `INSERT INTO email_codes (email, user_id, code, created_at, tries) VALUES (?, ?, ?, ?, 0)
+             ON CONFLICT(email) DO UPDATE SET user_id = excluded.user_id, code = excluded.code, created_at = excluded.created_at, tries = 0`,
           )
           .run(email.toLowerCase(), user.id, code, nowSeconds())
         // Only the mailbox's owner reads it: that is what the verification proves.

@@ -8,6 +8,7 @@ import { OFFSET_TOLERANCE, livePuzzle, pendingSmsCode } from './login-phone.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const NEW_PHONE = '13912345678'
+const OTHER_PHONE = '13912345679'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -107,10 +108,12 @@ describe('GET code_new', () => {
     const sent = pendingSmsCode(app.standIn, NEW_PHONE)
     expect((await get('code_new', checkParams(hit.code, hit.x))).json().code).toBe(401)
 
+    // Another number: this one has just had its code.
     const miss = await puzzle()
-    expect((await get('code_new', checkParams(miss.code, miss.x + OFFSET_TOLERANCE + 1))).json()).toMatchObject({ code: 401, msg: '拼图未对准，请重试' })
-    expect((await get('code_new', checkParams(miss.code, miss.x))).json().code).toBe(401)
+    expect((await get('code_new', checkParams(miss.code, miss.x + OFFSET_TOLERANCE + 1, OTHER_PHONE))).json()).toMatchObject({ code: 401, msg: '拼图未对准，请重试' })
+    expect((await get('code_new', checkParams(miss.code, miss.x, OTHER_PHONE))).json().code).toBe(401)
     expect(pendingSmsCode(app.standIn, NEW_PHONE)).toBe(sent)
+    expect(pendingSmsCode(app.standIn, OTHER_PHONE)).toBeUndefined()
   })
 
   it('answers 401 for an unknown or timed-out puzzle', async () => {

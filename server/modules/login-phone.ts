@@ -9,6 +9,9 @@ import { loginCodeSms } from '../outbox.ts'
 import { activeBlock, BLOCKED_MSG } from '../records/accountBlocks.ts'
 import { encodeJpeg } from './jpeg.ts'
 import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
+import { puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
+import { limitsOf } from '../config.ts'
+import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PUZZLE_TTL_MS = 2 * 60_000
@@ -121,22 +124,28 @@ export const loginPhoneModule: StandInModule = {
       // The app sends the puzzle check without headers, so without a token.
       public: true,
       sign: ['time', 'phone'],
-      handler(ctx) {
+      async handler(ctx) {
         const phone = phoneParam(ctx)
         if (phone instanceof Envelope) return phone
         const code = ctx.text('code', { required: true })
         const x = ctx.int('x', { required: true })
+        const flood = await puzzleFlood(ctx)
+        if (flood) return flood
         const { puzzles, sms } = stateOf(ctx.standIn)
         const puzzle = livePuzzle(ctx.standIn, code)
+        if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
+        // Before the puzzle is spent: a number that asked too often may try the same picture later.
+        const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
+        if (tooOften) return ctx.fail(400, tooOften)
         // One check per puzzle, whatever its outcome: a miss needs a fresh picture.
         puzzles.delete(code)
-        if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
         if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) return ctx.fail(401, '拼图未对准，请重试')
 
         const now = Date.now()
         for (const [number, sent] of sms) if (now - sent.created > SMS_TTL_MS) sms.delete(number)
         const smsCode = String(randomInt(0, 10_000)).padStart(4, '0')
         sms.set(phone, { code: smsCode, created: now, tries: 0 })
+        recordCodeSent(ctx.db, 'sms', phone, now)
         // To the number's phone only: whoever asks is not yet known to own it.
         ctx.standIn.outbox.send('SMS', phone, loginCodeSms(smsCode), smsCode)
         ctx.note(`SMS code sent to ${phone}`)
@@ -147,11 +156,15 @@ export const loginPhoneModule: StandInModule = {
       method: 'GET',
       path: 'user/login_phone_new',
       sign: ['time'],
-      handler(ctx) {
+      async handler(ctx) {
         const phone = phoneParam(ctx)
         if (phone instanceof Envelope) return phone
         const code = ctx.text('code')
         if (code === '') return ctx.fail(400, '请输入验证码')
+        const flood = await signInFlood(ctx)
+        if (flood) return flood
+        // Shut, right code or not: guessing across codes must not pay.
+        if (wrongCodesLocked(ctx.db, 'sms', phone)) return ctx.fail(400, WRONG_CODES_MSG)
         const { sms } = stateOf(ctx.standIn)
         const sent = sms.get(phone)
         if (!sent || Date.now() - sent.created > SMS_TTL_MS) {
@@ -160,9 +173,11 @@ export const loginPhoneModule: StandInModule = {
         }
         if (sent.code !== code) {
           if (++sent.tries >= SMS_TRIES) sms.delete(phone)
+          countWrongCode(ctx.db, 'sms', phone, limitsOf(ctx.settings))
           return ctx.fail(400, '验证码错误')
         }
         sms.delete(phone)
+        await signInSucceeded(ctx)
 
         let row = findUserByPhone(ctx.db, phone)
         const registered = !row

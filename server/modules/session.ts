@@ -4,6 +4,8 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
 import { loginCodeSms } from '../outbox.ts'
+import { limitsOf } from '../config.ts'
+import { codeSendRefusal, recordCodeSent } from '../records/signInTries.ts'
 
 const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,128}$/
 const PHONE = /^1\d{10}$/
@@ -77,6 +79,10 @@ export const sessionModule: StandInModule = {
       handler(ctx) {
         const phone = ctx.text('phone', { required: true })
         if (!PHONE.test(phone)) return ctx.fail(400, '请输入正确的手机号')
+        // Shares the number's budget with the login code, so neither floods the phone.
+        const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
+        if (tooOften) return ctx.fail(400, tooOften)
+        recordCodeSent(ctx.db, 'sms', phone)
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
         ctx.standIn.outbox.send('SMS', phone, loginCodeSms(code), code)
         ctx.note(`SMS code sent to ${phone}`)

@@ -11,6 +11,7 @@ import { projectMigrations } from './projects.ts'
 import { membershipMigrations } from './memberships.ts'
 import { chatStartMigrations } from './chatStarts.ts'
 import { officeMigrations } from './offices.ts'
+import { signInTryMigrations } from './signInTries.ts'
 
 const withEmployer: UserRecordExtender = (record, row, db) => Object.assign(record, employerFields(db, row))
 
@@ -32,6 +33,7 @@ export const projectRecordsOwner: StandInModule = { name: 'projects', migrations
 export const membershipRecordsModule: StandInModule = { name: 'memberships', migrations: membershipMigrations }
 export const chatStartRecordsModule: StandInModule = { name: 'chat-starts', migrations: chatStartMigrations }
 export const officeRecordsModule: StandInModule = { name: 'offices', migrations: officeMigrations }
+export const signInTryRecordsModule: StandInModule = { name: 'sign-in-tries', migrations: signInTryMigrations }
 
 /** The owners that bring tables only, for test stand-ins made of a few areas (placed right after the core). */
 export const recordTables: readonly StandInModule[] = [
@@ -41,4 +43,5 @@ export const recordTables: readonly StandInModule[] = [
   membershipRecordsModule,
   chatStartRecordsModule,
   officeRecordsModule,
+  signInTryRecordsModule,
 ]

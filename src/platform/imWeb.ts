@@ -68,7 +68,8 @@ class WebImEngine implements ImEngine {
     const reply = await this.link.call<ImMessage>('sendText', { targetId: target, text, ...(extra === undefined ? {} : { extra }) })
     if (reply.code === ImCode.SUCCESS && isMessage(reply.data)) return reply
     const fields = { messageType: ImMessageType.TEXT, text, ...(extra === undefined ? {} : { extra }) }
-    return { code: reply.code || ImCode.RESULT_UNKNOWN, data: this.failedMessage(target, fields) }
+    const code = reply.code || ImCode.RESULT_UNKNOWN
+    return { code, data: this.failedMessage(target, { ...fields, failedCode: code }) }
   }
 
   async sendImage(targetId: string, localPath: string): Promise<number> {
@@ -81,7 +82,7 @@ class WebImEngine implements ImEngine {
   private async deliverImage(target: string, path: string): Promise<void> {
     // A failed picture keeps its local path, so the screen can still show what did not go out.
     const failed = (code: number) =>
-      this.reportMedia({ code, message: this.failedMessage(target, { messageType: ImMessageType.IMAGE, remote: path }) })
+      this.reportMedia({ code, message: this.failedMessage(target, { messageType: ImMessageType.IMAGE, remote: path, failedCode: code }) })
     if (!this.link.online) return failed(ImCode.NOT_CONNECTED)
     // The relay cannot read the phone's files: store the picture first and send its address.
     const name = getFile(path)?.name ?? ''

@@ -10,6 +10,7 @@ import {
 } from '../../../shared/imProtocol.ts'
 import { sendMessage, type ChatHub, type Client, type Frame } from './hub.ts'
 import { inServerForm } from '../../../shared/chatExchange.ts'
+import { withOwnPictures } from './cardPictures.ts'
 import * as store from '../../records/chats.ts'
 import { sessionByChatKey } from '../../sessions.ts'
 
@@ -97,7 +98,7 @@ const OPS: Record<string, (ctx: OpContext) => Answer> = {
   sendText(ctx) {
     const { frame } = ctx
     const target = peer(ctx, frame.targetId, true)
-    const content = text(frame.text, TEXT_MAX_LENGTH)
+    const content = withOwnPictures(text(frame.text, TEXT_MAX_LENGTH))
     const extra = frame.extra === undefined || frame.extra === null ? undefined : text(frame.extra, EXTRA_MAX_LENGTH)
     // A result card or a system line typed by a user would tell the partner what the server never said.
     if (inServerForm(content, extra)) throw new BadArgument()

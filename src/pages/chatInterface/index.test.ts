@@ -176,15 +176,20 @@ describe('history and received messages', () => {
     expect(textOf(app)).not.toContain('第三方的消息')
   })
 
-  it('sends what is typed and shows it as delivered', async () => {
+  it.each([
+    ['delivered', '想了解贵机构', '送达', ['想了解贵机构']],
+    // The relay refuses a text in a form only the server writes.
+    ['not sent, with the refusal\'s reason', '您已成功拒绝交换手机号', '未发送：消息内容不允许发送', []],
+  ])('sends what is typed and shows it as %s', async (_label, typed, state, received) => {
     const app = await openChat(intention({ is_chat: 1 }))
     const field = app.topElement().querySelector('textarea') as HTMLTextAreaElement
-    field.value = '想了解贵机构'
+    field.value = typed
     field.dispatchEvent(new Event('input'))
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
-    await shows(app, '想了解贵机构')
-    await shows(app, '送达', 'the delivery mark')
-    expect(await partnerTexts()).toEqual(['想了解贵机构'])
+    await shows(app, typed)
+    await shows(app, state, 'the delivery mark')
+    expect(app.topElement().querySelector('.bubble__state')!.textContent).toBe(state)
+    expect(await partnerTexts()).toEqual(received)
   })
 })
 

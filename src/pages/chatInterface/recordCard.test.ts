@@ -47,8 +47,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('the record card', () => {
   it('opens the intention by whole-number ids, and nothing for a forged one', async () => {
-    await road.partnerSays(JSON.stringify({ id: '5&x=1', user_id: 9, title: '伪造卡片', icon: 'a.png' }))
-    await road.partnerSays(JSON.stringify({ id: 31, user_id: road.partner.user_id, title: '真实意向', icon: 'a.png' }))
+    await road.partnerSays(JSON.stringify({ id: '5&x=1', user_id: 9, title: '伪造卡片', icon: '/oss/a.png' }))
+    await road.partnerSays(JSON.stringify({ id: 31, user_id: road.partner.user_id, title: '真实意向', icon: '/oss/a.png' }))
     const app = await openChat(intention({ is_chat: 1 }), { 'pages/finance/home/detail': Stub })
     await shows(app, '真实意向', 'the cards')
     const titles = [...app.topElement().querySelectorAll('.record-card__title')] as HTMLElement[]

@@ -83,6 +83,15 @@ describe('corporate e-mail page', () => {
     expect(label(el)).toBe('获取验证码')
   })
 
+  it('shows the server\'s refusal to mail another code so soon', async () => {
+    api.answer('code_email', { code: 400, msg: '验证码发送过于频繁，请稍后再试', data: null })
+    const el = await open()
+    fill(el, 'email', 'tang@chengming.cn')
+    ;(el.querySelector<HTMLElement>('.email-verify__send')!).click()
+    await wait(500)
+    expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试'])
+  })
+
   it('refuses a wrong address without a countdown', async () => {
     const el = await open()
     fill(el, 'email', 'tang@chengming')

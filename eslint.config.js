@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { standInImportsPlugin } from './scripts/standInImports.mjs'
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/**', '*.d.ts'] },
@@ -72,5 +73,13 @@ export default [
       ],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // A page area takes another's facts from the record owners and the shared helpers; an endpoint module is
+    // the module list's alone, so that a change to one area's reply cannot break another's.
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'stand-in': standInImportsPlugin },
+    rules: { 'stand-in/no-endpoint-imports': 'error', 'stand-in/max-import-chain': 'error' },
   },
 ]

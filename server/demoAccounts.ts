@@ -2,14 +2,14 @@
 // Each text says what the account's record is: its kind (investor, company, government office or new
 // account) and any step counter it names.
 import { DEMO_ACCOUNTS } from './seed.ts'
-import { BLOCKED_DEMO_ACCOUNTS } from './modules/accounts.ts'
+import { BLOCKED_DEMO_ACCOUNTS } from './modules/accountsSeed.ts'
 import { MEMBER_COMPANY_PHONE } from './modules/detailSeed.ts'
-import { REVIEW_DEMO_ACCOUNTS } from './modules/home.ts'
+import { REVIEW_DEMO_ACCOUNTS } from './modules/homeSeed.ts'
 import { REGISTRATION_DEMO_ACCOUNTS } from './records/companiesSeed.ts'
-import { FIRST_INTENTION_DEMO_ACCOUNTS } from './modules/first-intention.ts'
-import { VERIFICATION_DEMO_ACCOUNTS } from './modules/company-verify.ts'
+import { FIRST_INTENTION_DEMO_ACCOUNTS } from './modules/firstIntentionSeed.ts'
+import { VERIFICATION_DEMO_ACCOUNTS } from './modules/companyVerifySeed.ts'
 import { ONBOARDING_DEMO_ACCOUNTS } from './modules/onboardingSeed.ts'
-import { CARD_DEMO_ACCOUNTS } from './modules/cards.ts'
+import { CARD_DEMO_ACCOUNTS } from './modules/cardsSeed.ts'
 
 export interface DemoAccountNote {
   phone: string

@@ -14,6 +14,11 @@ export interface Delivery {
   at: number
 }
 
+/** The text of the login code's SMS. */
+export function loginCodeSms(code: string): string {
+  return `【Kaplio】验证码${code}，5分钟内有效，请勿告诉他人。`
+}
+
 /** Where the console lines go; `npm start` prints them. */
 export type Printer = (line: string) => void
 

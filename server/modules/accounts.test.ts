@@ -6,7 +6,9 @@ import { computeSign } from '../api/sign.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { createSession, openSession } from '../sessions.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
-import { BLOCKED_DEMO_ACCOUNTS, PASSWORD_CHANGE_REFUSED_MSG, activeBlock, blockAccount } from './accounts.ts'
+import { PASSWORD_CHANGE_REFUSED_MSG } from './accounts.ts'
+import { BLOCKED_DEMO_ACCOUNTS } from './accountsSeed.ts'
+import { activeBlock, blockAccount } from '../records/accountBlocks.ts'
 import { LOCKED_MSG, MAX_WRONG, WINDOW_MS } from './passwordTries.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }

@@ -1,57 +1,22 @@
-import { nowSeconds, type Db } from '../db.ts'
+import { nowSeconds } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { isPublicPath } from '../api/public-paths.ts'
 import { Refusal } from '../api/envelope.ts'
-import { createUser, findUserByPhone, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, findUserByPhone, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash, hashPassword, verifyPassword } from '../passwords.ts'
 import { endOtherSessions, endSession, openSession } from '../sessions.ts'
 import { clearWrongPasswords, countWrongPassword, LOCKED_MSG, passwordLocked } from './passwordTries.ts'
 import { endpointByName } from '../../shared/endpoints.ts'
-import { signInFlood, signInSucceeded } from './signInLimits.ts'
+import { BLOCKED_DEMO_ACCOUNTS } from './accountsSeed.ts'
+import { BLOCKED_MSG, accountBlockMigrations, activeBlock, blockAccount } from '../records/accountBlocks.ts'
+import { signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 
-/** What a 405 reply carries: why the account is blocked and until when (Unix seconds, 0 for no end). */
-export interface AccountBlock {
-  reason_id: number
-  end_time: number
-}
-
-export const BLOCKED_MSG = '账号已被禁止使用'
 const PASSWORD_MAX = 20
 const DAY = 24 * 60 * 60
 /** How long after a sign-in by SMS code a password that is already set may be replaced. */
 export const PASSWORD_CHANGE_WINDOW_SECONDS = 10 * 60
 export const PASSWORD_CHANGE_REFUSED_MSG = '为了账号安全，请使用短信验证码重新登录后再设置新密码'
-
-/** The block in force for a user, or null when there is none or it has ended. */
-export function activeBlock(db: Db, userId: number, now = nowSeconds()): AccountBlock | null {
-  const row = db.prepare('SELECT reason_id, end_time FROM account_blocks WHERE user_id = ?').get(userId) as
-    | AccountBlock
-    | undefined
-  if (!row) return null
-  if (row.end_time !== 0 && row.end_time <= now) return null
-  return { reason_id: row.reason_id, end_time: row.end_time }
-}
-
-export function blockAccount(db: Db, userId: number, block: AccountBlock): void {
-  db.prepare(
-    `INSERT INTO account_blocks (user_id, reason_id, end_time) VALUES (?, ?, ?)
-     ON CONFLICT(user_id) DO UPDATE SET reason_id = excluded.reason_id, end_time = excluded.end_time`,
-  ).run(userId, block.reason_id, block.end_time)
-}
-
-export function unblockAccount(db: Db, userId: number): void {
-  db.prepare('DELETE FROM account_blocks WHERE user_id = ?').run(userId)
-}
-
-/** One blocked demo account per reason; the end is counted from the seed, 0 means no end. */
-export const BLOCKED_DEMO_ACCOUNTS: readonly { phone: string; reason_id: number; days: number; fields: UserFields }[] = [
-  { phone: '13800000051', reason_id: 1, days: 7, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁一' } },
-  { phone: '13800000052', reason_id: 2, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁二' } },
-  { phone: '13800000053', reason_id: 3, days: 30, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁三' } },
-  { phone: '13800000054', reason_id: 4, days: 0, fields: { user_type: 1, status: 1, step: 4, in_step: 7, project_status: 5, nick_name: '封禁四' } },
-  { phone: '13800000055', reason_id: 5, days: 0, fields: { user_type: 2, status: 1, step: 4, bp_step: 11, project_status: 5, nick_name: '封禁五' } },
-]
 
 /** A password as typed (never trimmed); refuses an empty or over-long one. */
 function passwordParam(ctx: EndpointContext): string {
@@ -82,18 +47,7 @@ function mayChangePassword(ctx: EndpointContext, user: UserRow): boolean {
 /** Password login, logout and password change, the role choice of a new account, and blocked accounts (405). */
 export const accountsModule: StandInModule = {
   name: 'accounts',
-  migrations: [
-    {
-      id: '001-account-blocks',
-      up: `
-        CREATE TABLE account_blocks (
-          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-          reason_id INTEGER NOT NULL CHECK (reason_id BETWEEN 1 AND 5),
-          end_time INTEGER NOT NULL DEFAULT 0
-        );
-      `,
-    },
-  ],
+  migrations: accountBlockMigrations,
   seed: [
     {
       id: 'blocked-demo-accounts',

@@ -6,7 +6,8 @@ import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { readDotEnv } from '../config.ts'
-import { agreementsModule, type RegionNode } from './agreements.ts'
+import { agreementsModule } from './agreements.ts'
+import type { RegionNode } from '../records/regions.ts'
 
 let app: FastifyInstance
 let token: string

@@ -2,9 +2,6 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { regionTree } from '../records/regions.ts'
 
-// The region pickers' tree is the regions owner's; the areas that check a chosen region read it from here too.
-export { regionTitles, regionTree, type RegionNode } from '../records/regions.ts'
-
 interface Agreement {
   title: string
   lines: string[]

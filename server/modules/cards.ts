@@ -11,9 +11,10 @@ import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, parseJsonObject, updateUser, type UserFields } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { storedFilePath } from './uploads.ts'
+import { storedFilePath } from '../records/storedFiles.ts'
 import { attachUser, findCompanyById, findCompanyByName } from '../records/companies.ts'
-import { actingUser } from './companyRegistration.ts'
+import { actingUser } from '../common/ownRecords.ts'
+import { CARD_DEMO_ACCOUNTS } from './cardsSeed.ts'
 
 const INVESTOR = 1
 const COMPANY = 2
@@ -41,25 +42,6 @@ const CARD_FIELDS = {
   email: '请输入有效的邮箱',
   mobile: '请输入真实的手机号',
 } as const
-
-export const CARD_DEMO_ACCOUNTS: readonly { phone: string; kind: string; fields: UserFields; company?: string }[] = [
-  {
-    phone: '13800002301',
-    kind: 'government office at step 1: lands on the business card',
-    fields: { user_type: GOVERNMENT, status: 0, step: 1, in_step: 0, bp_step: 0, project_status: 0 },
-  },
-  {
-    phone: '13800002303',
-    kind: 'government office past its card (step 3): waits for the staff on the submitted page',
-    fields: { user_type: GOVERNMENT, status: 0, step: 3, in_step: 0, bp_step: 0, project_status: 0 },
-  },
-  {
-    phone: '13800002302',
-    kind: 'investor at in_step 0 (lands on the person step) whose step 3 is where the older flow’s business card starts',
-    fields: { user_type: INVESTOR, status: 0, step: 3, in_step: 0, bp_step: 0, project_status: 0 },
-    company: '松石创业投资有限公司',
-  },
-]
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)

@@ -2,10 +2,7 @@ import type { StandInModule } from '../module.ts'
 import { contactEndpoints } from './chat-api/contact.ts'
 import { exchangeEndpoints, PLAN_FILE_PREFIX } from './chat-api/exchange.ts'
 import { planPdf } from './chat-api/planPdf.ts'
-import { chatApiMigrations, planFileByKey, setPlanFile } from './chat-api/store.ts'
-
-export { PLAN_FILE_PREFIX } from './chat-api/exchange.ts'
-export { setPlanFile, planFileOf, latestExchange, ExchangeStatus } from './chat-api/store.ts'
+import { chatApiMigrations, planFileByKey, setPlanFile } from '../records/exchanges.ts'
 
 /**
  * The API of the chat screen beside the relay: the exchanges of telephone number, WeChat id and

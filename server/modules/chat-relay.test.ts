@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { findUserByPhone, type UserRow } from '../api/users.ts'
 import { endOtherSessions, endSession, openSession, secretHash, type SignIn } from '../sessions.ts'
-import { sendTextAs } from './chat-relay.ts'
+import { sendTextAs } from './chat-relay/hub.ts'
 import { dropSeededChats } from './newsSeed.ts'
 import { Peer, type Frame } from './chat-relay/peer.testkit.ts'
 

@@ -21,21 +21,12 @@ import {
   type CompanyRow,
 } from '../records/companies.ts'
 import { companySummary } from '../records/companyViews.ts'
+import { actingUser } from '../common/ownRecords.ts'
 
 const NAME_MAX = 46
 const SIMPLE_NAME_MAX = 10
 const PERSON_FIELD_MAX = 50
 const SEARCH_LIMIT = 20
-
-/**
- * The session's user, for the paths the app calls without a session as well: they act only for the
- * token's user, and a `user_id` in the body that names someone else is refused.
- */
-export function actingUser(ctx: EndpointContext): UserRow {
-  const user = ctx.requireUser()
-  if (ctx.has('user_id') && ctx.text('user_id') !== String(user.id)) throw new Refusal(400, '只能为当前登录账号操作')
-  return user
-}
 
 function kindOf(ctx: EndpointContext, user: UserRow): number {
   const sent = ctx.int('user_type')

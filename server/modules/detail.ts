@@ -12,14 +12,15 @@ import { defineEndpoint, type EndpointContext, type SignCheck } from '../api/reg
 import { Refusal } from '../api/envelope.ts'
 import { computeSign, signText } from '../api/sign.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
-import { followed, followedRows, isFollowing, type FollowKind, type Page } from '../records/follows.ts'
+import { followed, followedRows, isFollowing, type Page } from '../records/follows.ts'
 import type { CompanyRow } from '../records/companies.ts'
-import { institutionRow } from './institutions.ts'
+import { institutionRow } from '../records/companyViews.ts'
+import { collectedKinds } from '../records/personalLists.ts'
 import { hasMembership } from '../records/memberships.ts'
 import { findIntention, type IntentionRow } from '../records/intentions.ts'
 import type { ProjectRow } from '../records/projects.ts'
 import { fileReport, hasChatted, startChat } from '../records/chatStarts.ts'
-import { collectedProjectRow, intentionDetail, intentionListRow, likedRow, projectListRow } from './detailRecords.ts'
+import { collectedProjectRow, intentionDetail, intentionListRow, likedRow, projectListRow } from '../records/detailViews.ts'
 import { seedDetail } from './detailSeed.ts'
 
 const COMPANY = 2
@@ -47,11 +48,6 @@ export const COMPLAINT_REASONS: Record<1 | 2, readonly { id: number; title: stri
     { id: 4, title: '以投资为名收取费用' },
     { id: 5, title: '其他违规行为' },
   ],
-}
-
-/** What "收藏" lists: collected intentions and funds, and for a company also the post-investment projects it follows. */
-export function collectedKinds(user: UserRow): FollowKind[] {
-  return user.user_type === COMPANY ? ['intention', 'fund', 'project'] : ['intention', 'fund']
 }
 
 /** One page of the user's collected intention, fund and project rows, as the collected lists read them. */

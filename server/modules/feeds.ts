@@ -12,9 +12,9 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { MSG } from '../api/envelope.ts'
-import { findUserById, parseJsonObject, type UserRow } from '../api/users.ts'
-import { LISTED_INTENTION, tagsOf, type IntentionRow } from '../records/intentions.ts'
-import type { ProjectRow } from '../records/projects.ts'
+import { findUserById, type UserRow } from '../api/users.ts'
+import { LISTED_INTENTION } from '../records/intentions.ts'
+import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow } from '../records/feedRows.ts'
 import { hasMembership } from '../records/memberships.ts'
 import {
   acquisitionCondition,
@@ -23,7 +23,6 @@ import {
   investmentTypeCondition,
   moneyCondition,
   proportionCondition,
-  stageIndex,
   termCondition,
   wholeCondition,
 } from './feedsFilter.ts'
@@ -31,15 +30,6 @@ import { intentionFeedPage, projectFeedPage, type FeedPage, type IntentionCondit
 import { seedFeeds } from './feedsSeed.ts'
 import { INDUSTRY_TREE } from '../records/industries.ts'
 
-/**
- * The kind an intention carries in replies: only a government fund is marked (2). An investor's
- * intention goes out as 0, since record cards read kinds 1 and 3 as plans and projects.
- */
-export function intentionKindOut(type: number): number {
-  return type === 2 ? 2 : 0
-}
-
-export const FEED_PAGE_SIZE = 10
 const MAX_LIMIT = 50
 const COMPANY = 2
 const GOVERNMENT = 3
@@ -51,87 +41,6 @@ function ownerCache(db: Db): (id: number) => UserRow | null {
     if (!seen.has(id)) seen.set(id, findUserById(db, id))
     return seen.get(id) ?? null
   }
-}
-
-function publisherOf(owner: UserRow | null) {
-  return {
-    icon: owner?.icon ?? '',
-    nick_name: owner?.nick_name ?? '',
-    company_simple_name: owner?.simple_name ?? '',
-    company_name: owner?.company_name ?? '',
-    company_job: owner?.company_job ?? '',
-  }
-}
-
-/** An intention as the feeds list it. */
-export function intentionFeedRow(row: IntentionRow, owner: UserRow | null): Record<string, unknown> {
-  const who = publisherOf(owner)
-  return {
-    ...parseJsonObject(row.extra),
-    id: row.id,
-    user_id: row.user_id,
-    type: intentionKindOut(row.type),
-    title: row.title,
-    content: row.content,
-    money_min: row.money_min,
-    money_max: row.money_max,
-    money_unit: row.money_unit,
-    proportion_min: row.proportion_min,
-    proportion_max: row.proportion_max,
-    stage_min: stageIndex(row.stage_min),
-    stage_max: stageIndex(row.stage_max),
-    term: row.term,
-    investment_type: row.investment_type,
-    province: row.province,
-    city: row.city,
-    cate_id: row.cate_id,
-    cate_title: row.cate_title,
-    tags: tagsOf(row.tags),
-    created_at: row.created_at,
-    user_info: who,
-    // The tourist list reads the publisher from the row itself.
-    icon: who.icon,
-    nick_name: who.nick_name,
-    simple_name: who.company_simple_name,
-    company_job: who.company_job,
-  }
-}
-
-/** A project listing as the feed card reads it. */
-export function projectFeedRow(row: ProjectRow, owner: UserRow | null): Record<string, unknown> {
-  const listed: Record<string, unknown> = {
-    ...parseJsonObject(row.extra),
-    id: row.id,
-    user_id: row.user_id,
-    type: row.type,
-    name: row.name,
-    description: row.description,
-    logo: row.logo,
-    province: row.province,
-    city: row.city,
-    schedule: row.schedule,
-    stage: stageIndex(row.stage),
-    finance_stage: row.finance_stage,
-    money: row.money,
-    money_unit: row.money_unit,
-    money_max: row.money_max,
-    proportion: row.proportion,
-    cate_id: row.cate_id,
-    cate_title: row.cate_title,
-    investment_type: row.investment_type,
-    tags: tagsOf(row.tags),
-    bright_spot: row.bright_spot,
-    created_at: row.created_at,
-  }
-  if (row.type === 2) {
-    listed.nick_name = owner?.nick_name ?? ''
-    listed.gov_name = owner?.company_name ?? ''
-    listed.company_job = owner?.company_job ?? ''
-    listed.user_info = owner
-      ? { icon: owner.icon, nick_name: owner.nick_name, company_name: owner.company_name, company_job: owner.company_job }
-      : null
-  }
-  return listed
 }
 
 function intentionConditions(ctx: EndpointContext): IntentionConditions {

@@ -96,10 +96,3 @@ export function industryCondition(value: string): Set<number> | null {
 export function acquisitionCondition(value: string): number | null {
   return value === '1' ? 1 : null
 }
-
-/** Round codes 9 and 10 sit at 7 and 8 of the app's round-name list. */
-export function stageIndex(code: number): number {
-  if (code === 9) return 7
-  if (code === 10) return 8
-  return code
-}

@@ -7,7 +7,7 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { INSTITUTION, entriesOf, findCompanyById, mayEdit, nextEntryId, updateCompany, type CompanyRow } from '../records/companies.ts'
-import { ownEntry, ownRecord, saveEntries } from './homeProductsCases.ts'
+import { ownCompanyRecord, ownEntry, saveEntries } from '../common/ownRecords.ts'
 
 const LIST = 'cases'
 const ID_SPACE = ['cases', 'exit_cases'] as const
@@ -93,7 +93,7 @@ const addEvent = defineEndpoint({
   method: 'POST',
   path: 'company/case',
   handler(ctx) {
-    const row = ownRecord(ctx, ctx.requireUser())
+    const row = ownCompanyRecord(ctx, ctx.requireUser())
     companyOnly(row)
     const event = { id: nextEntryId(ctx.db, ID_SPACE), com_id: row.id, ...eventFields(ctx) }
     saveEntries(ctx.db, row, { [LIST]: [...entriesOf(row, LIST), event] })

@@ -10,7 +10,8 @@ import { feedsModule } from './feeds.ts'
 import { companyRecordsModule, recordTables } from '../records/modules.ts'
 import { companyRegistrationModule } from './companyRegistration.ts'
 import { industryModule } from './industry.ts'
-import { AMOUNT_TEXTS, firstIntentionModule, storedAmounts } from './first-intention.ts'
+import { firstIntentionModule } from './first-intention.ts'
+import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionRequirements.ts'
 import { ordersModule } from './orders.ts'
 
 type Reply = { code: number; msg: string; data: any }

@@ -3,7 +3,7 @@
  * create the intention, the requirements (rounds, amounts, term, region) complete and list it. During
  * registration they also move the user's `in_step` 2 → 3 → 4; published from inside the app they leave it.
  *
- * An intention is kept in `intentions` (feeds area) with status 0 until its requirements arrive. The amount
+ * An intention is kept in `intentions` (server/records/intentions.ts) with status 0 until its requirements arrive. The amount
  * texts are stored as figures in one unit (亿 when the lower end is at least 1亿, else 万) and kept as sent
  * in `extra` (`money_min_text`, `money_max_text`).
  *
@@ -14,56 +14,26 @@ import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserFields, type UserRow } from '../api/users.ts'
+import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { regionTree, type RegionNode } from './agreements.ts'
+import { RegionError, regionOf } from '../records/regions.ts'
+import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionRequirements.ts'
+import { FIRST_INTENTION_DEMO_ACCOUNTS } from './firstIntentionSeed.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
 import { INVESTOR_INTENTION, IntentionStatus, createIntention, updateIntention } from '../records/intentions.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
-import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionRequirements.ts'
-import { feeOffer, markOpeningDue } from './orders.ts'
+import { feeOffer, markOpeningDue } from '../records/orders.ts'
 
 const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }
 
 const INVESTOR = 1
 const TITLE_MAX = 10
 const CONTENT_MAX = 5000
-export { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, TOP_AMOUNT, storedAmounts } from '../records/intentionRequirements.ts'
-
-export function regionOf(ctx: EndpointContext): { province: string; city: string; ids: string[] } {
-  const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
-  const names: string[] = []
-  let nodes: RegionNode[] = regionTree()
-  for (let level = 0; level < 3; level++) {
-    const id = ids[level]!
-    if (id === '') {
-      // A level left out means the whole of the level above: nothing below it may be named.
-      if (ids.slice(level + 1).some((rest) => rest !== '')) throw badRegion()
-      break
-    }
-    const node = nodes.find((n) => String(n.id) === id)
-    if (!node) throw badRegion()
-    names.push(node.title)
-    nodes = node.children ?? []
-  }
-  return { province: names[0] ?? '', city: names[1] ?? '', ids }
-}
-
-export class RegionError extends Error {}
-const badRegion = () => new RegionError('投资区域无效')
-
 function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: string } | null {
   return (db.prepare('SELECT id, extra FROM intentions WHERE id = ? AND user_id = ? AND type = 1').get(id, user.id) as { id: number; extra: string } | undefined) ?? null
 }
 
 const inRegistration = (ctx: EndpointContext) => ctx.text('is_register') !== '1'
-
-/** Investors part-way through their first intention. */
-export const FIRST_INTENTION_DEMO_ACCOUNTS: readonly { phone: string; kind: string; fields: UserFields; draft?: boolean; feeDue?: boolean }[] = [
-  { phone: '13800001501', kind: 'investor at in_step 2: lands on the first intention', fields: { in_step: 2 } },
-  { phone: '13800001502', kind: 'investor at in_step 3: lands on the intention requirements', fields: { in_step: 3 }, draft: true },
-  { phone: '13800001503', kind: 'investor at in_step 3 whose free publication is used up (409)', fields: { in_step: 3 }, draft: true, feeDue: true },
-]
 
 function seedFirstIntentions(ctx: SeedContext): void {
   const { db, settings } = ctx

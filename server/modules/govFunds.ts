@@ -2,7 +2,7 @@
  * Government fund listings ("基金招商"): the owner's form, list and open/close, the detail that anyone
  * signed in may see while the fund is open, and the public list of an office's funds.
  *
- * A fund is a row of `intentions` (feeds area) with type 2, so that the intention feeds, collects and
+ * A fund is a row of `intentions` (server/records/intentions.ts) with type 2, so that the intention feeds, collects and
  * chats see it. Its `status` there keeps the intentions' codes (1 listed); the fund endpoints speak
  * `ListingStatus` (1 waiting, 2 open, 3 review failed, 4 closed). Added columns: district and the three
  * region ids (0 for a level not chosen).
@@ -15,13 +15,14 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { createIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
+import { createIntention, updateIntention } from '../records/intentions.ts'
 import { INDUSTRY_TREE } from '../records/industries.ts'
 import { isFollowing } from '../records/follows.ts'
-import { GOVERNMENT, ListingStatus, pageOf } from './govProjects.ts'
-import { officeOf } from '../records/offices.ts'
-import { regionTree, type RegionNode } from './agreements.ts'
-import { ROUND_CODES, TERM_CODES, storedAmounts } from './first-intention.ts'
+import { LISTING, ListingStatus, STORED, listingStatusOf, spanOf, type FundRow } from '../records/officeListings.ts'
+import { pageOf } from '../common/paging.ts'
+import { GOVERNMENT, officeOf } from '../records/offices.ts'
+import { regionTree, type RegionNode } from '../records/regions.ts'
+import { ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionRequirements.ts'
 import { hasChatted } from '../records/chatStarts.ts'
 
 const FUND = 2
@@ -29,14 +30,7 @@ const FUND_CHAT = 4
 const TITLE_MAX = 10
 const CONTENTS_MAX = 5000
 
-/** Listing status ↔ the intentions' status the row keeps. */
-const STORED: Record<number, number> = { [ListingStatus.WAITING]: 2, [ListingStatus.OPEN]: 1, [ListingStatus.FAILED]: 4, [ListingStatus.CLOSED]: 3 }
-const LISTING: Record<number, number> = { 2: ListingStatus.WAITING, 6: ListingStatus.WAITING, 1: ListingStatus.OPEN, 4: ListingStatus.FAILED, 3: ListingStatus.CLOSED }
 const MOVES: Record<number, number[]> = { [ListingStatus.OPEN]: [ListingStatus.CLOSED], [ListingStatus.CLOSED]: [ListingStatus.OPEN] }
-
-export type FundRow = IntentionRow & { district: string; province_id: number; city_id: number; district_id: number }
-
-export const listingStatusOf = (row: Pick<IntentionRow, 'status'>): number => LISTING[row.status] ?? 0
 
 function findFund(db: Db, id: number): FundRow | null {
   return (db.prepare('SELECT * FROM intentions WHERE id = ? AND type = ?').get(id, FUND) as FundRow | undefined) ?? null
@@ -163,47 +157,9 @@ export function addFund(db: Db, owner: UserRow, cateId: number, fields: FundFiel
   return id
 }
 
-/** The amount, rounds and term of a fund, as its lists and its detail give them. */
-const spanOf = (row: FundRow) => ({
-  money_min: row.money_min,
-  money_max: row.money_max,
-  money_unit: row.money_unit,
-  stage_min: row.stage_min,
-  stage_max: row.stage_max,
-  term: row.term,
-})
-
 /** A row of the owner's list. */
 function ownRow(row: FundRow): Record<string, unknown> {
   return { id: row.id, title: row.title, status: listingStatusOf(row), province: row.province, ...spanOf(row) }
-}
-
-/** A row of an office's public list: the publisher beside the fund, 0 for a nationwide province. */
-function publicRow(row: FundRow, owner: UserRow | null): Record<string, unknown> {
-  return {
-    id: row.id,
-    user_id: row.user_id,
-    title: row.title,
-    ...spanOf(row),
-    icon: owner?.icon ?? '',
-    nick_name: owner?.nick_name ?? '',
-    company_job: owner?.company_job ?? '',
-    province: row.province === '' ? 0 : row.province,
-    city: row.city,
-    district: row.district,
-  }
-}
-
-/** One page of an office's open funds, for "government/fund_investment_list" asked by `gov_id`. */
-export function officeFunds(ctx: EndpointContext): Record<string, unknown>[] {
-  const { limit, offset } = pageOf(ctx)
-  const rows = ctx.db
-    .prepare(
-      `SELECT i.* FROM intentions i JOIN gov_office_members m ON m.user_id = i.user_id
-       WHERE m.gov_id = ? AND i.type = ? AND i.status = ? ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(ctx.int('gov_id', { required: true }), FUND, STORED[ListingStatus.OPEN], limit, offset) as FundRow[]
-  return rows.map((row) => publicRow(row, findUserById(ctx.db, row.user_id)))
 }
 
 function detailOf(db: Db, row: FundRow, viewer: UserRow): Record<string, unknown> {

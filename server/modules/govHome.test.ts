@@ -5,7 +5,7 @@ import { createStandIn } from '../app.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { callStandIn } from '../standInTestKit.ts'
-import { eleganceHtml } from './govHome.ts'
+import { eleganceHtml } from '../common/contentBlocks.ts'
 
 const GOV = '13800000003'
 let app: FastifyInstance

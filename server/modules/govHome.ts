@@ -9,32 +9,13 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { GOVERNMENT } from './govProjects.ts'
-import { FIGURES, createOffice, findOffice, officeOf, updateOffice, type ContentBlock, type OfficeFields, type OfficeRow } from '../records/offices.ts'
+import { FIGURES, findOffice, officeOf, updateOffice, type ContentBlock, type OfficeFields, type OfficeRow } from '../records/offices.ts'
+import { blocksOf, blocksParam, eleganceHtml } from '../common/contentBlocks.ts'
+import { ownOffice } from '../common/ownRecords.ts'
 
 const SCALE_CODES = [1, 2, 3, 4, 5]
 const DESCRIPTION_MAX = 1000
-const BLOCK_TEXT_MAX = 1000
-const BLOCKS_MAX = 100
 const TITLE_MAX = 100
-
-/** The signed-in government user's office, made on first use for a user registered after the seed. */
-export function ownOffice(ctx: EndpointContext): OfficeRow {
-  const user = ctx.requireUser()
-  if (user.user_type !== GOVERNMENT) throw new Refusal(400, '仅政府用户有政府主页')
-  const id = officeOf(ctx.db, user.id)?.id ?? createOffice(ctx.db, user)
-  return findOffice(ctx.db, id)!
-}
-
-export function blocksOf(text: string | null): ContentBlock[] | null {
-  if (text === null) return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? (parsed as ContentBlock[]) : []
-  } catch {
-    return []
-  }
-}
 
 export const figuresOf = (row: OfficeRow) => Object.fromEntries(FIGURES.map((f) => [f, row[f]]))
 
@@ -57,25 +38,6 @@ export function officeRecord(row: OfficeRow): Record<string, unknown> {
     investment_field: row.investment_field,
     ...figuresOf(row),
   }
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-// Only addresses of the web or of this store go into a picture tag.
-const safePicture = (url: string) => /^(https?:\/\/|\/(?!\/))/i.test(url)
-
-/** Blocks stored as JSON text (a policy's, a field's) as one HTML text. */
-export const blocksHtml = (text: string) => eleganceHtml(blocksOf(text) ?? [])
-
-/** The local style as one HTML text: each block's picture, then its paragraph. */
-export function eleganceHtml(blocks: readonly ContentBlock[]): string {
-  return blocks
-    .map((b) => {
-      const img = b.img && safePicture(b.img) ? `<p><img src="${escapeHtml(b.img)}"/></p>` : ''
-      const text = b.text ? `<p>${escapeHtml(b.text).replace(/\r?\n/g, '<br/>')}</p>` : ''
-      return img + text
-    })
-    .join('')
 }
 
 function textParam(ctx: EndpointContext, name: string): string {
@@ -128,19 +90,6 @@ function updateFields(ctx: EndpointContext, user: UserRow): Record<string, unkno
   }
   for (const f of FIGURES) if (sent(f)) fields[f] = textParam(ctx, f)
   return fields
-}
-
-export function blocksParam(value: unknown): ContentBlock[] {
-  if (value === undefined || value === null || value === '') return []
-  if (!Array.isArray(value) || value.length > BLOCKS_MAX) throw new Refusal(400, '参数无效：contents')
-  return value.map((b) => {
-    if (!b || typeof b !== 'object') throw new Refusal(400, '参数无效：contents')
-    const { img, text } = b as { img?: unknown; text?: unknown }
-    const block = { img: typeof img === 'string' ? img : '', text: typeof text === 'string' ? text : '' }
-    if (block.text.length > BLOCK_TEXT_MAX) throw new Refusal(400, '文字介绍不能超过1000字')
-    if (block.img !== '' && !safePicture(block.img)) throw new Refusal(400, '图片地址无效')
-    return block
-  })
 }
 
 function officeById(ctx: EndpointContext): OfficeRow {

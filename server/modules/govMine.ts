@@ -2,34 +2,33 @@
  * The government personal centre: its two counters, the projects and the intentions or funds the user
  * collected or chatted about, and a person's own project and fund listings for the personal home.
  *
- * Follows and chat starts are their owners' (server/records/follows.ts, chatStarts.ts).
+ * Follows and chat starts are their owners' (server/records/follows.ts, chatStarts.ts), the lists over them
+ * server/records/personalLists.ts's.
  */
 import { nowSeconds, type Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { findUserById, patchUserExtra, type UserRow } from '../api/users.ts'
+import { findUserById, patchUserExtra } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow } from './feeds.ts'
+import { FEED_PAGE_SIZE, intentionFeedRow, projectFeedRow } from '../records/feedRows.ts'
 import { createIntention, type IntentionRow } from '../records/intentions.ts'
 import type { ProjectRow } from '../records/projects.ts'
 import { seedChatStart } from './seededChats.ts'
-import { GOVERNMENT, ListingStatus, openOfficeProjects } from './govProjects.ts'
+import { ListingStatus, openOfficeFunds, openOfficeProjects } from '../records/officeListings.ts'
+import { GOVERNMENT } from '../records/offices.ts'
+import { pageOf } from '../common/paging.ts'
 import { GOV_PROJECT } from '../records/projects.ts'
-import { likedRow } from './detailRecords.ts'
-import { collectedKinds } from './detail.ts'
-import { followAs, followed, followedCount, followedRows } from '../records/follows.ts'
-import { officeFunds } from './govFunds.ts'
+import { likedRow } from '../records/detailViews.ts'
+import { followAs } from '../records/follows.ts'
+import { chattedIntentions, chattedProjects, likedProjects } from '../records/personalLists.ts'
 
 const CHAT_PLAN = 2
-const CHAT_GOV_PROJECT = 3
 const CHAT_INTENTION = 1
 const CHAT_FUND = 4
 const FUND = 2
 
-// A project shows in these lists while it is listed: plans and post-investment projects at 1, government ones at 2.
-const LISTED = `((p.type <> ${GOV_PROJECT} AND p.status = 1) OR (p.type = ${GOV_PROJECT} AND p.status = ${ListingStatus.OPEN}))`
-
-function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
+/** A page of the personal centre's lists: 10 rows, whatever `limit` says. */
+function feedPageOf(ctx: EndpointContext): { limit: number; offset: number } {
   const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
   return { limit: FEED_PAGE_SIZE, offset: (page - 1) * FEED_PAGE_SIZE }
 }
@@ -44,39 +43,7 @@ function investorRow(db: Db, row: IntentionRow & { district?: string }): Record<
   return { ...likedRow(row, owner), type: row.type === FUND ? FUND : 0, name: owner?.company_name ?? '', simple_name: owner?.simple_name ?? '', district: row.district ?? '' }
 }
 
-/** What "感兴趣的项目" lists: the plans and post-investment projects the user follows. */
-export const likedProjectKinds = ['plan', 'project'] as const
-export const likedProjects = (db: Db, userId: number, limit: number, offset: number) =>
-  followedRows(db, followed(db, userId, likedProjectKinds, { limit, offset })).map(({ row }) => row as ProjectRow)
-
-export const chattedProjects = (db: Db, userId: number, limit: number, offset: number) =>
-  db
-    .prepare(
-      `SELECT p.* FROM chat_starts s JOIN projects p ON p.id = s.to_obj_id
-       WHERE s.user_id = ? AND ((s.to_obj_type = ? AND p.type <> ${GOV_PROJECT}) OR (s.to_obj_type = ? AND p.type = ${GOV_PROJECT}))
-         AND ${LISTED}
-       ORDER BY s.updated_at DESC, s.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, CHAT_PLAN, CHAT_GOV_PROJECT, limit, offset) as ProjectRow[]
-
-export const chattedIntentions = (db: Db, userId: number, limit: number, offset: number) =>
-  db
-    .prepare(
-      `SELECT i.* FROM chat_starts s JOIN intentions i ON i.id = s.to_obj_id
-       WHERE s.user_id = ? AND i.status = 1 AND ((s.to_obj_type = ? AND i.type <> ${FUND}) OR (s.to_obj_type = ? AND i.type = ${FUND}))
-       ORDER BY s.updated_at DESC, s.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, CHAT_INTENTION, CHAT_FUND, limit, offset) as IntentionRow[]
-
 const countOf = (db: Db, sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number }).n)
-const ALL = -1
-
-/** The counters above "沟通过" and "收藏": the lengths of the two tabs of each list they open. */
-export function govHomeCounters(db: Db, user: UserRow): { chat_num: number; like_num: number } {
-  const chats = chattedProjects(db, user.id, ALL, 0).length + chattedIntentions(db, user.id, ALL, 0).length
-  const likes = followedCount(db, user.id, likedProjectKinds) + followedCount(db, user.id, collectedKinds(user))
-  return { chat_num: chats, like_num: likes }
-}
 
 const ownProjects = (db: Db, userId: number) =>
   db
@@ -95,7 +62,7 @@ function ownList(path: string, rows: (db: Db, userId: number, limit: number, off
     path,
     handler(ctx) {
       const user = ctx.requireUser()
-      const { limit, offset } = pageOf(ctx)
+      const { limit, offset } = feedPageOf(ctx)
       return rows(ctx.db, user.id, limit, offset)
     },
   })
@@ -150,10 +117,13 @@ export const govMineModule: StandInModule = {
       handler(ctx) {
         ctx.requireUser()
         // An office's public list is asked by gov_id alone.
-        if (!ctx.has('user_id') && ctx.has('gov_id')) return officeFunds(ctx)
+        if (!ctx.has('user_id') && ctx.has('gov_id')) {
+          const page = pageOf(ctx)
+          return openOfficeFunds(ctx.db, ctx.int('gov_id', { required: true }), page)
+        }
         const owner = findUserById(ctx.db, ctx.int('user_id', { required: true }))
         if (!owner) return ctx.fail(400, '用户不存在')
-        const { limit, offset } = pageOf(ctx)
+        const { limit, offset } = feedPageOf(ctx)
         // Feed rows: the rounds go out as the round-name indexes that the personal home reads.
         return ownFunds(ctx.db, owner.id, limit, offset).map((row) => intentionFeedRow(row, owner))
       },

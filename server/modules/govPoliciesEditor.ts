@@ -4,8 +4,9 @@
  */
 import { MSG, Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { pageOf } from './govProjects.ts'
-import { blocksHtml, blocksOf, blocksParam, ownOffice } from './govHome.ts'
+import { pageOf } from '../common/paging.ts'
+import { blocksHtml, blocksOf, blocksParam } from '../common/contentBlocks.ts'
+import { ownOffice } from '../common/ownRecords.ts'
 import {
   deletePolicyRow,
   findField,

@@ -10,14 +10,13 @@ import { findUserById, findUserByPhone, parseJsonList, type UserRow } from '../a
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { GOV_PROJECT, createProject, updateProject, type ProjectFields, type ProjectRow } from '../records/projects.ts'
-import { createOffice, officeOf } from '../records/offices.ts'
+import { GOVERNMENT, createOffice, officeOf } from '../records/offices.ts'
+import { pageOf } from '../common/paging.ts'
 import { hasChatted } from '../records/chatStarts.ts'
-import { GOV_SEED, GOV_TAGS } from './govProjectsSeed.ts'
+import { GOV_SEED } from './govProjectsSeed.ts'
+import { GOV_TAGS, ListingStatus, bareMoney, officeProjectRow, tagTexts } from '../records/officeListings.ts'
 
-export const GOVERNMENT = 3
-export const ListingStatus = { WAITING: 1, OPEN: 2, FAILED: 3, CLOSED: 4, DELETED: 5 } as const
 const GOV_PROJECT_OBJECT = 3
-const PAGE_MAX = 50
 const NAME_MAX = 10
 const IMAGES_MAX = 5
 
@@ -25,13 +24,6 @@ const IMAGES_MAX = 5
 const MOVES: Record<number, number[]> = { 1: [2], 2: [4], 4: [2] }
 
 type GovRow = ProjectRow
-
-const tagTexts = (intention: string) =>
-  intention
-    .split(',')
-    .map((id) => GOV_TAGS.find((t) => String(t.id) === id.trim()))
-    .filter((t) => t !== undefined)
-    .map((t) => ({ id: t.id, tag_id: t.id, tag: t.tag }))
 
 function findListing(db: Db, id: number): GovRow | null {
   return (db.prepare('SELECT * FROM projects WHERE id = ? AND type = ?').get(id, GOV_PROJECT) as GovRow | undefined) ?? null
@@ -49,40 +41,6 @@ function governmentUser(ctx: EndpointContext): UserRow {
   const own = ctx.requireUser()
   if (own.user_type !== GOVERNMENT) throw new Refusal(400, '仅政府用户可以发布项目招商')
   return own
-}
-
-/** Lists and the detail send the bare amount beside its unit code. */
-const bareMoney = (money: string) => money.replace(/[万亿]$/, '')
-
-function listRow(db: Db, row: GovRow, owner: UserRow | null): Record<string, unknown> {
-  return {
-    id: row.id,
-    user_id: row.user_id,
-    name: row.name,
-    money: bareMoney(row.money),
-    money_unit: row.money_unit,
-    schedule_gov: row.schedule_gov,
-    tags: tagTexts(row.intention),
-    status: row.status,
-    icon: owner?.icon ?? '',
-    nick_name: owner?.nick_name ?? '',
-    gov_name: (owner ? officeOf(db, owner.id)?.name : '') ?? '',
-    company_job: owner?.company_job ?? '',
-    province: row.province,
-    city: row.city,
-    district: row.district,
-  }
-}
-
-/** An office's open listings in the list-row form, newest first; every one of them without a page. */
-export function openOfficeProjects(db: Db, govId: number, page?: { limit: number; offset: number }): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
-      `SELECT p.* FROM projects p JOIN gov_office_members m ON m.user_id = p.user_id
-       WHERE m.gov_id = ? AND p.type = ? AND p.status = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(govId, GOV_PROJECT, ListingStatus.OPEN, page?.limit ?? -1, page?.offset ?? 0) as GovRow[]
-  return rows.map((row) => listRow(db, row, findUserById(db, row.user_id)))
 }
 
 const unitOf = (money: string, unit: number) => (money.endsWith('万') ? 1 : money.endsWith('亿') ? 2 : unit === 1 ? 1 : 2)
@@ -159,13 +117,6 @@ function addListing(db: Db, owner: UserRow, fields: Record<string, unknown>, sta
   const id = createProject(db, { user_id: owner.id, type: GOV_PROJECT, logo: owner.icon, status, created_at: at })
   saveListing(db, id, fields)
   return id
-}
-
-/** The `page`/`limit` of a government list, `limit` kept within 1 to 50. */
-export function pageOf(ctx: EndpointContext): { limit: number; offset: number } {
-  const limit = Math.min(Math.max(ctx.int('limit', { fallback: 10 }), 1), PAGE_MAX)
-  const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
-  return { limit, offset: (page - 1) * limit }
 }
 
 function seedGovProjects(ctx: SeedContext): void {
@@ -293,7 +244,7 @@ export const govProjectsModule: StandInModule = {
             )
             .all(viewer.id, GOV_PROJECT, ListingStatus.DELETED, status, Number(status), limit, offset) as GovRow[]
         }
-        return rows.map((row) => listRow(ctx.db, row, findUserById(ctx.db, row.user_id)))
+        return rows.map((row) => officeProjectRow(ctx.db, row, findUserById(ctx.db, row.user_id)))
       },
     }),
     defineEndpoint({
@@ -305,7 +256,7 @@ export const govProjectsModule: StandInModule = {
         const rows = ctx.db
           .prepare('SELECT * FROM projects WHERE user_id = ? AND type = ? AND status <> ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
           .all(viewer.id, GOV_PROJECT, ListingStatus.DELETED, limit, offset) as GovRow[]
-        return rows.map((row) => listRow(ctx.db, row, viewer))
+        return rows.map((row) => officeProjectRow(ctx.db, row, viewer))
       },
     }),
     defineEndpoint({

@@ -1,15 +1,4 @@
-// Demo data of the government listings: the intention tags and 13800000003's listings in every state.
-
-/** The intention tags a government project may carry (at most three). */
-export const GOV_TAGS = [
-  { id: 1, tag: '招商引资' },
-  { id: 2, tag: '股权投资' },
-  { id: 3, tag: '债权融资' },
-  { id: 4, tag: '合作开发' },
-  { id: 5, tag: '土地出让' },
-  { id: 6, tag: 'PPP合作' },
-  { id: 7, tag: '产业基金' },
-]
+// Demo data of the government listings: 13800000003's listings in every state.
 
 /** 421 characters: one more than the detail shows before "查看全部". */
 export const LONG_HIGHLIGHTS =

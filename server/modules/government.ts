@@ -4,7 +4,7 @@
 import { defineEndpoint } from '../api/registry.ts'
 import type { StandInModule } from '../module.ts'
 import { officeOf } from '../records/offices.ts'
-import { govHomeCounters } from './govMine.ts'
+import { govHomeCounters } from '../records/personalLists.ts'
 
 const GOVERNMENT = 3
 

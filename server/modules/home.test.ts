@@ -9,7 +9,8 @@ import { findUserByPhone } from '../api/users.ts'
 import { computeSign } from '../api/sign.ts'
 import { verifyPassword } from '../passwords.ts'
 import { feedsModule } from './feeds.ts'
-import { homeModule, REVIEW_DEMO_ACCOUNTS } from './home.ts'
+import { homeModule } from './home.ts'
+import { REVIEW_DEMO_ACCOUNTS } from './homeSeed.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx', demoPassword: 'kaplio123' }
 let app: FastifyInstance

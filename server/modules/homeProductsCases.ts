@@ -4,39 +4,16 @@
  * and the public views read.
  */
 import type { StandInModule } from '../module.ts'
-import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import type { UserRow } from '../api/users.ts'
 import { Refusal } from '../api/envelope.ts'
-import { INSTITUTION, companyOf, entriesOf, findCompanyById, mayEdit, nextEntryId, updateCompany, type CompanyRow, type Entry } from '../records/companies.ts'
-
-type ListName = 'product' | 'cases' | 'exit_cases'
+import { INSTITUTION, entriesOf, findCompanyById, nextEntryId, type CompanyRow } from '../records/companies.ts'
+import { ownCompanyRecord, ownEntry, saveEntries, type ListName } from '../common/ownRecords.ts'
 
 const PRODUCT_TITLE_MAX = 20
 const PRODUCT_TEXT_MAX = 30
 const PRODUCT_IMAGES_MAX = 5
 const CASE_TEXT_MAX = 200
 const CASE_LISTS = { 1: 'cases', 2: 'exit_cases' } as const satisfies Record<1 | 2, ListName>
-
-export function saveEntries(db: Db, row: CompanyRow, lists: Partial<Record<ListName, Entry[]>>): void {
-  updateCompany(db, row.id, lists)
-}
-
-/** The record named by `com_id`, when it is the caller's own. */
-export function ownRecord(ctx: EndpointContext, user: UserRow): CompanyRow {
-  const row = findCompanyById(ctx.db, ctx.int('com_id', { required: true }))
-  if (!row || !mayEdit(ctx.db, user, row)) throw new Refusal(400, '只能修改您自己的主页')
-  return row
-}
-
-/** The caller's own record, for the edits that name an entry only. */
-function mine(ctx: EndpointContext): CompanyRow {
-  const user = ctx.requireUser()
-  const row = companyOf(ctx.db, user)
-  if (!row) throw new Refusal(400, '暂无主页信息')
-  if (!mayEdit(ctx.db, user, row)) throw new Refusal(400, '只能修改您自己的主页')
-  return row
-}
 
 function limited(ctx: EndpointContext, name: string, max: number, label: string): string {
   const text = ctx.text(name)
@@ -82,24 +59,13 @@ const addProduct = defineEndpoint({
   method: 'POST',
   path: 'company/product',
   handler(ctx) {
-    const row = ownRecord(ctx, ctx.requireUser())
+    const row = ownCompanyRecord(ctx, ctx.requireUser())
     const list = entriesOf(row, 'product')
     const product = { id: nextEntryId(ctx.db, ['product']), com_id: row.id, image: [], ...productFields(ctx, false) }
     saveEntries(ctx.db, row, { product: [...list, product] })
     return ctx.ok({ id: product.id }, '添加成功')
   },
 })
-
-export function ownEntry(ctx: EndpointContext, lists: readonly ListName[]): { row: CompanyRow; list: ListName; entries: Entry[]; index: number } {
-  const row = mine(ctx)
-  const id = ctx.int('id', { required: true })
-  for (const list of lists) {
-    const entries = entriesOf(row, list)
-    const index = entries.findIndex((e) => Number(e.id) === id)
-    if (index >= 0) return { row, list, entries, index }
-  }
-  throw new Refusal(400, '记录不存在或已删除')
-}
 
 const editProduct = defineEndpoint({
   method: 'PUT',
@@ -186,7 +152,7 @@ const addCase = defineEndpoint({
   method: 'POST',
   path: 'company/inCase',
   handler(ctx) {
-    const row = ownRecord(ctx, ctx.requireUser())
+    const row = ownCompanyRecord(ctx, ctx.requireUser())
     institutionOnly(row)
     const kind = caseKind(ctx)
     const list = CASE_LISTS[kind]

@@ -1,21 +1,18 @@
 /**
  * The homepages: the owner's record (`company/current_info`, and `company/home` without `com_id`, which
- * the profiles area answers through `ownHome`) and the partial save `company/update`.
+ * the profiles area answers through `ownHome` of server/records/companyViews.ts) and the partial save `company/update`.
  */
 import type { StandInModule } from '../module.ts'
-import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import type { UserRow } from '../api/users.ts'
 import {
   CODE_FIELDS,
   TEXT_FIELDS,
-  companyOf,
   findCompanyById,
   mayEdit,
   updateCompany,
   type CompanyFields,
 } from '../records/companies.ts'
-import { companyRecord } from '../records/companyViews.ts'
+import { ownHome } from '../records/companyViews.ts'
 
 /** `images` as the editors send it: a list, its JSON text, or comma text. */
 function imagesOf(value: unknown): string[] | null {
@@ -67,12 +64,6 @@ const updateHome = defineEndpoint({
     return ctx.ok(null, '保存成功')
   },
 })
-
-/** The signed-in user's own homepage record, or null when the user has none. */
-export function ownHome(db: Db, user: UserRow): Record<string, unknown> | null {
-  const own = companyOf(db, user)
-  return own ? companyRecord(db, own) : null
-}
 
 const currentInfo = defineEndpoint({
   method: 'GET',

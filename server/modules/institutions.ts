@@ -9,31 +9,10 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { INSTITUTION, createCompany, type CompanyRow } from '../records/companies.ts'
+import { institutionRow } from '../records/companyViews.ts'
 
 export const INSTITUTION_PAGE_SIZE = 10
 const PUBLIC_LIST_MAX = 50
-
-export function institutionRow(db: Db, row: CompanyRow): Record<string, unknown> {
-  const industries = db
-    .prepare(
-      `SELECT i.cate_title AS title, COUNT(*) AS n FROM intentions i JOIN users u ON u.id = i.user_id
-       WHERE u.com_id = ? AND i.type = 1 AND i.status = 1 GROUP BY i.cate_title ORDER BY n DESC, i.cate_title`,
-    )
-    .all(row.id) as { title: string; n: number }[]
-  const count = industries.reduce((sum, r) => sum + r.n, 0)
-  return {
-    com_id: row.id,
-    logo: row.logo,
-    simple_name: row.simple_name,
-    name: row.name,
-    province: row.province,
-    city: row.city,
-    scale: row.scale,
-    num_type: row.num_type,
-    tag_name: industries[0]?.title || row.bp_type,
-    count,
-  }
-}
 
 function institutions(db: Db, name: string, limit: number, offset = 0): CompanyRow[] {
   return db

@@ -12,10 +12,10 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
-import { feeOffer, markOpeningDue } from './orders.ts'
-import { RegionError, regionOf } from './first-intention.ts'
+import { feeOffer, markOpeningDue } from '../records/orders.ts'
+import { RegionError, regionOf } from '../records/regions.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, requirementFields, storedAmounts, type Requirements } from '../records/intentionRequirements.ts'
-import { isOlderEdit, saveOlderEdit } from './olderIntentions.ts'
+import { isOlderEdit, saveOlderEdit } from './olderIntentionForm.ts'
 
 export const OPEN = 1
 export const WAITING = 2

@@ -5,10 +5,11 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Envelope, fail, ok } from '../api/envelope.ts'
 import { createUser, findUserByPhone } from '../api/users.ts'
 import { openSession } from '../sessions.ts'
-import { activeBlock, BLOCKED_MSG } from './accounts.ts'
+import { loginCodeSms } from '../outbox.ts'
+import { activeBlock, BLOCKED_MSG } from '../records/accountBlocks.ts'
 import { encodeJpeg } from './jpeg.ts'
 import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
-import { puzzleFlood, signInFlood, signInSucceeded } from './signInLimits.ts'
+import { puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 import { limitsOf } from '../config.ts'
 import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 
@@ -69,11 +70,6 @@ export function livePuzzle(standIn: StandIn, code: string, now = Date.now()): Pu
 /** The SMS code last sent to a phone and not yet used, for tests. */
 export function pendingSmsCode(standIn: StandIn, phone: string): string | undefined {
   return stateOf(standIn).sms.get(phone)?.code
-}
-
-/** The text of the login code's SMS. */
-export function loginCodeSms(code: string): string {
-  return `【Kaplio】验证码${code}，5分钟内有效，请勿告诉他人。`
 }
 
 function newPuzzle(standIn: StandIn): string {

@@ -8,10 +8,8 @@ import { defineEndpoint } from '../api/registry.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
 import { findCompanyByName } from '../records/companies.ts'
 import { followAs, followedCount } from '../records/follows.ts'
-import { planFileOf } from './chat-api/store.ts'
-import { collectedKinds } from './detail.ts'
-import { chattedProjects, likedProjectKinds } from './govMine.ts'
-import { communicatedInvestors, planReceivers } from './planExchange.ts'
+import { planFileOf } from '../records/exchanges.ts'
+import { chattedProjects, collectedKinds, communicatedInvestors, likedProjectKinds, planReceivers } from '../records/personalLists.ts'
 
 const INVESTOR = 1
 const POST_INVESTMENT = 3

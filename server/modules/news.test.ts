@@ -5,7 +5,7 @@ import { createStandIn } from '../app.ts'
 import { computeSign } from '../api/sign.ts'
 import { findUserById, findUserByPhone, type UserRow } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
-import { sendTextAs } from './chat-relay.ts'
+import { sendTextAs } from './chat-relay/hub.ts'
 import { READY_GREETINGS } from './newsSeed.ts'
 import { callStandIn } from '../standInTestKit.ts'
 

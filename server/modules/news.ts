@@ -9,10 +9,11 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { checkSign } from '../api/sign.ts'
 import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
-import { FEED_PAGE_SIZE, projectFeedRow } from './feeds.ts'
+import { FEED_PAGE_SIZE, projectFeedRow } from '../records/feedRows.ts'
 import { hasMembership } from '../records/memberships.ts'
 import type { ProjectRow } from '../records/projects.ts'
 import { ChatType, idList, partnerRows } from './news/partners.ts'
+import { personRow } from '../records/personalLists.ts'
 import {
   addGreeting,
   greetingsFor,
@@ -45,19 +46,6 @@ function pageOf<T>(rows: T[], ctx: EndpointContext): T[] {
 
 function displayName(user: UserRow): string {
   return user.nick_name || user.real_name || user.simple_name || user.company_name
-}
-
-export function personRow(user: UserRow, at: number): Record<string, unknown> {
-  return {
-    user_id: user.id,
-    icon: user.icon,
-    nick_name: user.nick_name,
-    simple_name: user.simple_name || user.company_name,
-    name: user.company_name,
-    company_job: user.company_job,
-    user_type: user.user_type,
-    created_at: at,
-  }
 }
 
 function lookData(db: Db, own: UserRow): Record<string, unknown> {

@@ -7,7 +7,7 @@ import { findUserByPhone, updateUser, type UserFields } from '../api/users.ts'
 import { createSession } from '../sessions.ts'
 import { optionsOf } from '../records/options.ts'
 import { attachUser, findOrRegister, type CompanyRow } from '../records/companies.ts'
-import { regionTree } from './agreements.ts'
+import { regionTree } from '../records/regions.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const NEWCOMER = '13800000004'

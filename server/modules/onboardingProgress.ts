@@ -8,7 +8,7 @@ import { updateUser } from '../api/users.ts'
 import { findRecord, holdList } from '../records/projects.ts'
 import { addEntry, deleteEntry, findEntry, progressRows, updateEntry, type ProgressRow } from '../records/projectEntries.ts'
 import { OWN_PLAN_TYPE, SECTION_TEXT_MAX, noteKind, ownRecord } from './projectRecordParams.ts'
-import { progressEntry } from './projectRecordViews.ts'
+import { progressEntry } from '../records/projectViews.ts'
 
 const PROGRESS_STEP = { at: 4, next: 5 }
 const PROCESS_TIME = /^(\d{4})-(0[1-9]|1[0-2])$/

@@ -13,7 +13,8 @@ import { feedsModule } from './feeds.ts'
 import { hasMembership } from '../records/memberships.ts'
 import { detailModule } from './detail.ts'
 import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
-import { feeOffer, markOpeningDue, ordersModule, renewedExpiry } from './orders.ts'
+import { ordersModule } from './orders.ts'
+import { feeOffer, markOpeningDue, renewedExpiry } from '../records/orders.ts'
 import { supportModule } from './support.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }

@@ -1,16 +1,6 @@
 /**
- * Membership, the intention fee table, orders and the payment cashier.
- *
- * Tables:
- * - `memberships` (server/records/memberships.ts) is the one membership record: `rank` and `rank_expire_time`
- *   of every user record are read from it.
- * - `fee_tiers`: days, current_price, original_price, average_price (texts; a price that is a plain number
- *   goes out as a number), position. The one table of paid durations: the fee offer of a 409 lists it and an
- *   intention order is charged from it.
- * - `orders`: order_no, user_id, kind ('membership' | 'intention'), in_id, days, pay_type (1 WeChat Pay,
- *   2 Alipay), amount (text, yuan), status ('pending' | 'paid' | 'failed' | 'cancelled'), created_at, paid_at.
- * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none) are kept on
- *   the intention (server/records/intentions.ts).
+ * Membership, the intention fee table, orders and the payment cashier; the fee table and the orders are
+ * server/records/orders.ts's.
  *
  * The cashier (outside /v3/, as a payment provider would be): GET /cashier/orders/:no answers the order's
  * state and amount; POST /cashier/orders/:no/pay and …/cancel settle it. It acts for the order's owner
@@ -20,173 +10,34 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ensureColumns, nowSeconds, type Db } from '../db.ts'
+import { nowSeconds } from '../db.ts'
 import type { StandIn, StandInModule } from '../module.ts'
 import { CONTROL_PREFIX } from '../control.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { fail, ok } from '../api/envelope.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { secretHash, userFromToken } from '../sessions.ts'
-import { membershipOf, setMembership } from '../records/memberships.ts'
-import { IntentionStatus, findIntention, updateIntention } from '../records/intentions.ts'
+import { setMembership } from '../records/memberships.ts'
+import {
+  MEMBERSHIP_DAYS,
+  MEMBERSHIP_PRICE,
+  PAY_TYPE_ALIPAY,
+  PAY_TYPE_WECHAT,
+  SEED_FEE_TIERS,
+  createOrder,
+  findOrder,
+  membershipFields,
+  orderMigrations,
+  settleOrder,
+  tierAmount,
+  type DueRow,
+  type OrderRow,
+  type OrderStatus,
+  type PlacedOrder,
+} from '../records/orders.ts'
 import { MEMBER_COMPANY_PHONE } from './detailSeed.ts'
 
-export const MEMBERSHIP_PRICE = '198.00'
-export const MEMBERSHIP_DAYS = 30
 const DAY = 86400
-
-export const PAY_TYPE_WECHAT = 1
-export const PAY_TYPE_ALIPAY = 2
-
-export type OrderStatus = 'pending' | 'paid' | 'failed' | 'cancelled'
-
-export interface FeeTierRow {
-  days: number
-  current_price: string
-  original_price: string
-  average_price: string
-}
-
-export interface OrderRow {
-  id: number
-  order_no: string
-  user_id: number
-  kind: 'membership' | 'intention'
-  in_id: number
-  days: number
-  pay_type: number
-  amount: string
-  status: OrderStatus
-  created_at: number
-  paid_at: number
-  cashier_key_hash: string
-}
-
-/** Seed tiers: one price written with its unit, one a plain number. */
-export const SEED_FEE_TIERS: readonly FeeTierRow[] = [
-  { days: 30, current_price: '99元', original_price: '199', average_price: '' },
-  { days: 90, current_price: '249', original_price: '597', average_price: '约2.8元/天' },
-]
-
-// ---------- membership ----------
-
-/** `rank` 1 while the membership runs (an expiry of 0 never ends), and its end. */
-export function membershipFields(db: Db, userId: number, now = nowSeconds()): { rank: number; rank_expire_time: number } {
-  const row = membershipOf(db, userId)
-  if (!row) return { rank: 0, rank_expire_time: 0 }
-  const running = row.expire_at === 0 || row.expire_at > now
-  return { rank: running ? 1 : 0, rank_expire_time: row.expire_at }
-}
-
-/** A paid month starts at the later of now and the current end, so a renewal never loses days. */
-export function renewedExpiry(currentExpiry: number | undefined, now: number, days = MEMBERSHIP_DAYS): number {
-  const start = currentExpiry !== undefined && currentExpiry > now ? currentExpiry : now
-  return start + days * DAY
-}
-
-// ---------- fee table ----------
-
-function priceOut(text: string): string | number {
-  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : text
-}
-
-export function feeTiers(db: Db): FeeTierRow[] {
-  return db.prepare('SELECT days, current_price, original_price, average_price FROM fee_tiers ORDER BY position, days').all() as FeeTierRow[]
-}
-
-/** The price of a tier in yuan with two decimals ("99元" → "99.00"), or null when the table has no such tier. */
-export function tierAmount(db: Db, days: number): string | null {
-  const tier = feeTiers(db).find((t) => t.days === days)
-  if (!tier) return null
-  const figure = Number.parseFloat(tier.current_price)
-  return Number.isFinite(figure) ? figure.toFixed(2) : null
-}
-
-const OPENING_OFFER = { name: '投资意向开放', title: '开放投资意向后，项目方可以看到并联系您' }
-
-/** The `FeeOffer` a 409 carries for intention `inId`; the senders may word its header. */
-export function feeOffer(db: Db, inId: number, texts: { name: string; title: string } = OPENING_OFFER): Record<string, unknown> {
-  const listed = db.prepare('SELECT COUNT(*) AS n FROM intentions WHERE status = 1').get() as { n: number }
-  return {
-    ...texts,
-    in_id: inId,
-    investment_number: listed.n,
-    investment_up: 12,
-    message_number: 36,
-    message_up: 8,
-    data: feeTiers(db).map((t) => ({
-      days: t.days,
-      current_price: priceOut(t.current_price),
-      original_price: priceOut(t.original_price),
-      average_price: t.average_price,
-    })),
-  }
-}
-
-// ---------- intentions ----------
-
-interface DueRow {
-  id: number
-  user_id: number
-  fee_due: number
-}
-
-/** Whether opening the intention must be paid for now. */
-export function openingDue(db: Db, inId: number): boolean {
-  const row = db.prepare('SELECT fee_due FROM intentions WHERE id = ?').get(inId) as { fee_due: number } | undefined
-  return !!row && row.fee_due === 1
-}
-
-export function markOpeningDue(db: Db, inId: number, due = true): void {
-  updateIntention(db, inId, { fee_due: due ? 1 : 0 })
-}
-
-// ---------- orders ----------
-
-function newOrderNo(): string {
-  return `KP${Date.now()}${randomBytes(6).toString('hex')}`
-}
-
-export function findOrder(db: Db, orderNo: string): OrderRow | null {
-  return (db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined) ?? null
-}
-
-interface PlacedOrder {
-  order: OrderRow
-  /** Goes out with the payment data only; the order keeps its hash. */
-  cashierKey: string
-}
-
-function createOrder(db: Db, fields: Pick<OrderRow, 'user_id' | 'kind' | 'in_id' | 'days' | 'pay_type' | 'amount'>): PlacedOrder {
-  const orderNo = newOrderNo()
-  const cashierKey = randomBytes(16).toString('hex').toUpperCase()
-  db.prepare(
-    `INSERT INTO orders (order_no, user_id, kind, in_id, days, pay_type, amount, status, created_at, paid_at, cashier_key_hash)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, 0, ?)`,
-  ).run(orderNo, fields.user_id, fields.kind, fields.in_id, fields.days, fields.pay_type, fields.amount, nowSeconds(), secretHash(cashierKey))
-  return { order: findOrder(db, orderNo)!, cashierKey }
-}
-
-/**
- * Settles a pending order. Only a paid order grants anything: the membership is extended, or the intention
- * opens for its days. A settled order stays as it is.
- */
-export function settleOrder(db: Db, orderNo: string, status: Exclude<OrderStatus, 'pending'>, now = nowSeconds()): OrderRow | null {
-  return db.transaction(() => {
-    const order = findOrder(db, orderNo)
-    if (!order || order.status !== 'pending') return order
-    db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(status, status === 'paid' ? now : 0, order.id)
-    if (status === 'paid') {
-      if (order.kind === 'membership') {
-        setMembership(db, order.user_id, true, renewedExpiry(membershipOf(db, order.user_id)?.expire_at, now))
-      } else {
-        const intention = findIntention(db, order.in_id)
-        if (intention?.user_id === order.user_id) updateIntention(db, intention.id, { status: IntentionStatus.OPEN, fee_due: 0, open_until: now + order.days * DAY })
-      }
-    }
-    return findOrder(db, orderNo)
-  })()
-}
 
 function payTypeOf(ctx: EndpointContext): number {
   const payType = ctx.int('pay_type', { required: true })
@@ -261,42 +112,7 @@ function cashierRoutes(app: FastifyInstance, standIn: StandIn): void {
 
 export const ordersModule: StandInModule = {
   name: 'orders',
-  migrations: [
-    {
-      id: '001-fee-tiers-and-orders',
-      up(db) {
-        db.exec(`
-          CREATE TABLE fee_tiers (
-            id INTEGER PRIMARY KEY,
-            days INTEGER NOT NULL,
-            current_price TEXT NOT NULL,
-            original_price TEXT NOT NULL DEFAULT '',
-            average_price TEXT NOT NULL DEFAULT '',
-            position INTEGER NOT NULL DEFAULT 0
-          );
-          CREATE TABLE orders (
-            id INTEGER PRIMARY KEY,
-            order_no TEXT NOT NULL UNIQUE,
-            user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-            kind TEXT NOT NULL,
-            in_id INTEGER NOT NULL DEFAULT 0,
-            days INTEGER NOT NULL DEFAULT 0,
-            pay_type INTEGER NOT NULL,
-            amount TEXT NOT NULL,
-            status TEXT NOT NULL DEFAULT 'pending',
-            created_at INTEGER NOT NULL,
-            paid_at INTEGER NOT NULL DEFAULT 0
-          );
-        `)
-        ensureColumns(db, 'intentions', { fee_due: 'INTEGER NOT NULL DEFAULT 0', open_until: 'INTEGER NOT NULL DEFAULT 0' })
-      },
-    },
-    {
-      // Orders placed before it have no key: only their owner's session settles them.
-      id: '002-cashier-keys',
-      up: (db) => ensureColumns(db, 'orders', { cashier_key_hash: "TEXT NOT NULL DEFAULT ''" }),
-    },
-  ],
+  migrations: orderMigrations,
   seed: [
     {
       id: 'orders-fee-tiers-and-member-expiry',

@@ -9,7 +9,7 @@ import { createSession } from '../sessions.ts'
 import { computeSign } from '../api/sign.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { callStandIn } from '../standInTestKit.ts'
-import { recordAsk, answerExchange, ExchangeStatus, planFileOf } from './chat-api/store.ts'
+import { recordAsk, answerExchange, ExchangeStatus, planFileOf } from '../records/exchanges.ts'
 import { MAIL_ANSWER_AFTER_POLLS } from './planExchange.ts'
 
 const COMPANY = '13800000002'

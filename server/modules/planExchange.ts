@@ -11,15 +11,12 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { findUserById, type UserRow } from '../api/users.ts'
 import { planPdf } from './chat-api/planPdf.ts'
-import { ExchangeStatus, planFileById, planFileOf, setPlanFile } from './chat-api/store.ts'
-import { personRow } from './news.ts'
-import { chatPartners } from '../records/chatStarts.ts'
-import { FEED_PAGE_SIZE } from './feeds.ts'
-import { defaultStorageRoot, lowerExtension, receive, storedFilePath, UploadRefusal, type Kind } from './uploads.ts'
+import { planFileById, planFileOf, setPlanFile } from '../records/exchanges.ts'
+import { communicatedInvestors, planReceivers } from '../records/personalLists.ts'
+import { FEED_PAGE_SIZE } from '../records/feedRows.ts'
+import { defaultStorageRoot, lowerExtension, receive, storedFilePath, UploadRefusal, type Kind } from '../records/storedFiles.ts'
 
-const INVESTOR = 1
 const PLAN_MAX_BYTES = 8 * 1024 * 1024
 
 export const PLAN_FILE_KIND: Kind = {
@@ -59,41 +56,6 @@ function dropPlanFile(db: Db, planId: number): void {
 function pageSlice<T>(rows: T[], ctx: EndpointContext): T[] {
   const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
   return rows.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE)
-}
-
-/** Newest first, one row per investor. */
-function investorRows(db: Db, found: { id: number; at: number }[]): Record<string, unknown>[] {
-  const latest = new Map<number, number>()
-  for (const { id, at } of found) latest.set(id, Math.max(latest.get(id) ?? 0, at))
-  return [...latest.entries()]
-    .map(([id, at]) => ({ user: findUserById(db, id), at }))
-    .filter((r): r is { user: UserRow; at: number } => r.user !== null && r.user.user_type === INVESTOR)
-    .sort((a, b) => b.at - a.at)
-    .map((r) => personRow(r.user, r.at))
-}
-
-const seconds = (t: number) => (t > 1e12 ? Math.floor(t / 1000) : t)
-
-/** The investors the user has talked to: what "沟通过的投资" lists. */
-export function communicatedInvestors(db: Db, ownId: number): Record<string, unknown>[] {
-  const conversations = db.prepare('SELECT target_id AS id, operation_time AS at FROM im_conversations WHERE owner_id = ?').all(ownId) as {
-    id: number
-    at: number
-  }[]
-  const starts = chatPartners(db, ownId)
-  return investorRows(db, [...conversations, ...starts].map((r) => ({ id: r.id, at: seconds(r.at) })))
-}
-
-/** The investors the user's plan went to: what "已发送BP的投资" lists. */
-export function planReceivers(db: Db, ownId: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
-      `SELECT CASE WHEN e.asker_id = ? THEN e.receiver_id ELSE e.asker_id END AS id, e.answered_at AS at
-       FROM chat_exchanges e JOIN chat_plan_files f ON f.id = e.plan_id
-       WHERE e.kind = 'bp' AND e.status = ? AND f.user_id = ?`,
-    )
-    .all(ownId, ExchangeStatus.AGREED, ownId) as { id: number; at: number }[]
-  return investorRows(db, rows)
 }
 
 async function receivePlan(ctx: EndpointContext) {

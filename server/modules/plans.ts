@@ -16,7 +16,7 @@ import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { industryTitle } from '../records/industries.ts'
 import { companyOf, findCompanyById } from '../records/companies.ts'
-import { NARRATIVES } from './projectRecordViews.ts'
+import { NARRATIVES } from '../records/projectViews.ts'
 import { PLAN, createProject, findRecord, patchSections, sectionsOf, updateProject, type ProjectFields, type RecordRow } from '../records/projects.ts'
 
 const COMPANY = 2

@@ -14,11 +14,10 @@ import { checkSign } from '../api/sign.ts'
 import { findUserById, findUserByPhone, parseJsonObject } from '../api/users.ts'
 import { isFollowing } from '../records/follows.ts'
 import { ChatObject, hasChatted } from '../records/chatStarts.ts'
-import { stageIndex } from './feedsFilter.ts'
+import { stageIndex } from '../records/intentionRequirements.ts'
 import { entriesOf, findCompanyById } from '../records/companies.ts'
-import { companyRecord } from '../records/companyViews.ts'
+import { companyRecord, ownHome } from '../records/companyViews.ts'
 import { patchSections, sectionsOf, type RecordRow } from '../records/projects.ts'
-import { ownHome } from './homepages.ts'
 
 const PLAN = 1
 const INTENTION_OPEN = 1

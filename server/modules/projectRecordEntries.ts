@@ -7,11 +7,11 @@ import type { Db } from '../db.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
-import { caseEntry, executiveEntry } from './projectRecordViews.ts'
+import { caseEntry, executiveEntry } from '../records/projectViews.ts'
 import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { PLAN, findProject, holdList } from '../records/projects.ts'
 import { addEntry, caseRows, deleteEntry, executiveRows, findEntry, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projectEntries.ts'
-import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
+import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
 
 const FIRST_YEAR = 1990
 const SHORT_NAME_MAX = 10

@@ -2,10 +2,10 @@
 import type { Db } from '../db.ts'
 import type { EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { regionTitles } from './agreements.ts'
+import { regionTitles } from '../records/regions.ts'
 import { industryTitle } from '../records/industries.ts'
 import { findRecord, type RecordRow } from '../records/projects.ts'
-import { uploadUrl } from './projectRecordViews.ts'
+import { uploadUrl } from '../records/storedFiles.ts'
 
 const NAME_MAX = 20
 /** The longest text of a record's section (a bright spot, a progress entry). */

@@ -6,7 +6,7 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { patchSections, updateProject } from '../records/projects.ts'
-import { ROUND_CODES as PICKER_ROUND_CODES } from './first-intention.ts'
+import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
 
 const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES
 const COMPANY_NAME_MAX = 20

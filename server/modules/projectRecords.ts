@@ -1,7 +1,7 @@
 /**
  * Project records: an investor's post-investment projects (`projects.type` 3, sent as `bp_type` 2) and a
  * company's online plan (`projects.type` 1, `bp_type` 1): the list, the hub, base information, opening and
- * closing, and the detail every viewer reads (the views in projectRecordViews.ts). The records and their
+ * closing, and the detail every viewer reads (the views in server/records/projectViews.ts). The records and their
  * entries are the project records' owner's (server/records/projects.ts). Default logos are `uploads` rows of the system user 0, category 14.
  */
 import { readFile } from 'node:fs/promises'
@@ -21,7 +21,7 @@ import {
   updateProject,
   type RecordRow,
 } from '../records/projects.ts'
-import { baseInfo, listRow, planComplete, recordDetail } from './projectRecordViews.ts'
+import { baseInfo, listRow, planComplete, recordDetail } from '../records/projectViews.ts'
 import { baseFields, ownRecord } from './projectRecordParams.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
 import { sectionEndpoints } from './projectRecordSections.ts'

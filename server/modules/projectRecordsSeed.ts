@@ -4,7 +4,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
 import { findUserById, updateUser } from '../api/users.ts'
-import { regionTitles } from './agreements.ts'
+import { regionTitles } from '../records/regions.ts'
 import { industryTitle } from '../records/industries.ts'
 import { optionIds, type OptionKind } from '../records/options.ts'
 import {

@@ -6,9 +6,9 @@ import { ImMessageType } from '../../shared/imProtocol.ts'
 import { ChatObject, startChat } from '../records/chatStarts.ts'
 import { findIntention } from '../records/intentions.ts'
 import { findRecord } from '../records/projects.ts'
-import { clearUnread, markRead, storeMessage } from './chat-relay/store.ts'
-import { intentionDetail } from './detailRecords.ts'
-import { recordDetail } from './projectRecordViews.ts'
+import { clearUnread, markRead, storeMessage } from '../records/chats.ts'
+import { intentionDetail } from '../records/detailViews.ts'
+import { recordDetail } from '../records/projectViews.ts'
 
 /** The detail reply the starter's page held for the object, which its record card carries. */
 function cardRecord(db: Db, starter: number, objType: number, objId: number): Record<string, unknown> {

@@ -3,7 +3,7 @@ import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint } from '../api/registry.ts'
 import { findUserById } from '../api/users.ts'
-import { loginCodeSms } from './login-phone.ts'
+import { loginCodeSms } from '../outbox.ts'
 import { limitsOf } from '../config.ts'
 import { codeSendRefusal, recordCodeSent } from '../records/signInTries.ts'
 

@@ -12,7 +12,7 @@ import { DEFAULT_LIMITS, limitsFromEnv } from '../config.ts'
 import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG } from '../records/signInTries.ts'
 import { livePuzzle, pendingSmsCode } from './login-phone.ts'
 import { LOCKED_MSG, MAX_WRONG } from './passwordTries.ts'
-import { PUZZLE_FLOOD_MSG, SIGN_IN_FLOOD_MSG } from './signInLimits.ts'
+import { PUZZLE_FLOOD_MSG, SIGN_IN_FLOOD_MSG } from '../common/signInFloods.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const PASSWORD = 'kaplio123'

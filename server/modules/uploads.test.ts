@@ -8,7 +8,8 @@ import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
 import { createSession } from '../sessions.ts'
 import { findUserByPhone } from '../api/users.ts'
-import { createUploadsModule, storageFolderSegments } from './uploads.ts'
+import { createUploadsModule } from './uploads.ts'
+import { storageFolderSegments } from '../records/storedFiles.ts'
 
 let app: FastifyInstance
 let root: string

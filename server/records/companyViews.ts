@@ -8,7 +8,7 @@ import { DECISION_TIME_ROWS, INSTITUTION_HONOUR_ROWS, TICK_FIELD_ROWS, type Choi
 import { PATENT_COUNT_ROWS } from '../../shared/companyOptions.ts'
 import { industryByTitle } from './industries.ts'
 import { OPTION_FIELDS, optionNames, type OptionKind } from './options.ts'
-import { entriesOf, findCompanyById, membersOf, peopleCount, type CompanyRow } from './companies.ts'
+import { companyOf, entriesOf, findCompanyById, membersOf, peopleCount, type CompanyRow } from './companies.ts'
 
 const textOf = (rows: readonly ChoiceRow[], id: number): string | undefined => rows.find(([code]) => code === id)?.[1].trim()
 
@@ -104,4 +104,33 @@ export function companySummary(db: Db, row: CompanyRow): Record<string, unknown>
     bp_type: row.bp_type,
     type: row.type,
   }
+}
+
+/** An institution as the institutions tab lists it. */
+export function institutionRow(db: Db, row: CompanyRow): Record<string, unknown> {
+  const industries = db
+    .prepare(
+      `SELECT i.cate_title AS title, COUNT(*) AS n FROM intentions i JOIN users u ON u.id = i.user_id
+       WHERE u.com_id = ? AND i.type = 1 AND i.status = 1 GROUP BY i.cate_title ORDER BY n DESC, i.cate_title`,
+    )
+    .all(row.id) as { title: string; n: number }[]
+  const count = industries.reduce((sum, r) => sum + r.n, 0)
+  return {
+    com_id: row.id,
+    logo: row.logo,
+    simple_name: row.simple_name,
+    name: row.name,
+    province: row.province,
+    city: row.city,
+    scale: row.scale,
+    num_type: row.num_type,
+    tag_name: industries[0]?.title || row.bp_type,
+    count,
+  }
+}
+
+/** The signed-in user's own homepage record, or null when the user has none. */
+export function ownHome(db: Db, user: UserRow): Record<string, unknown> | null {
+  const own = companyOf(db, user)
+  return own ? companyRecord(db, own) : null
 }

@@ -41,6 +41,13 @@ export function storedAmounts(min: string, max: string): { money_min: number; mo
   return { money_min: at(min), money_max: at(max), money_unit: yi ? 2 : 1 }
 }
 
+/** Round codes 9 and 10 sit at 7 and 8 of the app's round-name list. */
+export function stageIndex(code: number): number {
+  if (code === 9) return 7
+  if (code === 10) return 8
+  return code
+}
+
 export interface Requirements {
   /** Lowest and highest round codes. */
   rounds: readonly [number, number]

@@ -10,6 +10,9 @@
 import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'
 import type { UserRow } from '../api/users.ts'
 
+/** The user type of a government office's people. */
+export const GOVERNMENT = 3
+
 /** One block of an office's content (its local style, a policy, a field): a picture or a paragraph. */
 export interface ContentBlock {
   img: string

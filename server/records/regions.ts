@@ -1,4 +1,5 @@
-// The region tree of the region pickers: provinces, cities and districts with the ids the pickers send.
+// The region tree of the region pickers: provinces, cities and districts with the ids the pickers send, and the
+// places a record or a request names by their ids or names.
 import { readFileSync } from 'node:fs'
 
 export interface RegionNode {
@@ -25,6 +26,29 @@ export function regionTitles(provinceId: number, cityId: number, districtId: num
   if (districtId && !district) return null
   return [province?.title ?? '', city?.title ?? '', district?.title ?? '']
 }
+
+/** The places of the `province_id`, `city_id` and `district_id` a request sends; a RegionError for ids the tree lacks. */
+export function regionOf(ctx: { text(name: string): string }): { province: string; city: string; ids: string[] } {
+  const ids = ['province_id', 'city_id', 'district_id'].map((name) => ctx.text(name))
+  const names: string[] = []
+  let nodes: RegionNode[] = regionTree()
+  for (let level = 0; level < 3; level++) {
+    const id = ids[level]!
+    if (id === '') {
+      // A level left out means the whole of the level above: nothing below it may be named.
+      if (ids.slice(level + 1).some((rest) => rest !== '')) throw badRegion()
+      break
+    }
+    const node = nodes.find((n) => String(n.id) === id)
+    if (!node) throw badRegion()
+    names.push(node.title)
+    nodes = node.children ?? []
+  }
+  return { province: names[0] ?? '', city: names[1] ?? '', ids }
+}
+
+export class RegionError extends Error {}
+const badRegion = () => new RegionError('投资区域无效')
 
 /**
  * The tree's region by names as a record's text may give them ("北京" or "北京市", "浙江" or "浙江省"),

@@ -38,7 +38,7 @@ beforeAll(async () => {
   const { createStandIn } = await import('../../server/app')
   const { RECORD_OPTIONS } = await import('../../server/records/options')
   const { INDUSTRY_TREE } = await import('../../server/records/industries')
-  const { GOV_TAGS } = await import('../../server/modules/govProjectsSeed')
+  const { GOV_TAGS } = await import('../../server/records/officeListings')
   app = createStandIn({ db: ':memory:', dist: null })
   await app.ready()
   rows = (sql) => app.standIn.db.prepare(sql).all() as Row[]

@@ -3,9 +3,9 @@ import { defineEndpoint, type EndpointContext, type EndpointSpec } from '../../a
 import { findUserById, updateUser } from '../../api/users.ts'
 import { WECHAT_ID_PATTERN } from '../../../shared/chatExchange.ts'
 import { hubOf } from '../chat-relay/hub.ts'
-import { isBlacklisted, setBlacklisted } from '../chat-relay/store.ts'
-import { ownAndPartner, PAIR_SIGN } from './exchange.ts'
-import { phrasesOf, setUninterested, uninterestedMark } from './store.ts'
+import { isBlacklisted, setBlacklisted } from '../../records/chats.ts'
+import { ownAndPartner, PAIR_SIGN } from './pair.ts'
+import { phrasesOf, setUninterested, uninterestedMark } from '../../records/exchanges.ts'
 import type { StandIn } from '../../module.ts'
 
 const REASON_MAX = 200

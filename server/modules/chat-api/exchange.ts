@@ -1,6 +1,6 @@
 import { Refusal } from '../../api/envelope.ts'
 import { defineEndpoint, type EndpointContext, type EndpointSpec } from '../../api/registry.ts'
-import { findUserById, type UserRow } from '../../api/users.ts'
+import type { UserRow } from '../../api/users.ts'
 import {
   EXCHANGE_KINDS,
   PLAN_REQUEST_SENT_TEXT,
@@ -9,34 +9,15 @@ import {
   resultText,
   type ExchangeKindEntry,
 } from '../../../shared/chatExchange.ts'
-import { sendTextAs } from '../chat-relay.ts'
-import { answerExchange, ExchangeStatus, latestExchange, planFileById, planFileOf, mayViewPlan, recordAsk } from './store.ts'
+import { sendTextAs } from '../chat-relay/hub.ts'
+import { ownAndPartner, PAIR_SIGN, userOf } from './pair.ts'
+import { answerExchange, ExchangeStatus, latestExchange, planFileById, planFileOf, mayViewPlan, recordAsk } from '../../records/exchanges.ts'
 
 const COMPANY = 2
-export const PAIR_SIGN = ['time', 'user_id', 'to_user_id'] as const
-
 export const PLAN_FILE_PREFIX = '/plan-files/'
 
 export function displayName(user: UserRow): string {
   return user.nick_name || user.real_name || user.simple_name || user.company_name || '对方'
-}
-
-function userOf(ctx: EndpointContext, id: number): UserRow {
-  const user = findUserById(ctx.db, id)
-  if (!user) throw new Refusal(400, '用户不存在')
-  return user
-}
-
-/**
- * The session's user and the partner named by `to_user_id`. A `user_id` sent beside it must be the
- * session's own: the session says who acts, never the body.
- */
-export function ownAndPartner(ctx: EndpointContext): { own: UserRow; partner: UserRow } {
-  const own = ctx.requireUser()
-  if (ctx.has('user_id') && ctx.int('user_id') !== own.id) throw new Refusal(400, '用户信息不符')
-  const partnerId = ctx.int('to_user_id', { required: true })
-  if (partnerId === own.id) throw new Refusal(400, '不能与自己交换')
-  return { own, partner: userOf(ctx, partnerId) }
 }
 
 /** The open ask of `partner` that `own` answers; refused when there is none left to answer. */

@@ -1,6 +1,6 @@
 // A record card is typed by the sender's app: its pictures load on the partner's phone, so only the
 // platform's own storage may serve them. Others are dropped and the card draws its default.
-import { STORAGE_PREFIX } from '../uploads.ts'
+import { STORAGE_PREFIX } from '../../records/storedFiles.ts'
 
 const PICTURE_FIELDS = ['logo', 'icon'] as const
 

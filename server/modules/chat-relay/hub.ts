@@ -1,7 +1,7 @@
 import WebSocket from 'ws'
 import type { StandIn } from '../../module.ts'
-import { ImCode, ImStatus, type ImMessage } from '../../../shared/imProtocol.ts'
-import { isBlacklisted, storeMessage } from './store.ts'
+import { EXTRA_MAX_LENGTH, ImCode, ImMessageType, ImStatus, TEXT_MAX_LENGTH, type ImMessage } from '../../../shared/imProtocol.ts'
+import { isBlacklisted, storeMessage, userExists } from '../../records/chats.ts'
 import { sessionExists } from '../../sessions.ts'
 
 /** One socket; `userId` and the sign-in it connected with are set once its `connect` succeeded. */
@@ -152,3 +152,40 @@ export function sendMessage(hub: ChatHub, senderId: number, receiverId: number, 
   return { code: ImCode.SUCCESS, message: forSender }
 }
 
+const asUserId = (value: number | string): number | null => {
+  const n = typeof value === 'number' ? value : /^\d{1,15}$/.test(String(value).trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}
+
+/**
+ * Sends a text in fromUserId's name to toUserId, as the API does with the results of an exchange,
+ * marked as written by the server. Both users' sockets get the message at once. `extra` is an object (sent as its JSON text) or a
+ * JSON text. Refused with 405 when toUserId has fromUserId on its IM blacklist, with 40003 for an
+ * unknown user, the same user twice, an empty or overlong text.
+ */
+export function sendTextAs(
+  standIn: StandIn,
+  fromUserId: number | string,
+  toUserId: number | string,
+  text: string,
+  extra?: Record<string, unknown> | string,
+): SendResult {
+  const from = asUserId(fromUserId)
+  const to = asUserId(toUserId)
+  const extraText = extra === undefined || extra === null ? undefined : typeof extra === 'string' ? extra : JSON.stringify(extra)
+  const { db } = standIn
+  if (
+    from === null ||
+    to === null ||
+    from === to ||
+    !userExists(db, from) ||
+    !userExists(db, to) ||
+    typeof text !== 'string' ||
+    text === '' ||
+    text.length > TEXT_MAX_LENGTH ||
+    (extraText !== undefined && extraText.length > EXTRA_MAX_LENGTH)
+  ) {
+    return { code: ImCode.BAD_ARGUMENT }
+  }
+  return sendMessage(hubOf(standIn), from, to, { messageType: ImMessageType.TEXT, text, extra: extraText, fromServer: true }, true)
+}

@@ -11,7 +11,7 @@ import {
 import { sendMessage, type ChatHub, type Client, type Frame } from './hub.ts'
 import { inServerForm } from '../../../shared/chatExchange.ts'
 import { withOwnPictures } from './cardPictures.ts'
-import * as store from './store.ts'
+import * as store from '../../records/chats.ts'
 import { sessionByChatKey } from '../../sessions.ts'
 
 interface Answer {

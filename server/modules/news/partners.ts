@@ -1,6 +1,6 @@
 import type { Db } from '../../db.ts'
 import { findUserById, type UserRow } from '../../api/users.ts'
-import { uninterestedMark } from '../chat-api/store.ts'
+import { uninterestedMark } from '../../records/exchanges.ts'
 
 export const ChatType = { ALL: 0, GREETED: 1, TALKING: 2, EXCHANGED: 3 } as const
 

@@ -1,6 +1,8 @@
+// The chat's exchanges of telephone number, WeChat id and plan, the plan files they hand out, not-interested
+// marks and reply phrases.
 import { randomBytes } from 'node:crypto'
-import { nowSeconds, type Db, type Migration } from '../../db.ts'
-import type { ExchangeKind } from '../../../shared/chatExchange.ts'
+import { nowSeconds, type Db, type Migration } from '../db.ts'
+import type { ExchangeKind } from '../../shared/chatExchange.ts'
 
 export const ExchangeStatus = { ASKED: 0, AGREED: 1, REFUSED: 2 } as const
 

@@ -1,11 +1,12 @@
-import type { Db, Migration } from '../../db.ts'
-import { inServerForm } from '../../../shared/chatExchange.ts'
+// The chat's messages, each user's conversations and the IM blacklist; the chat relay serves them over its socket.
+import type { Db, Migration } from '../db.ts'
+import { inServerForm } from '../../shared/chatExchange.ts'
 import {
   ImSentStatus,
   PRIVATE_CONVERSATION,
   type ImConversation,
   type ImMessage,
-} from '../../../shared/imProtocol.ts'
+} from '../../shared/imProtocol.ts'
 
 /**
  * One message between two users. Each side keeps its own copy state: the receiver's unread flag,

@@ -4,9 +4,10 @@
  */
 import type { Db } from '../db.ts'
 import { findUserById, type UserRow } from '../api/users.ts'
-import { OPTION_FIELDS } from '../records/options.ts'
-import { isFollowing } from '../records/follows.ts'
-import { hasChatted } from '../records/chatStarts.ts'
+import { OPTION_FIELDS } from './options.ts'
+import { uploadUrl } from './storedFiles.ts'
+import { isFollowing } from './follows.ts'
+import { hasChatted } from './chatStarts.ts'
 import {
   LISTS,
   PLAN,
@@ -17,7 +18,7 @@ import {
   sectionsOf,
   type ListName,
   type RecordRow,
-} from '../records/projects.ts'
+} from './projects.ts'
 import {
   caseRows,
   executiveRows,
@@ -25,7 +26,7 @@ import {
   type CaseRow,
   type ExecutiveRow,
   type ProgressRow,
-} from '../records/projectEntries.ts'
+} from './projectEntries.ts'
 
 export const NARRATIVES = ['background', 'solution', 'profit_model', 'advantage', 'targets', 'implement', 'plan'] as const
 
@@ -51,13 +52,6 @@ export const progressEntry = (row: ProgressRow) => ({ id: row.id, content: row.c
 
 export function executiveEntry(row: ExecutiveRow): Record<string, unknown> {
   return { id: row.id, name: row.name, job: row.job, img: row.img, content: row.content, audit_status: row.audit_status }
-}
-
-/** The address of a stored upload, '' for none. */
-export function uploadUrl(db: Db, id: number): string {
-  if (!id) return ''
-  const row = db.prepare('SELECT url FROM uploads WHERE id = ?').get(id) as { url: string } | undefined
-  return row?.url ?? ''
 }
 
 const moneyOut = (money: string): number | string => {

@@ -1,10 +1,10 @@
 // How intentions and projects read on the detail page, the person pages and the liked list.
 import type { Db } from '../db.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
-import { employerFields } from '../records/companyViews.ts'
-import { intentionKindOut } from './feeds.ts'
-import { tagsOf, type IntentionRow } from '../records/intentions.ts'
-import type { ProjectRow } from '../records/projects.ts'
+import { employerFields } from './companyViews.ts'
+import { intentionKindOut } from './feedRows.ts'
+import { tagsOf, type IntentionRow } from './intentions.ts'
+import type { ProjectRow } from './projects.ts'
 
 const GOVERNMENT = 3
 

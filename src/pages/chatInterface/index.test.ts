@@ -1,8 +1,8 @@
 // The chat screen driven as a user would, against the stand-in's API and chat relay.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { downloadFile, getStorageSync, makePhoneCall, openDocument, setClipboardData, setStorageSync, showToast } from '@/platform'
+import { downloadFile, getStorageSync, makePhoneCall, openDocument, setClipboardData, showToast } from '@/platform'
 import { mountPage, type MountedApp } from '@/test/mountPage'
+import { button, intentionTarget, openChat, pause, shows, textOf } from './chatScreen.testkit'
 import { startChatRoad, until, type ChatRoad } from './chatRoad.testkit'
 import { ryIm } from '@/chat/ryIm'
 
@@ -34,34 +34,10 @@ beforeEach(async () => {
   await road.begin()
 }, 20000)
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
 const GREETING = '您好，很高兴认识您'
-const intention = (fields: Record<string, unknown> = {}) => ({
-  id: 31,
-  user_id: road.partner.user_id,
-  title: '关注智能制造早期项目',
-  money_min: 100,
-  money_max: 500,
-  term: 2,
-  icon: '/oss/i.png',
-  nick_name: '周明远',
-  simple_name: '鼎泽资本',
-  company_job: '投资总监',
-  is_chat: 0,
-  ...fields,
-})
+const intention = (fields: Record<string, unknown> = {}) => intentionTarget(road.partner.user_id, fields)
 
-async function openChat(target: Record<string, unknown>, pages: Record<string, unknown> = {}): Promise<MountedApp> {
-  setStorageSync('qbnTargetInfo', target)
-  return mountPage('/pages/chatInterface/index', { pages: { 'pages/news/index': Stub, ...pages } as never })
-}
-
-const textOf = (app: MountedApp) => app.topElement().textContent ?? ''
-const shows = (app: MountedApp, text: string, what = text) => until(() => textOf(app).includes(text), what)
-const button = (app: MountedApp, label: string) =>
-  [...app.topElement().querySelectorAll('button')].filter((b) => b.textContent?.trim() === label).at(-1) as HTMLButtonElement
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const partnerTexts = async () => (await road.partnerHistory()).map((m) => m.text)
 
 describe('first contact', () => {

@@ -1,8 +1,8 @@
 // The chat screen opened by its address, as a typed or shared link opens it in a new sign-in.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { mountPage, type MountedApp } from '@/test/mountPage'
+import { mountPage } from '@/test/mountPage'
+import { Stub, button, pause, shows } from './chatScreen.testkit'
 import { startChatRoad, until, type ChatRoad } from './chatRoad.testkit'
 import { signParams, uninterested_add, unixSeconds } from '@/api'
 import type { ReplyEnvelope } from '@/api/types'
@@ -21,11 +21,6 @@ beforeEach(async () => {
   await road.begin()
 }, 20000)
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-const shows = (app: MountedApp, text: string, what = text) => until(() => (app.topElement().textContent ?? '').includes(text), what)
-const button = (app: MountedApp, label: string) =>
-  [...app.topElement().querySelectorAll('button')].filter((b) => b.textContent?.trim() === label).at(-1) as HTMLButtonElement
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('a chat without a partner to show', () => {
   // Nothing stored and nothing usable in the address, or an address naming someone the user has no

@@ -1,9 +1,7 @@
 // The record card of the chat screen, as the partner's first message carried it: what it opens and how
 // it reads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { setStorageSync } from '@/platform'
-import { mountPage, type MountedApp } from '@/test/mountPage'
+import { Stub, intentionTarget, openChat, pause, shows } from './chatScreen.testkit'
 import { startChatRoad, until, type ChatRoad } from './chatRoad.testkit'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -20,30 +18,8 @@ beforeEach(async () => {
   await road.begin()
 }, 20000)
 
-const Stub = defineComponent({ render: () => h('div', 'stub') })
-const intention = (fields: Record<string, unknown> = {}) => ({
-  id: 31,
-  user_id: road.partner.user_id,
-  title: '关注智能制造早期项目',
-  money_min: 100,
-  money_max: 500,
-  term: 2,
-  icon: '/oss/i.png',
-  nick_name: '周明远',
-  simple_name: '鼎泽资本',
-  company_job: '投资总监',
-  is_chat: 0,
-  ...fields,
-})
+const intention = (fields: Record<string, unknown> = {}) => intentionTarget(road.partner.user_id, fields)
 
-async function openChat(target: Record<string, unknown>, pages: Record<string, unknown> = {}): Promise<MountedApp> {
-  setStorageSync('qbnTargetInfo', target)
-  return mountPage('/pages/chatInterface/index', { pages: { 'pages/news/index': Stub, ...pages } as never })
-}
-
-const textOf = (app: MountedApp) => app.topElement().textContent ?? ''
-const shows = (app: MountedApp, text: string, what = text) => until(() => textOf(app).includes(text), what)
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('the record card', () => {
   it('opens the intention by whole-number ids, and nothing for a forged one', async () => {

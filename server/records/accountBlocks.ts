@@ -38,7 +38,3 @@ export function blockAccount(db: Db, userId: number, block: AccountBlock): void 
      ON CONFLICT(user_id) DO UPDATE SET reason_id = excluded.reason_id, end_time = excluded.end_time`,
   ).run(userId, block.reason_id, block.end_time)
 }
-
-export function unblockAccount(db: Db, userId: number): void {
-  db.prepare('DELETE FROM account_blocks WHERE user_id = ?').run(userId)
-}

@@ -155,12 +155,6 @@ export interface DueRow {
   fee_due: number
 }
 
-/** Whether opening the intention must be paid for now. */
-export function openingDue(db: Db, inId: number): boolean {
-  const row = db.prepare('SELECT fee_due FROM intentions WHERE id = ?').get(inId) as { fee_due: number } | undefined
-  return !!row && row.fee_due === 1
-}
-
 export function markOpeningDue(db: Db, inId: number, due = true): void {
   updateIntention(db, inId, { fee_due: due ? 1 : 0 })
 }

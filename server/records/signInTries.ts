@@ -91,7 +91,7 @@ interface CodeLimits {
  * its sign-in by code is shut. The refusal's text, or '' when it may.
  */
 export function codeSendRefusal(db: Db, channel: 'sms' | 'mail', subject: string, limits: CodeLimits, now = Date.now()): string {
-  if (isLocked(db, `${channel}-wrong`, subject, now)) return WRONG_CODES_MSG
+  if (wrongCodesLocked(db, channel, subject, now)) return WRONG_CODES_MSG
   const sent: TryKind = `${channel}-sent`
   if (now - lastTry(db, sent, subject) < limits.codeIntervalSeconds * 1000) return CODE_TOO_OFTEN_MSG
   if (triesWithin(db, sent, subject, HOUR_MS, now) >= limits.codesPerHour) return CODE_TOO_OFTEN_MSG

@@ -33,14 +33,14 @@ export function pagerTakes(target: EventTarget | null, direction: Direction): bo
  */
 export function useSideSwipe(side: Ref<number>, choose: (next: number) => void) {
   const sliding = ref<Direction | null>(null)
-  let start: { x: number; y: number; target: EventTarget | null } | null = null
+  let start: { x: number; y: number } | null = null
   let pagerCould: Record<Direction, boolean> = { left: false, right: false }
   let fallback: ReturnType<typeof setTimeout> | undefined
 
   function onTouchStart(e: TouchEvent): void {
     const touch = e.touches[0]
     if (!touch || e.touches.length > 1 || sliding.value) return
-    start = { x: touch.clientX, y: touch.clientY, target: e.target }
+    start = { x: touch.clientX, y: touch.clientY }
     // Read before the pager's own handlers move it on this same gesture.
     pagerCould = { left: pagerTakes(e.target, 'left'), right: pagerTakes(e.target, 'right') }
   }

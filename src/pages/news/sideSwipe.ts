@@ -6,17 +6,17 @@ import { ref, type Ref } from 'vue'
 /** A swipe shorter than this, or steeper than one in two, is no sideways swipe. */
 const MIN_DISTANCE_PX = 50
 /** The slide's length, as the stylesheet gives it; a slide that never reports its end ends then. */
-export const SLIDE_MS = 250
+const SLIDE_MS = 250
 
 export type Direction = 'left' | 'right'
 
-export function swipeDirection(dx: number, dy: number): Direction | null {
+function swipeDirection(dx: number, dy: number): Direction | null {
   if (Math.abs(dx) < MIN_DISTANCE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return null
   return dx < 0 ? 'left' : 'right'
 }
 
 /** Whether the pager (a swipeable tab set) holding `target` in its content has a page in the swipe's direction. */
-export function pagerTakes(target: EventTarget | null, direction: Direction): boolean {
+function pagerTakes(target: EventTarget | null, direction: Direction): boolean {
   const content = target instanceof Element ? target.closest('.van-tabs__content') : null
   const tabs = content?.closest('.van-tabs')
   if (!tabs) return false

@@ -6,7 +6,7 @@ import { imIdOf, textOf, type StoredRecord } from './chatParties'
 import { numericId } from './exchange'
 
 /** The partner an address names: a whole number that is not one's own; '' for none or a malformed one. */
-export function addressedPartnerId(value: unknown, ownId: string): string {
+function addressedPartnerId(value: unknown, ownId: string): string {
   const id = typeof value === 'string' ? numericId(value) : null
   return id !== null && id !== ownId ? id : ''
 }

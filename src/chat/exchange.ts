@@ -7,6 +7,7 @@ import {
   type ExchangeKind,
   type ExchangeKindEntry,
 } from '@shared/chatExchange'
+import { queryId } from '@/utils/queryId'
 
 const MASK = '******'
 
@@ -31,8 +32,7 @@ export function isDialableNumber(value: unknown): value is string {
 
 /** A whole positive id as text, or null: ids from message texts go into routes and requests only so. */
 export function numericId(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^[1-9]\d{0,15}$/.test(text) ? text : null
+  return queryId(value) || null
 }
 
 export type CardForm = 'refusal' | 'request' | 'result'

@@ -1,5 +1,5 @@
 // Page moves many screens share; also the router's "open" and "home".
-import { redirectTo, reLaunch, setStorageSync, switchTab } from '@/platform'
+import { getCurrentPages, navigateBack, redirectTo, reLaunch, setStorageSync, switchTab } from '@/platform'
 import { useFilterStore } from '@/store/filter'
 
 export const HOME_TAB = '/pages/home/index'
@@ -23,4 +23,13 @@ export function backPreviousLevel(url: string | number | boolean = '', redirect 
   const target = url === true || url === 1 || url === '1' ? MINE_TAB : String(url)
   if (redirect) void redirectTo(target)
   else void switchTab(target)
+}
+
+/**
+ * Back one page; with none below (opened alone by its address: typed, shared, reloaded), to `tab`
+ * instead, so that a back control never leaves the user stuck.
+ */
+export function backOrTab(tab: string = HOME_TAB): void {
+  if (getCurrentPages().length > 1) void navigateBack()
+  else void switchTab(tab)
 }

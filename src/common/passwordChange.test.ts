@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateBack, navigateTo, redirectTo } from '@/platform'
-import { backToPasswordChange, signInBySmsForPasswordChange, takeSmsSignInDone } from './passwordChange'
+import { backToPasswordChange, dropSmsSignInAsk, signInBySmsForPasswordChange, takeSmsSignInDone } from './passwordChange'
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform')>()
@@ -42,6 +42,17 @@ describe('the SMS sign-in the password page asks for', () => {
 
   it('is no road at all when nothing asked for it', () => {
     expect(backToPasswordChange('13800000001')).toBe(false)
+    expect(vi.mocked(redirectTo)).not.toHaveBeenCalled()
+  })
+})
+
+describe('an SMS sign-in the user turned back from', () => {
+  it('is forgotten, so that a later sign-in of that number goes the usual road', () => {
+    signInBySmsForPasswordChange('13800000001')
+    dropSmsSignInAsk()
+    expect(getStorageSync('passwordChangeAfterSms')).toBeFalsy()
+    expect(backToPasswordChange('13800000001')).toBe(false)
+    expect(vi.mocked(navigateBack)).not.toHaveBeenCalled()
     expect(vi.mocked(redirectTo)).not.toHaveBeenCalled()
   })
 })

@@ -43,6 +43,14 @@ export function backToPasswordChange(signedInPhone: unknown): boolean {
   return true
 }
 
+/**
+ * The password page shown again without the SMS sign-in done (its user came back from it): the ask is
+ * dropped, so that a later sign-in of the same number takes the usual road.
+ */
+export function dropSmsSignInAsk(): void {
+  if (pending()) removeStorageSync(KEY)
+}
+
 /** True once, when the password page is shown again after the SMS sign-in it asked for. */
 export function takeSmsSignInDone(): boolean {
   const asked = pending()

@@ -6,17 +6,17 @@ import { ref, type Ref } from 'vue'
 /** A swipe shorter than this, or steeper than one in two, is no sideways swipe. */
 const MIN_DISTANCE_PX = 50
 /** The slide's length, as the stylesheet gives it; a slide that never reports its end ends then. */
-export const SLIDE_MS = 250
+const SLIDE_MS = 250
 
 export type Direction = 'left' | 'right'
 
-export function swipeDirection(dx: number, dy: number): Direction | null {
+function swipeDirection(dx: number, dy: number): Direction | null {
   if (Math.abs(dx) < MIN_DISTANCE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return null
   return dx < 0 ? 'left' : 'right'
 }
 
 /** Whether the pager (a swipeable tab set) holding `target` in its content has a page in the swipe's direction. */
-export function pagerTakes(target: EventTarget | null, direction: Direction): boolean {
+function pagerTakes(target: EventTarget | null, direction: Direction): boolean {
   const content = target instanceof Element ? target.closest('.van-tabs__content') : null
   const tabs = content?.closest('.van-tabs')
   if (!tabs) return false
@@ -33,14 +33,14 @@ export function pagerTakes(target: EventTarget | null, direction: Direction): bo
  */
 export function useSideSwipe(side: Ref<number>, choose: (next: number) => void) {
   const sliding = ref<Direction | null>(null)
-  let start: { x: number; y: number; target: EventTarget | null } | null = null
+  let start: { x: number; y: number } | null = null
   let pagerCould: Record<Direction, boolean> = { left: false, right: false }
   let fallback: ReturnType<typeof setTimeout> | undefined
 
   function onTouchStart(e: TouchEvent): void {
     const touch = e.touches[0]
     if (!touch || e.touches.length > 1 || sliding.value) return
-    start = { x: touch.clientX, y: touch.clientY, target: e.target }
+    start = { x: touch.clientX, y: touch.clientY }
     // Read before the pager's own handlers move it on this same gesture.
     pagerCould = { left: pagerTakes(e.target, 'left'), right: pagerTakes(e.target, 'right') }
   }

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { signIn } from './session'
-import { swipeLeft } from './helpers'
+import { phoneMonth, swipeLeft } from './helpers'
 
 const GOVERNMENT = '13800000003'
 const EDITOR = 'pages/governmentNew/editorialGovernment/'
@@ -61,8 +61,8 @@ test('a government user adds, edits and deletes an investment policy with text, 
   // Month: this month.
   await editorRow(app, '发布时间').click()
   await app.locator('.kpl-custom-picker .picker-bar__confirm').click()
-  const now = new Date()
-  const month = `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`
+  const now = phoneMonth()
+  const month = `${now.year}年${now.month}月`
   await expect(editorRow(app, '发布时间').locator('.policy-editor__value')).toHaveText(month)
   // Text and picture blocks.
   await editorRow(app, '政策详情').click()

@@ -1,6 +1,6 @@
 // Helpers the browser tests share: the app's console, where it moved to, and what it stored.
 import type { Locator, Page } from '@playwright/test'
-import { expect, type StandInHandle } from './fixtures'
+import { expect, test, type StandInHandle } from './fixtures'
 
 /** Console lines of the app, for moves to pages that are not built yet. */
 export function consoleOf(page: Page): string[] {
@@ -92,4 +92,12 @@ export async function dragWithMouse(page: Page, offset: number): Promise<void> {
   await page.mouse.down()
   await page.mouse.move(to.x, to.y, { steps: 12 })
   await page.mouse.up()
+}
+
+/** This year and month on the test phone, whose clock runs in the context's time zone, not the runner's. */
+export function phoneMonth(): { year: number; month: string } {
+  const timeZone = test.info().project.use.timezoneId
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit' }).formatToParts(new Date())
+  const part = (type: string) => parts.find((p) => p.type === type)!.value
+  return { year: Number(part('year')), month: part('month') }
 }

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { signIn } from './session'
-import { swipeLeft } from './helpers'
+import { phoneMonth, swipeLeft } from './helpers'
 
 const COMPANY = '13800000002'
 const INVESTOR = '13800000001'
@@ -129,8 +129,8 @@ test('an investor adds an investment case, edits it and deletes it', async ({ ap
   await row(app, '时间及轮次').locator('.case-form__texts').click()
   await top(app).locator('[data-test="time-cell"]').click()
   await app.locator('.kpl-custom-picker:visible .picker-bar__confirm').click()
-  const now = new Date()
-  const month = `${now.getFullYear()}年${String(now.getMonth() + 1).padStart(2, '0')}月`
+  const now = phoneMonth()
+  const month = `${now.year}年${now.month}月`
   await expect(top(app).locator('[data-test="time-cell"]')).toContainText(month)
   await top(app).locator('[data-test="round-cell"]').click()
   const round = app.locator('.picker-view:visible')
@@ -138,7 +138,7 @@ test('an investor adds an investment case, edits it and deletes it', async ({ ap
   await round.locator('.picker-bar__confirm').click()
   await expect(top(app).locator('[data-test="round-cell"]')).toContainText('A轮')
   await headerSave(app).click()
-  const listMonth = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`
+  const listMonth = `${now.year}/${now.month}`
   await expect(row(app, '时间及轮次')).toContainText(`${listMonth} A轮`)
 
   await top(app).locator('.case-form__save--on').click()

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { signIn } from './session'
 import { currentRecord } from './onboardingKit'
-import { consoleOf, expectMoveTo, swipeLeft } from './helpers'
+import { consoleOf, expectMoveTo, phoneMonth, swipeLeft } from './helpers'
 
 const AT_STAGE = '13800001903'
 
@@ -115,6 +115,6 @@ test('a company resumes at step 3 and goes through progress, executives, team ba
   await shown(app.getByRole('button', { name: '下一步' })).click()
   await expect(app).toHaveURL(/#\/pages\/register\/common\/new\/realNameAuthentication$/)
   const [needs] = await standIn.log('business_plan/register_add_bp_financing_needs')
-  expect(needs!.params).toMatchObject({ turnover_status: 2, have_financing: 1, company_case_time: String(new Date().getFullYear()), finance_from: 1, proportion: '1', proportionNumber: '1', finance_status: 2 })
+  expect(needs!.params).toMatchObject({ turnover_status: 2, have_financing: 1, company_case_time: String(phoneMonth().year), finance_from: 1, proportion: '1', proportionNumber: '1', finance_status: 2 })
   await resumesAt(app, standIn, lines, 'pages/register/common/new/authenticationPage', 8)
 })

@@ -44,6 +44,19 @@ export function ensureChromium() {
   return null
 }
 
+// Phones always have a Chinese font; without one the browser tests would measure boxes of missing glyphs.
+export function ensureCjkFont() {
+  const hasFont = () => (spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).stdout ?? '').trim() !== ''
+  if (hasFont()) return true
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing a Chinese font from Debian packages…')
+    run('apt-get', ['install', '-y', '-qq', 'fonts-wqy-microhei'], { env: { DEBIAN_FRONTEND: 'noninteractive' } })
+    if (hasFont()) return true
+  }
+  console.error('No Chinese font found: install one (Debian: apt-get install fonts-wqy-microhei); screen checks need it.')
+  return false
+}
+
 function newest(dir) {
   let latest = 0
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -2,7 +2,7 @@
 // "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildIfNeeded, ensureChromium, ensureDependencies, root, run } from './lib.mjs'
+import { buildIfNeeded, ensureChromium, ensureCjkFont, ensureDependencies, root, run } from './lib.mjs'
 
 ensureDependencies()
 // Every stand-in these runs start serves its test controls (to this machine only).
@@ -41,6 +41,7 @@ if (unit) {
 } else step('unit tests', unitStatus || 1)
 
 const chromium = ensureChromium()
+if (chromium && !ensureCjkFont()) step('browser tests (no Chinese font)', 1)
 if (!chromium) step('browser tests (no Chromium)', 1)
 else if (step('build', buildIfNeeded(true)) === 0) {
   step('bundle size', run('node', ['scripts/size.mjs']))

@@ -11,6 +11,7 @@ import { OWN_PLAN_TYPE, SECTION_TEXT_MAX, baseFields, noteKind, ownRecord, split
 import { progressEndpoints } from './onboardingProgress.ts'
 import { seedOnboarding } from './onboardingSeed.ts'
 import { PLAN, createProject, findRecord, patchSections, saveRecordOptions, updateProject } from '../records/projects.ts'
+import { platformYear } from '../common/calendar.ts'
 
 const TEAM_STEP = { at: 6, next: 7 }
 const FACTS_STEP = { at: 1, next: 2 }
@@ -240,7 +241,7 @@ const financingNeeds = defineEndpoint({
     if (history === 1) {
       const year = ctx.int('company_case_time')
       if (!year) return ctx.fail(400, '请选择融资时间')
-      if (year < FIRST_CASE_YEAR || year > new Date().getFullYear()) return ctx.fail(400, '参数无效：company_case_time')
+      if (year < FIRST_CASE_YEAR || year > platformYear()) return ctx.fail(400, '参数无效：company_case_time')
       sections.company_case = {
         time: year,
         money: required(ctx, 'company_case_money', '请选择融资金额'),

@@ -12,6 +12,7 @@ import { ownRecord, splitAmount } from './projectRecordParams.ts'
 import { PLAN, findProject, holdList } from '../records/projects.ts'
 import { addEntry, caseRows, deleteEntry, executiveRows, findEntry, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projectEntries.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
+import { platformYear } from '../common/calendar.ts'
 
 const FIRST_YEAR = 1990
 const SHORT_NAME_MAX = 10
@@ -39,7 +40,7 @@ export function yearStart(year: number): number {
 
 function caseFields(ctx: EndpointContext): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
   const year = ctx.int('company_case_time', { required: true })
-  if (year < FIRST_YEAR || year > new Date().getFullYear()) throw new Refusal(400, '参数无效：company_case_time')
+  if (year < FIRST_YEAR || year > platformYear()) throw new Refusal(400, '参数无效：company_case_time')
   const amount = splitAmount(ctx.text('company_case_money', { required: true }))
   if (!amount) throw new Refusal(400, '参数无效：company_case_money')
   const stage = ctx.int('stage', { required: true })

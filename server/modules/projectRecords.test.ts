@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { coreModule } from '../modules.ts'
@@ -215,6 +215,17 @@ describe('financing history and executives', () => {
   ])('refuses a case with %o', async (patch, msg) => {
     const id = await created()
     expect(await post('after_investment/add_company_case', { ...CASE, ...patch, bp_id: id })).toMatchObject({ code: 400, msg })
+  })
+
+  it('takes the year it is in China as this year, whatever the server clock says', async () => {
+    const id = await created()
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-31T17:00:00Z') })
+    try {
+      expect((await post('after_investment/add_company_case', { ...CASE, company_case_time: 2027, bp_id: id })).code).toBe(200)
+      expect((await post('after_investment/add_company_case', { ...CASE, company_case_time: 2028, bp_id: id })).msg).toBe('参数无效：company_case_time')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('gives a new or edited executive audit_status 0 and lets the control review it', async () => {

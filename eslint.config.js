@@ -7,6 +7,22 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import { standInImportsPlugin } from './scripts/standInImports.mjs'
 
+// The rooms of the app import downwards only, so that a page can change without breaking a widget or a helper, and
+// the platform and the api can be swapped or tested alone. Tests may still reach into the pages they drive.
+const PAGES = ['src/pages', 'src/tourists', 'src/finance', 'src/investment']
+const roomZones = [
+  {
+    target: ['src/!(pages|tourists|finance|investment)/**', 'src/*.{ts,vue}'],
+    from: PAGES,
+    message: 'Nothing imports a page: move what it shares into a widget, src/utils or src/common.',
+  },
+  { target: 'src/utils', from: 'src/components', message: 'A helper imports no widget: move what both use into src/utils.' },
+  { target: 'src/api', from: 'src', except: ['./api', './platform', './config'], message: 'The api uses only the platform and the settings.' },
+  { target: 'src/platform', from: 'src', except: ['./platform'], message: 'The platform uses nothing of the app.' },
+  { target: 'src', from: 'server', message: 'The app never imports the stand-in.' },
+  { target: 'server', from: 'src', message: 'The stand-in shares only the plain data under shared/ with the app.' },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/data/**', '*.d.ts'] },
   js.configs.recommended,
@@ -72,7 +88,10 @@ export default [
         createTypeScriptImportResolver({ project: ['tsconfig.json', 'server/tsconfig.json'], noWarnOnMultipleProjects: true, extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] }),
       ],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: roomZones }],
+    },
   },
   {
     // A page area takes another's facts from the record owners and the shared helpers; an endpoint module is

@@ -1,6 +1,6 @@
 // What the intention pickers hand back, read the same way by the first-intention page and the editor.
 import type { CodeEntry } from '@/common/codeTables'
-import type { RegionNode } from '@/components/region-picker/regionTree'
+import type { RegionNode } from '@/utils/regionTree'
 
 /** Both ends of the rounds picker, or null while either is missing. */
 export function pickedRounds(result: unknown[]): { stage_min: CodeEntry['code']; stage_max: CodeEntry['code'] } | null {

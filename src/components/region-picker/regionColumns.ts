@@ -1,8 +1,7 @@
 // A two-column province and city picker over the region tree (districts for the municipalities).
 import { computed, ref } from 'vue'
 import { address_get_address, type ReplyEnvelope } from '@/api'
-import { cityColumns } from '@/pages/investment/mine/attachmentiong/olderIntention'
-import { readRegionTree, type RegionNode } from './regionTree'
+import { cityColumns, readRegionTree, type RegionNode } from '@/utils/regionTree'
 
 type Chosen = { selectedValues: (string | number)[] }
 

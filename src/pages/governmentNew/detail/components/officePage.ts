@@ -3,7 +3,7 @@
 import { amountText, wanOrYi } from '@/utils/amountText'
 import { buildUrl } from '@/platform'
 import { splitStr } from '@/utils/helps'
-import { posterOf } from '@/pages/investment/postInvestment/addProjectVideo/videoPoster'
+import { posterOf } from '@/utils/videoPoster'
 import { isRecord, recordsOf, text, type Reply } from './publicText'
 
 const DETAIL = 'pages/governmentNew/detail/'

@@ -7,7 +7,7 @@ import { mountPage, unmountPage } from '@/test/mountPage'
 import { stubReplies, type ReplyStub } from '@/utils/replyStub'
 import { pickedVideo, stored } from '@/utils/uploadTestKit'
 import { click, flush, ok, routeStubs, topRoute } from '@/pages/finance/home/pageTestKit'
-import { SNAPSHOT_SUFFIX } from '@/pages/investment/postInvestment/addProjectVideo/videoPoster'
+import { SNAPSHOT_SUFFIX } from '@/utils/videoPoster'
 
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseVideo: vi.fn() }))

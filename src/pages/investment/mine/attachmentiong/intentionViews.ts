@@ -5,7 +5,7 @@ import { financingRoundOptions, investmentTermOptions, textOfCode } from '@/comm
 import { amountRangeText, amountText, wanOrYi } from '@/utils/amountText'
 import { labelled, rangeText } from '@/utils/displayText'
 import type { QueryRecord } from '@/utils/queryRecord'
-import type { RegionNode } from '@/components/region-picker/regionTree'
+import type { RegionNode } from '@/utils/regionTree'
 import { regionText } from '@/pages/register/investment/new/firstIntention'
 
 export const MANAGE = 'pages/investment/mine/attachmentiong/manage'

@@ -5,7 +5,6 @@ import { labelled } from '@/utils/displayText'
 import { removeStorageSync } from '@/platform'
 import { signParams, unixSeconds } from '@/api'
 import { amountLadder } from '@/common/codeTables'
-import type { RegionNode } from '@/components/region-picker/regionTree'
 import type { ReleaseInfo } from '@/store/register'
 import { splitStr } from '@/utils/helps'
 import { useDictMaps } from '@/utils/version'
@@ -105,18 +104,6 @@ export function industryTitle(tree: unknown, id: unknown): string {
     if (below) return below
   }
   return ''
-}
-
-const MUNICIPAL = ['北京市', '天津市', '上海市', '重庆市', '香港', '澳门', '台湾省']
-
-/** The region picker's columns for one province: all provinces, and its cities (districts for a municipality). */
-export function cityColumns(tree: readonly RegionNode[], provinceIndex = 0): [string[], string[]] {
-  const provinces = tree.map((p) => p.title)
-  const province = tree[provinceIndex] ?? tree[0]
-  if (!province) return [provinces, []]
-  const cities = province.children ?? []
-  const districts = MUNICIPAL.includes(province.title) ? (cities[0]?.children ?? []) : []
-  return [provinces, (districts.length ? districts : cities).map((c) => c.title)]
 }
 
 export const regionRowText = (r: { province?: unknown; city?: unknown }) => (text(r.province) === '' ? '' : `${text(r.province)} ${text(r.city)}`)

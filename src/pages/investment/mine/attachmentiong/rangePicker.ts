@@ -1,9 +1,9 @@
 // The older form's two-column pickers: the region (province, then its cities), the rounds and the
 // share (the second column starts after the first). A confirmed pick goes into the form's values.
 import { computed, ref, type Ref } from 'vue'
-import type { RegionNode } from '@/components/region-picker/regionTree'
+import { cityColumns, type RegionNode } from '@/utils/regionTree'
 import type { ReleaseInfo } from '@/store/register'
-import { cityColumns, financingKey, financingValues, roundText, roundsAfter, shareAfter } from './olderIntention'
+import { financingKey, financingValues, roundText, roundsAfter, shareAfter } from './olderIntention'
 
 export type RangeKind = 'region' | 'rounds' | 'share'
 type Wheel = { selectedValues: (string | number)[] }

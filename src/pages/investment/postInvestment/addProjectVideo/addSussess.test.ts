@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, unmountPage } from '@/test/mountPage'
 import { recordUrl } from '@/utils/handOver'
-import { SNAPSHOT_SUFFIX } from './videoPoster'
+import { SNAPSHOT_SUFFIX } from '@/utils/videoPoster'
 
 const HERE = 'pages/investment/postInvestment/addProjectVideo/addSussess'
 

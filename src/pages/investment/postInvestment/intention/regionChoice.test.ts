@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionNode } from '@/components/region-picker/regionTree'
+import type { RegionNode } from '@/utils/regionTree'
 import { choiceFromIds, choiceResult, tapRegion, type RegionChoice } from './regionChoice'
 
 // Two provinces; the first with two cities of two districts each.

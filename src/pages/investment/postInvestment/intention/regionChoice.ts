@@ -1,5 +1,5 @@
 // Up to nine regions of an intention, each a whole province, a whole city or one district.
-import type { RegionNode } from '@/components/region-picker/regionTree'
+import type { RegionNode } from '@/utils/regionTree'
 import { MAX_REGIONS } from './intentions'
 
 export const REGION_LIMIT_TOAST = '最多选择9个地区'

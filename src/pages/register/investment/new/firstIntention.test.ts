@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { financingRoundOptions } from '@/common/codeTables'
 import { rangeColumn } from '@/components/picker-view/columns'
-import type { RegionNode } from '@/components/region-picker/regionTree'
+import type { RegionNode } from '@/utils/regionTree'
 import { AMOUNT_OPTIONS, basicsProblem, emptyNeeds, readBasics, regionText, roundsText } from './firstIntention'
 
 const TREE: RegionNode[] = [

@@ -1,7 +1,7 @@
 // The first investment intention: its basics (travelling in `info` to the editors and back) and its
 // requirements, the texts the two pages show and the checks they run before sending.
 import { amountLadder, financingRoundOptions, investmentTermOptions, textOfCode } from '@/common/codeTables'
-import { indexOfRegion, type RegionNode } from '@/components/region-picker/regionTree'
+import { indexOfRegion, type RegionNode } from '@/utils/regionTree'
 import type { QueryRecord } from '@/utils/queryRecord'
 
 export const ISSUE_INVEST = 'pages/register/investment/new/issueInvest'

@@ -1,6 +1,6 @@
 // The company video's player and its one save.
 import { buildUrl, navigateTo } from '@/platform'
-import { VIDEO_PLAYER } from '@/pages/investment/postInvestment/addProjectVideo/videoPoster'
+import { VIDEO_PLAYER } from '@/utils/videoPoster'
 import { shortForm } from '../homeEditor'
 import { replyCode, saveHome, toast } from './editorSave'
 import { toastRefusal } from './companyReturn'

@@ -25,8 +25,12 @@ export interface SignInLimits {
   codesPerHour: number
   /** Wrong codes within an hour, across codes, before sign-in by code of that number is shut for an hour. */
   wrongCodesPerHour: number
+  /** Puzzles asked per client address and minute. */
+  puzzlesPerMinute: number
   /** Puzzle answers per client address and minute. */
   puzzleAnswersPerMinute: number
+  /** Codes sent per client address within an hour, to any numbers; for a signed-in caller also per account. */
+  clientCodesPerHour: number
   /** Failed sign-ins (password or code) per client address and minute. */
   signInFailuresPerMinute: number
   /** Sign-in tries of any outcome per client address and minute. */
@@ -37,7 +41,9 @@ export const DEFAULT_LIMITS: SignInLimits = {
   codeIntervalSeconds: 60,
   codesPerHour: 5,
   wrongCodesPerHour: 10,
+  puzzlesPerMinute: 20,
   puzzleAnswersPerMinute: 30,
+  clientCodesPerHour: 10,
   signInFailuresPerMinute: 30,
   signInTriesPerMinute: 300,
 }

@@ -17,11 +17,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const get = (path: string, params: Record<string, string | number> = {}, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'GET', url: `/v3/${path}`, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers })
+const get = (path: string, params: Record<string, string | number> = {}, headers: Record<string, string> = {}, from = '127.0.0.1') =>
+  app.inject({ method: 'GET', url: `/v3/${path}`, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers, remoteAddress: from })
 
-async function puzzle(): Promise<{ code: string; x: number }> {
-  const body = (await get('captcha/captcha_code')).json()
+async function puzzle(from?: string): Promise<{ code: string; x: number }> {
+  const body = (await get('captcha/captcha_code', {}, {}, from)).json()
   expect(body.code).toBe(200)
   expect(typeof body.data).toBe('string')
   return { code: body.data, x: livePuzzle(app.standIn, body.data)!.gap.x }
@@ -80,8 +80,9 @@ describe('captcha pictures', () => {
   })
 
   it('puts every gap where the piece can reach it and a release without a drag cannot hit it', async () => {
+    // From many phones: one alone is given only a few a minute.
     for (let i = 0; i < 40; i++) {
-      const { x } = await puzzle()
+      const { x } = await puzzle(`10.9.0.${i}`)
       // 521 of 600 layout units is the farthest the app lets the piece go: 589 of 679.
       expect(x).toBeLessThanOrEqual(589)
       expect(x - OFFSET_TOLERANCE).toBeGreaterThan(12)

@@ -8,31 +8,25 @@ import { openSession } from '../sessions.ts'
 import { loginCodeSms } from '../outbox.ts'
 import { activeBlock, BLOCKED_MSG } from '../records/accountBlocks.ts'
 import { encodeJpeg } from './jpeg.ts'
-import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
-import { puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
+import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene } from './captcha-picture.ts'
+import { PUZZLE_TTL_MS, PuzzleStore, type Puzzle } from './captchaPuzzles.ts'
+import { clientOf, codeNotSent, codeSendFlood, puzzleAskFlood, puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 import { limitsOf } from '../config.ts'
 import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
-const PUZZLE_TTL_MS = 2 * 60_000
 const SMS_TTL_MS = 5 * 60_000
 /** How far (in picture units) the piece may sit from the gap. */
 export const OFFSET_TOLERANCE = 6
 /** Wrong codes before an SMS code is void: four digits must not be guessable. */
 const SMS_TRIES = 5
-const MAX_PUZZLES = 500
+/** Drawn pictures kept, newest use last; one dropped is drawn again, the same, when asked. */
+const MAX_DRAWN = 200
 // The piece starts near 11 units; a gap there would pass without a drag.
 const GAP_MIN_X = 130
 const GAP_MAX_X = PICTURE_WIDTH - PIECE_WIDTH - 9
 const GAP_MIN_Y = 15
 const GAP_MAX_Y = 277
-
-export interface Puzzle {
-  gap: Gap
-  seed: number
-  created: number
-  pictures?: { main: Buffer; vice: Buffer }
-}
 
 interface SmsCode {
   code: string
@@ -40,8 +34,14 @@ interface SmsCode {
   tries: number
 }
 
+interface Pictures {
+  main: Buffer
+  vice: Buffer
+}
+
 interface State {
-  puzzles: Map<string, Puzzle>
+  puzzles: PuzzleStore
+  drawn: Map<string, Pictures>
   sms: Map<string, SmsCode>
 }
 
@@ -50,21 +50,18 @@ const states = new WeakMap<StandIn, State>()
 function stateOf(standIn: StandIn): State {
   let state = states.get(standIn)
   if (!state) {
-    state = { puzzles: new Map(), sms: new Map() }
+    // The limit lets one address ask this many within a puzzle's life (its windows touch three minutes):
+    // a client's own asking within the limit voids none of its open puzzles either.
+    const perClient = limitsOf(standIn.settings).puzzlesPerMinute * (PUZZLE_TTL_MS / 60_000 + 1)
+    state = { puzzles: new PuzzleStore(perClient), drawn: new Map(), sms: new Map() }
     states.set(standIn, state)
   }
   return state
 }
 
-/** A puzzle that is still open, or undefined; expired ones are dropped on the way. */
+/** A puzzle that is still open, whoever asked it, or undefined: for tests and the test control. */
 export function livePuzzle(standIn: StandIn, code: string, now = Date.now()): Puzzle | undefined {
-  const puzzles = stateOf(standIn).puzzles
-  const puzzle = puzzles.get(code)
-  if (puzzle && now - puzzle.created > PUZZLE_TTL_MS) {
-    puzzles.delete(code)
-    return undefined
-  }
-  return puzzle
+  return stateOf(standIn).puzzles.find(code, now)
 }
 
 /** The SMS code last sent to a phone and not yet used, for tests. */
@@ -72,34 +69,39 @@ export function pendingSmsCode(standIn: StandIn, phone: string): string | undefi
   return stateOf(standIn).sms.get(phone)?.code
 }
 
-function newPuzzle(standIn: StandIn): string {
-  const { puzzles } = stateOf(standIn)
-  const now = Date.now()
-  for (const [code, puzzle] of puzzles) if (now - puzzle.created > PUZZLE_TTL_MS) puzzles.delete(code)
-  // Maps keep insertion order: the first entries are the oldest.
-  while (puzzles.size >= MAX_PUZZLES) puzzles.delete(puzzles.keys().next().value!)
+function newPuzzle(ctx: EndpointContext): string {
   const code = randomBytes(12).toString('hex')
-  puzzles.set(code, {
+  stateOf(ctx.standIn).puzzles.add(clientOf(ctx.request), code, {
     gap: { x: randomInt(GAP_MIN_X, GAP_MAX_X + 1), y: randomInt(GAP_MIN_Y, GAP_MAX_Y + 1) },
     seed: randomInt(0, 2 ** 31),
-    created: now,
+    created: Date.now(),
   })
   return code
 }
 
-function picturesOf(puzzle: Puzzle): { main: Buffer; vice: Buffer } {
-  if (!puzzle.pictures) {
+function picturesOf(standIn: StandIn, code: string, puzzle: Puzzle): Pictures {
+  const { drawn } = stateOf(standIn)
+  let pictures = drawn.get(code)
+  if (pictures) drawn.delete(code)
+  else {
     const scene = drawScene(puzzle.seed)
-    puzzle.pictures = { main: encodeJpeg(drawMain(scene, puzzle.gap)), vice: encodeJpeg(drawPiece(scene, puzzle.gap)) }
+    pictures = { main: encodeJpeg(drawMain(scene, puzzle.gap)), vice: encodeJpeg(drawPiece(scene, puzzle.gap)) }
   }
-  return puzzle.pictures
+  drawn.set(code, pictures)
+  for (const [oldest] of drawn) {
+    if (drawn.size <= MAX_DRAWN) break
+    drawn.delete(oldest)
+  }
+  return pictures
 }
 
+// The app asks and answers from one device: a puzzle is looked up among its asker's own.
 function picture(ctx: EndpointContext, which: 'main' | 'vice') {
-  const puzzle = livePuzzle(ctx.standIn, ctx.text('code'))
+  const code = ctx.text('code')
+  const puzzle = stateOf(ctx.standIn).puzzles.get(clientOf(ctx.request), code)
   // Not a picture, so the app leaves the picture empty.
   if (!puzzle) return ctx.raw(JSON.stringify(fail(404, '验证码不存在或已过期').toJSON()), 'application/json; charset=utf-8', 404)
-  return ctx.raw(picturesOf(puzzle)[which], 'image/jpeg')
+  return ctx.raw(picturesOf(ctx.standIn, code, puzzle)[which], 'image/jpeg')
 }
 
 function phoneParam(ctx: EndpointContext): string | Envelope {
@@ -114,7 +116,9 @@ export const loginPhoneModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'captcha/captcha_code',
-      handler: (ctx) => ctx.ok(newPuzzle(ctx.standIn)),
+      async handler(ctx) {
+        return (await puzzleAskFlood(ctx)) ?? ctx.ok(newPuzzle(ctx))
+      },
     }),
     defineEndpoint({ method: 'GET', path: 'captcha/main_img', handler: (ctx) => picture(ctx, 'main') }),
     defineEndpoint({ method: 'GET', path: 'captcha/vice_img', handler: (ctx) => picture(ctx, 'vice') }),
@@ -132,14 +136,20 @@ export const loginPhoneModule: StandInModule = {
         const flood = await puzzleFlood(ctx)
         if (flood) return flood
         const { puzzles, sms } = stateOf(ctx.standIn)
-        const puzzle = livePuzzle(ctx.standIn, code)
+        const client = clientOf(ctx.request)
+        const puzzle = puzzles.get(client, code)
         if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
         // Before the puzzle is spent: a number that asked too often may try the same picture later.
         const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
         if (tooOften) return ctx.fail(400, tooOften)
+        const clientFlood = await codeSendFlood(ctx)
+        if (clientFlood) return clientFlood
         // One check per puzzle, whatever its outcome: a miss needs a fresh picture.
-        puzzles.delete(code)
-        if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) return ctx.fail(401, '拼图未对准，请重试')
+        puzzles.take(client, code)
+        if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) {
+          await codeNotSent(ctx)
+          return ctx.fail(401, '拼图未对准，请重试')
+        }
 
         const now = Date.now()
         for (const [number, sent] of sms) if (now - sent.created > SMS_TTL_MS) sms.delete(number)
@@ -208,6 +218,7 @@ export const loginPhoneModule: StandInModule = {
   onReset(standIn) {
     const state = stateOf(standIn)
     state.puzzles.clear()
+    state.drawn.clear()
     state.sms.clear()
   },
 }

@@ -4,82 +4,21 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../app.ts'
-import { computeSign } from '../api/sign.ts'
+import { describe, expect, it } from 'vitest'
 import { DEFAULT_LIMITS, limitsFromEnv } from '../config.ts'
 import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG } from '../records/signInTries.ts'
-import { livePuzzle, pendingSmsCode } from './login-phone.ts'
 import { LOCKED_MSG, MAX_WRONG } from './passwordTries.ts'
 import { PUZZLE_FLOOD_MSG, SIGN_IN_FLOOD_MSG } from '../common/signInFloods.ts'
+import { signInProbes, signInStandIn as standIn, useSignInStandIn, wrongFor } from '../signInTestKit.ts'
+import type { TestReply as Reply } from '../standInTestKit.ts'
 
-const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const PASSWORD = 'kaplio123'
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
 const TARGET = '13800000065'
 const MINUTE = 60_000
 
-let app: FastifyInstance
-let now = Date.now()
-beforeAll(async () => {
-  app = createStandIn({ db: ':memory:', dist: null, settings: { ...keys, demoPassword: PASSWORD }, control: true, print: () => {} })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  app.standIn.reset()
-  now = Date.now()
-  vi.spyOn(Date, 'now').mockImplementation(() => now)
-})
-afterEach(() => vi.restoreAllMocks())
-
-type Reply = { code: number; msg: string; data: any }
-const stamp = () => String(Math.floor(now / 1000))
-
-async function get(path: string, query: Record<string, string | number>, from = '127.0.0.1', on = app): Promise<Reply> {
-  const res = await on.inject({ method: 'GET', url: `/v3/${path}`, remoteAddress: from, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  return res.json()
-}
-
-async function passwordLogin(phone: string, password: string, from = '127.0.0.1', on = app): Promise<Reply> {
-  const t = stamp()
-  const res = await on.inject({
-    method: 'POST',
-    url: '/v3/user/login_account',
-    remoteAddress: from,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify({ time: t, phone, password, sign: computeSign(keys, [t, phone, password]) }),
-  })
-  return res.json()
-}
-
-/** A puzzle and its answer, as a solver that reads the picture perfectly would have it. */
-async function solvedPuzzle(): Promise<{ code: string; x: number }> {
-  const code = String((await get('captcha/captcha_code', {})).data)
-  return { code, x: livePuzzle(app.standIn, code)!.gap.x }
-}
-
-async function answer(phone: string, code: string, x: number, from = '127.0.0.1'): Promise<Reply> {
-  const t = stamp()
-  return get('code_new', { time: t, sign: computeSign(keys, [t, phone]), phone, code, x }, from)
-}
-
-async function askCode(phone: string, from = '127.0.0.1'): Promise<Reply> {
-  const p = await solvedPuzzle()
-  return answer(phone, p.code, p.x, from)
-}
-
-function codeLogin(phone: string, code: string, from = '127.0.0.1'): Promise<Reply> {
-  const t = stamp()
-  return get('user/login_phone_new', { time: t, sign: computeSign(keys, [t]), phone, code, version: '', user_type: '', uuid: '', oaid: '' }, from)
-}
-
-const wrongFor = (code: string | undefined, i: number) => {
-  const guess = String(i).padStart(4, '0')
-  return guess === code ? String((i + 5000) % 10_000).padStart(4, '0') : guess
-}
+const { app, clock, passwordLogin, solvedPuzzle, answer, askCode, plainCode, codeLogin, smsCodeOf } = useSignInStandIn()
 
 describe('SMS codes of one number', () => {
   it('are sent at most once a minute and a few times an hour, answered as the slider shows a refusal', async () => {
@@ -87,10 +26,10 @@ describe('SMS codes of one number', () => {
     const sentAt: number[] = []
     // Asked every 20 s for an hour and a half.
     for (let t = 0; t < 90 * MINUTE; t += MINUTE / 3) {
-      now += MINUTE / 3
+      clock.now += MINUTE / 3
       const reply = await askCode(TARGET)
       replies.push(reply)
-      if (reply.code === 200) sentAt.push(now)
+      if (reply.code === 200) sentAt.push(clock.now)
     }
     expect(sentAt.length).toBeGreaterThan(1)
     for (const [i, at] of sentAt.entries()) {
@@ -102,15 +41,15 @@ describe('SMS codes of one number', () => {
 
   it('keeps the puzzle of a number that asked too often, for a later try', async () => {
     expect((await askCode(TARGET)).code).toBe(200)
-    const p = await solvedPuzzle()
+    const p = (await solvedPuzzle())!
     expect(await answer(TARGET, p.code, p.x)).toMatchObject({ code: 400, msg: CODE_TOO_OFTEN_MSG })
-    now += MINUTE
+    clock.now += MINUTE
     expect((await answer(TARGET, p.code, p.x)).code).toBe(200)
   })
 
   it('shares the number between the login code and the plain code request', async () => {
     expect((await askCode(TARGET)).code).toBe(200)
-    expect(await get('code', { time: stamp(), sign: computeSign(keys, [stamp()]), phone: TARGET })).toMatchObject({ code: 400, msg: CODE_TOO_OFTEN_MSG })
+    expect(await plainCode(TARGET)).toMatchObject({ code: 400, msg: CODE_TOO_OFTEN_MSG })
   })
 
   it('cannot be guessed by asking a code and guessing five times, round after round', async () => {
@@ -118,9 +57,9 @@ describe('SMS codes of one number', () => {
     let signedIn = false
     // Rounds as fast as the limits let a code through, for two hours.
     for (let round = 0; round < 120 && !signedIn; round++) {
-      now += MINUTE + 1000
+      clock.now += MINUTE + 1000
       if ((await askCode(TARGET, `10.0.${round}.1`)).code !== 200) continue
-      const sent = pendingSmsCode(app.standIn, TARGET)
+      const sent = smsCodeOf(TARGET)
       for (let i = 0; i < 5; i++) {
         const reply = await codeLogin(TARGET, wrongFor(sent, round * 5 + i), `10.0.${round}.1`)
         if (reply.msg === '验证码错误') judged++
@@ -135,48 +74,55 @@ describe('SMS codes of one number', () => {
   it('after too many wrong codes refuses the right one too, and sends none, for an hour', async () => {
     for (let i = 0; i < DEFAULT_LIMITS.wrongCodesPerHour; i++) {
       if (i % 5 === 0) {
-        now += MINUTE
+        clock.now += MINUTE
         expect((await askCode(TARGET)).code).toBe(200)
       }
-      expect((await codeLogin(TARGET, wrongFor(pendingSmsCode(app.standIn, TARGET), i))).msg).toBe('验证码错误')
+      expect((await codeLogin(TARGET, wrongFor(smsCodeOf(TARGET), i))).msg).toBe('验证码错误')
     }
-    now += MINUTE
+    clock.now += MINUTE
     expect(await askCode(TARGET)).toMatchObject({ code: 400, msg: WRONG_CODES_MSG })
-    now += 60 * MINUTE
+    clock.now += 60 * MINUTE
     expect((await askCode(TARGET)).code).toBe(200)
-    expect((await codeLogin(TARGET, pendingSmsCode(app.standIn, TARGET)!)).code).toBe(200)
+    expect((await codeLogin(TARGET, smsCodeOf(TARGET)!)).code).toBe(200)
   })
 
   it('expire after five minutes', async () => {
     await askCode(TARGET)
-    const code = pendingSmsCode(app.standIn, TARGET)!
-    now += 5 * MINUTE + 1000
+    const code = smsCodeOf(TARGET)!
+    clock.now += 5 * MINUTE + 1000
     expect(await codeLogin(TARGET, code)).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' })
   })
 })
 
 describe('puzzle answers from one address', () => {
-  it('are judged a few dozen a minute: random answering wins at most 1 % of the puzzles', async () => {
+  it('are judged a few dozen a minute: random answering wins at most 1 % of its tries', async () => {
     let won = 0
-    let refused = 0
+    let judged = 0
+    let lastCode = 'none'
     for (let i = 0; i < 300; i++) {
-      const { code } = await solvedPuzzle()
+      // Once no more puzzles are given, the last one is answered again.
+      lastCode = (await solvedPuzzle())?.code ?? lastCode
       // Each to another number, so the number's own limits play no part.
-      const reply = await answer(`139${String(i).padStart(8, '0')}`, code, 130 + Math.floor(Math.random() * 451))
+      const reply = await answer(`139${String(i).padStart(8, '0')}`, lastCode, 130 + Math.floor(Math.random() * 451))
       if (reply.code === 200) won++
-      if (reply.msg === PUZZLE_FLOOD_MSG) refused++
+      if (reply.code === 200 || reply.msg === '拼图未对准，请重试') judged++
     }
-    expect(refused).toBe(300 - DEFAULT_LIMITS.puzzleAnswersPerMinute)
+    expect(judged).toBeLessThanOrEqual(Math.min(DEFAULT_LIMITS.puzzlesPerMinute, DEFAULT_LIMITS.puzzleAnswersPerMinute))
     expect(won).toBeLessThanOrEqual(3)
   })
 
   it('are refused past the limit even when right, until the minute is over; other addresses are not', async () => {
-    for (let i = 0; i < DEFAULT_LIMITS.puzzleAnswersPerMinute; i++) expect((await askCode(`1390000${String(i).padStart(4, '0')}`)).code).toBe(200)
-    const p = await solvedPuzzle()
-    expect(await answer('13911110000', p.code, p.x)).toMatchObject({ code: 400, msg: PUZZLE_FLOOD_MSG })
-    expect((await answer('13911110000', p.code, p.x, '10.1.1.1')).code).toBe(200)
-    now += MINUTE
-    expect((await askCode('13911110001')).code).toBe(200)
+    // Puzzles and codes without their own limits, so that the answers' limit alone is seen.
+    const roomy = standIn({ puzzlesPerMinute: 1000, clientCodesPerHour: 1000 })
+    await roomy.ready()
+    const probe = signInProbes(roomy)
+    for (let i = 0; i < DEFAULT_LIMITS.puzzleAnswersPerMinute; i++) expect((await probe.askCode(`1390000${String(i).padStart(4, '0')}`)).code).toBe(200)
+    const p = (await probe.solvedPuzzle())!
+    expect(await probe.answer('13911110000', p.code, p.x)).toMatchObject({ code: 400, msg: PUZZLE_FLOOD_MSG })
+    expect((await probe.askCode('13911110000', '10.1.1.1')).code).toBe(200)
+    clock.now += MINUTE
+    expect((await probe.answer('13911110001', p.code, p.x)).code).toBe(200)
+    await roomy.close()
   })
 })
 
@@ -190,16 +136,16 @@ describe('password locks', () => {
   it('hold across a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kaplio-locks-'))
     const open = async () => {
-      const standIn = createStandIn({ db: join(dir, 'stand-in.db'), dist: null, settings: { ...keys, demoPassword: PASSWORD }, print: () => {} })
-      await standIn.ready()
-      return standIn
+      const opened = standIn({}, join(dir, 'stand-in.db'))
+      await opened.ready()
+      return opened
     }
     try {
       const first = await open()
-      for (let i = 0; i < MAX_WRONG; i++) await passwordLogin(INVESTOR, `guess-${i}`, '127.0.0.1', first)
+      for (let i = 0; i < MAX_WRONG; i++) await signInProbes(first).passwordLogin(INVESTOR, `guess-${i}`)
       await first.close()
       const second = await open()
-      expect((await passwordLogin(INVESTOR, PASSWORD, '127.0.0.1', second)).msg).toBe(LOCKED_MSG)
+      expect((await signInProbes(second).passwordLogin(INVESTOR, PASSWORD)).msg).toBe(LOCKED_MSG)
       await second.close()
     } finally {
       rmSync(dir, { recursive: true, force: true })
@@ -218,7 +164,7 @@ describe('sign-ins from one address', () => {
     // Refused whatever the password, until the minute is over.
     expect((await passwordLogin(INVESTOR, PASSWORD)).msg).toBe(SIGN_IN_FLOOD_MSG)
     expect((await passwordLogin(INVESTOR, PASSWORD, '10.4.0.1')).code).toBe(200)
-    now += MINUTE
+    clock.now += MINUTE
     expect((await passwordLogin(INVESTOR, PASSWORD)).code).toBe(200)
   })
 
@@ -249,16 +195,18 @@ describe('sign-ins from one address', () => {
 describe('limit settings', () => {
   it.each([
     [{ SIGN_IN_FAILURES_PER_MINUTE: '500', CODE_INTERVAL_SECONDS: '1' }, { signInFailuresPerMinute: 500, codeIntervalSeconds: 1 }],
-    [{ CODES_PER_HOUR: '0', PUZZLE_ANSWERS_PER_MINUTE: 'many', WRONG_CODES_PER_HOUR: '2.5', SIGN_IN_TRIES_PER_MINUTE: '' }, {}],
+    [{ PUZZLES_PER_MINUTE: '40', CLIENT_CODES_PER_HOUR: '25' }, { puzzlesPerMinute: 40, clientCodesPerHour: 25 }],
+    [{ CODES_PER_HOUR: '0', PUZZLE_ANSWERS_PER_MINUTE: 'many', WRONG_CODES_PER_HOUR: '2.5', SIGN_IN_TRIES_PER_MINUTE: '', CLIENT_CODES_PER_HOUR: '-3' }, {}],
   ])('reads %o as %o', (env, limits) => {
     expect(limitsFromEnv(env)).toEqual(limits)
   })
 
   it('are raised by the settings', async () => {
-    const roomy = createStandIn({ db: ':memory:', dist: null, settings: { ...keys, demoPassword: PASSWORD, limits: { signInFailuresPerMinute: 100 } }, print: () => {} })
+    const roomy = standIn({ signInFailuresPerMinute: 100 })
     await roomy.ready()
-    for (let i = 0; i < 60; i++) await passwordLogin(`1370000${String(i).padStart(4, '0')}`, 'guess', '127.0.0.1', roomy)
-    expect((await passwordLogin(INVESTOR, PASSWORD, '127.0.0.1', roomy)).code).toBe(200)
+    const probe = signInProbes(roomy)
+    for (let i = 0; i < 60; i++) await probe.passwordLogin(`1370000${String(i).padStart(4, '0')}`, 'guess')
+    expect((await probe.passwordLogin(INVESTOR, PASSWORD)).code).toBe(200)
     await roomy.close()
   })
 })

@@ -11,7 +11,7 @@ import { encodeJpeg } from './jpeg.ts'
 import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene, type Gap } from './captcha-picture.ts'
 import { puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 import { limitsOf } from '../config.ts'
-import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
+import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG, codeRetryAfter, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PUZZLE_TTL_MS = 2 * 60_000
@@ -136,7 +136,8 @@ export const loginPhoneModule: StandInModule = {
         if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
         // Before the puzzle is spent: a number that asked too often may try the same picture later.
         const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
-        if (tooOften) return ctx.fail(400, tooOften)
+        // Too often, it says how long to wait: the code sent last may still be typed meanwhile.
+        if (tooOften) return ctx.fail(400, tooOften, tooOften === CODE_TOO_OFTEN_MSG ? codeRetryAfter(ctx.db, 'sms', phone, limitsOf(ctx.settings)) : null)
         // One check per puzzle, whatever its outcome: a miss needs a fresh picture.
         puzzles.delete(code)
         if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) return ctx.fail(401, '拼图未对准，请重试')

@@ -101,3 +101,21 @@ export function phoneMonth(): { year: number; month: string } {
   const part = (type: string) => parts.find((p) => p.type === type)!.value
   return { year: Number(part('year')), month: part('month') }
 }
+
+/** The page on top: pages below it stay in the document, hidden. */
+export const shownPage = (page: Page) => page.locator('.kpl-page:visible')
+
+/**
+ * The phone login's road on its own pages, from the phone login on top: the number, the tick, the
+ * puzzle solved and the code that reached the number's phone typed in.
+ */
+export async function signInBySms(page: Page, standIn: StandInHandle, lines: string[], phone: string): Promise<void> {
+  const top = shownPage(page)
+  await top.getByPlaceholder('请输入手机号码').fill(phone)
+  await top.locator('.consent-tick').click()
+  const loaded = (await standIn.log('captcha/main_img')).length + 1
+  await top.getByRole('button', { name: '下一步' }).click()
+  await dragWithMouse(page, (await openPuzzle(page, standIn, loaded)).x)
+  await expectMoveTo(page, lines, 'pages/login/loginPhone/loginCode')
+  await shownPage(page).locator('.login-code__input').pressSequentially((await standIn.sentTo(phone))!.code)
+}

@@ -1,14 +1,26 @@
-import type { Page } from '@playwright/test'
-import { test, expect, openApp } from './fixtures'
-import { consoleOf, dragWithMouse, expectMoveTo, openPuzzle, storedValue } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, type StandInHandle } from './fixtures'
+import { consoleOf, dragWithMouse, expectMoveTo, openPuzzle, shownPage, signInBySms, storedValue } from './helpers'
 import { passwordSignIn, sign, signIn, smsSignIn } from './session'
 
 const INVESTOR = '13800000001'
 const PASSWORD = 'kaplio123'
 
-async function fillLogin(page: Page, phone: string, password: string): Promise<void> {
+async function fillLogin(page: Page | Locator, phone: string, password: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
+}
+
+/** The investor, signed in by password, asks for a new password and takes the offered SMS sign-in. */
+async function changeRefusedForSmsSignIn(app: Page, standIn: StandInHandle, newPassword: string): Promise<string[]> {
+  const lines = consoleOf(app)
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/login/settingPwd/setting-pwd?set=0')
+  await app.getByPlaceholder('请输入密码').fill(newPassword)
+  await app.getByRole('button', { name: '下一步' }).click()
+  await app.getByRole('button', { name: '短信验证码登录' }).click()
+  await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
+  return lines
 }
 
 test('password login: nothing is sent before the consent, then the investor reaches the home tab', async ({ app, standIn }) => {
@@ -85,13 +97,7 @@ test('with only a password sign-in the new password is refused, and the page say
 })
 
 test('the refusal leads to the SMS sign-in, and after it the new password is set', async ({ app, standIn }) => {
-  const lines = consoleOf(app)
-  await signIn(app, standIn, INVESTOR)
-  await openApp(app, standIn, 'pages/login/settingPwd/setting-pwd?set=0')
-  await app.getByPlaceholder('请输入密码').fill('after-sms-1')
-  await app.getByRole('button', { name: '下一步' }).click()
-  await app.getByRole('button', { name: '短信验证码登录' }).click()
-  await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
+  const lines = await changeRefusedForSmsSignIn(app, standIn, 'after-sms-1')
 
   await app.getByPlaceholder('请输入手机号码').fill(INVESTOR)
   await app.getByRole('button', { name: '下一步' }).click()
@@ -109,6 +115,34 @@ test('the refusal leads to the SMS sign-in, and after it the new password is set
   await expect(signIn(app, standIn, INVESTOR, PASSWORD)).rejects.toThrow(/refused/)
   await signIn(app, standIn, INVESTOR, 'after-sms-1')
 })
+
+for (const [way, openPhoneLogin] of [
+  ['its address typed in the same run', (app: Page) => app.evaluate(() => void (location.hash = '#/pages/login/loginPhone/login-phone'))],
+  ['a relaunch at its address', async (app: Page) => {
+    await app.evaluate(() => void (location.hash = '#/pages/login/loginPhone/login-phone'))
+    await app.reload()
+  }],
+] as const) {
+  test(`a password change left for the password sign-in reroutes no later SMS sign-in (phone login opened by ${way})`, async ({ app, standIn }) => {
+    const lines = await changeRefusedForSmsSignIn(app, standIn, 'never-sent-1')
+
+    // The user takes the password sign-in instead.
+    await app.getByText('账号密码登录').click()
+    await expectMoveTo(app, lines, 'pages/login/loginAccount/index')
+    await fillLogin(shownPage(app), INVESTOR, PASSWORD)
+    await shownPage(app).locator('.consent-tick').click()
+    await shownPage(app).getByRole('button', { name: '登录' }).click()
+    await expectMoveTo(app, lines, 'pages/home/index')
+
+    await openPhoneLogin(app)
+    await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
+    await signInBySms(app, standIn, lines, INVESTOR)
+    await expectMoveTo(app, lines, 'pages/home/index')
+    await expect(app.locator('.setting-pwd')).toHaveCount(0)
+    expect((await standIn.log('user/change')).map((e) => e.code)).toEqual([400])
+    await signIn(app, standIn, INVESTOR, PASSWORD)
+  })
+}
 
 test('five wrong passwords lock the number: the right one is refused with the reason', async ({ app, standIn }) => {
   for (let i = 0; i < 5; i++) await expect(passwordSignIn(standIn, INVESTOR, `guess-${i}`)).rejects.toThrow(/refused/)

@@ -64,7 +64,7 @@ test('a new number passes the slider captcha and the SMS code and lands on the i
   await expect.poll(async () => (await standIn.log('user/jpush_register')).map((e) => e.code)).toEqual([200])
 })
 
-test('asking again at once for the same number is refused on the slider\'s line, in red', async ({ app, standIn }) => {
+test('asking again at once is refused on the slider\'s line, in red; the code already sent can still be typed, with the seconds to wait', async ({ app, standIn }) => {
   const lines = consoleOf(app)
   await openApp(app, standIn, 'pages/login/loginPhone/login-phone', { popWindow: true })
   await app.getByPlaceholder('请输入手机号码').fill(NEW_PHONE)
@@ -82,4 +82,14 @@ test('asking again at once for the same number is refused on the slider\'s line,
   await expect(app.locator('.slide-code__message--error')).toHaveText('验证码发送过于频繁，请稍后再试')
   await expect(app.locator('.slide-code__message--error')).toHaveCSS('color', 'rgb(255, 0, 0)')
   expect((await standIn.log('code_new')).map((c) => c.code)).toEqual([200, 400])
+
+  // Back on the page of the code already sent, which counts down the wait the server named.
+  await expectMoveTo(app, lines, 'pages/login/loginPhone/loginCode')
+  const seconds = Number((await app.locator('.login-code__seconds').textContent())?.replace(/s$/, ''))
+  expect(seconds).toBeGreaterThan(40)
+  expect(seconds).toBeLessThanOrEqual(60)
+  await expect(app.getByText(/^验证码发送过于频繁，请\d+秒后再试$/)).toBeVisible()
+  await app.locator('.login-code__input').pressSequentially((await standIn.sentTo(NEW_PHONE))!.code)
+  await expectMoveTo(app, lines, 'pages/register/common/choose-Identity')
+  expect((await standIn.log('user/login_phone_new')).map((c) => c.code)).toEqual([201])
 })

@@ -117,6 +117,17 @@ describe('GET code_new', () => {
     expect(pendingSmsCode(app.standIn, OTHER_PHONE)).toBeUndefined()
   })
 
+  it('refuses a second code within the minute with the seconds to wait, and the code sent first still signs in', async () => {
+    const sms = await sendSms()
+    const again = await puzzle()
+    const refusal = (await get('code_new', checkParams(again.code, again.x))).json()
+    expect(refusal).toMatchObject({ code: 400, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(refusal.data.retry_after).toBeGreaterThan(55)
+    expect(refusal.data.retry_after).toBeLessThanOrEqual(60)
+    expect(pendingSmsCode(app.standIn, NEW_PHONE)).toBe(sms)
+    expect((await get('user/login_phone_new', loginParams(NEW_PHONE, sms))).json().code).toBe(201)
+  })
+
   it('answers 401 for an unknown or timed-out puzzle', async () => {
     expect((await get('code_new', checkParams('nope', 300))).json().code).toBe(401)
     const p = await puzzle()

@@ -12,7 +12,7 @@ import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene } from './ca
 import { PUZZLE_TTL_MS, PuzzleStore, type Puzzle } from './captchaPuzzles.ts'
 import { clientOf, codeNotSent, codeSendFlood, puzzleAskFlood, puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 import { limitsOf } from '../config.ts'
-import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
+import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG, codeRetryAfter, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SMS_TTL_MS = 5 * 60_000
@@ -141,7 +141,8 @@ export const loginPhoneModule: StandInModule = {
         if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
         // Before the puzzle is spent: a number that asked too often may try the same picture later.
         const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
-        if (tooOften) return ctx.fail(400, tooOften)
+        // Too often, it says how long to wait: the code sent last may still be typed meanwhile.
+        if (tooOften) return ctx.fail(400, tooOften, tooOften === CODE_TOO_OFTEN_MSG ? codeRetryAfter(ctx.db, 'sms', phone, limitsOf(ctx.settings)) : null)
         const clientFlood = await codeSendFlood(ctx)
         if (clientFlood) return clientFlood
         // One check per puzzle, whatever its outcome: a miss needs a fresh picture.

@@ -98,6 +98,20 @@ export function codeSendRefusal(db: Db, channel: 'sms' | 'mail', subject: string
   return ''
 }
 
+/**
+ * What a refusal for asking too often tells: the seconds until the number or address may be sent
+ * another code (`retry_after`), so that the asker can wait for it or use the code it has.
+ */
+export function codeRetryAfter(db: Db, channel: 'sms' | 'mail', subject: string, limits: CodeLimits, now = Date.now()): { retry_after: number } {
+  const sent: TryKind = `${channel}-sent`
+  const byInterval = lastTry(db, sent, subject) + limits.codeIntervalSeconds * 1000
+  // The hour's count falls under the cap once its oldest sends beyond the cap have aged out.
+  const inHour = db.prepare('SELECT at FROM sign_in_tries WHERE kind = ? AND subject = ? AND at > ? ORDER BY at').all(sent, subject, now - HOUR_MS) as { at: number }[]
+  const over = inHour.length - limits.codesPerHour
+  const byHour = over >= 0 ? inHour[over]!.at + HOUR_MS : 0
+  return { retry_after: Math.max(0, Math.ceil((Math.max(byInterval, byHour) - now) / 1000)) }
+}
+
 export function recordCodeSent(db: Db, channel: 'sms' | 'mail', subject: string, now = Date.now()): void {
   recordTry(db, `${channel}-sent`, subject, now)
 }

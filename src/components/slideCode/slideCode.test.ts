@@ -243,6 +243,17 @@ describe('replies', () => {
     expect(pieceLeft()).toBe(10)
   })
 
+  it.each([
+    ['a refusal to send the code, with its data', { code: 400, msg: '验证码发送过于频繁，请稍后再试', data: { retry_after: 42 } }, true],
+    ['a puzzle to do again', { code: 401, msg: '拼图未对准，请重试', data: null }, false],
+    ['an accepted puzzle', { code: 200, msg: '验证成功', data: null }, false],
+  ])('hands the page %s only when it is a refusal', async (_label, body, handed) => {
+    api.answer('code_new', { json: body })
+    await open()
+    await drag(100, 300)
+    expect(wrapper.emitted('refused')).toEqual(handed ? [[body]] : undefined)
+  })
+
   it('starts afresh on every opening and ignores the reply of the last one', async () => {
     api.answer('code_new', { json: { code: 200, msg: '验证成功', data: null }, delay: 1000 })
     await open()

@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import { answerPuzzle, stubApi, type ApiStub } from '@/components/slideCode/captchaStub'
 // The page loads the captcha when it is first asked for; loaded here, it arrives within a settle.
 import '@/components/slideCode/slideCode.vue'
+import { noteCodeSent } from './sentCode'
 
 const serviceLines = settings.serviceLines
 
@@ -66,6 +67,22 @@ async function tap(app: MountedApp, text: string): Promise<void> {
   if (!found) throw new Error(`"${text}" not on the page`)
   found.click()
   await settle(app)
+}
+
+/** The number typed and ticked, the captcha opened and the piece dragged and released. */
+async function solvePuzzle(): Promise<MountedApp> {
+  answerPuzzle(api)
+  const app = await open()
+  el(app, '.consent-tick')!.click()
+  await type(app, PHONE)
+  await tap(app, '下一步')
+  const piece = el(app, '.slide-code__piece')!
+  for (const [kind, x] of [['pointerdown', 20], ['pointermove', 200], ['pointerup', 200]] as const) {
+    piece.dispatchEvent(new PointerEvent(kind, { clientX: x, pointerId: 3, bubbles: true }))
+    await nextTick()
+  }
+  await settle(app)
+  return app
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
@@ -154,20 +171,47 @@ describe('the consent gate', () => {
   })
 
   it('opens the SMS-code page with the number once the puzzle is solved', async () => {
-    answerPuzzle(api)
     api.answer('code_new', { json: { code: 200, msg: '验证成功', data: null } })
-    const app = await open()
-    el(app, '.consent-tick')!.click()
-    await type(app, PHONE)
-    await tap(app, '下一步')
-    const piece = el(app, '.slide-code__piece')!
-    for (const [kind, x] of [['pointerdown', 20], ['pointermove', 200], ['pointerup', 200]] as const) {
-      piece.dispatchEvent(new PointerEvent(kind, { clientX: x, pointerId: 3, bubbles: true }))
-      await nextTick()
-    }
-    await settle(app)
+    const app = await solvePuzzle()
     expect(api.to('code_new')[0]!.params.phone).toBe(PHONE)
     await vi.waitFor(() => expect(app.top()?.fullPath).toBe(`/pages/login/loginPhone/loginCode?phone=${PHONE}`))
+  })
+})
+
+describe('a code asked for again too soon', () => {
+  const MINUTE = 60_000
+  const tooOften = (data: unknown) => ({ json: { code: 400, msg: '验证码发送过于频繁，请稍后再试', data } })
+
+  it('brings back the page of the code sent before, counting down the wait the refusal names', async () => {
+    noteCodeSent(PHONE, Date.now() - 20_000)
+    api.answer('code_new', tooOften({ retry_after: 40 }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const app = await solvePuzzle()
+    expect(el(app, '.slide-code__message')!.textContent).toBe('验证码发送过于频繁，请稍后再试')
+    // Long enough to read the refusal on the slider first.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.top()?.route).toBe('pages/login/loginPhone/login-phone')
+    await vi.advanceTimersByTimeAsync(500)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(app.top()?.fullPath).toBe(`/pages/login/loginPhone/loginCode?phone=${PHONE}&wait=40`))
+  })
+
+  it.each<[string, string | null, number, unknown]>([
+    ['no code sent from this phone', null, 0, { retry_after: 40 }],
+    ['a code sent to another number', '13812345679', 20_000, { retry_after: 40 }],
+    ['a code sent too long ago to be typed', PHONE, 6 * MINUTE, { retry_after: 40 }],
+    ['a refusal that names no wait', PHONE, 20_000, null],
+    ['a wait that is no number of seconds', PHONE, 20_000, { retry_after: 'soon' }],
+  ])('keeps the slider and its refusal with %s', async (_label, sentTo, age, data) => {
+    if (sentTo) noteCodeSent(sentTo, Date.now() - age)
+    api.answer('code_new', tooOften(data))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const app = await solvePuzzle()
+    await vi.advanceTimersByTimeAsync(1600)
+    vi.useRealTimers()
+    await settle(app)
+    expect(app.top()?.route).toBe('pages/login/loginPhone/login-phone')
+    expect(captchaOpen(app)).toBe(true)
   })
 })
 

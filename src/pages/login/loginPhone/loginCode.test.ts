@@ -4,6 +4,7 @@ import { mountPage, navigateTo, stack, type MountedApp } from '@/test/mountPage'
 import { getInstallChannel, getSystemInfoSync, showToast } from '@/platform'
 import { signParams } from '@/api/sign'
 import { stubApi, type ApiStub, type Answer } from '@/components/slideCode/captchaStub'
+import { codeStillLive, noteCodeSent } from './sentCode'
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform')>()
@@ -53,9 +54,9 @@ async function settle(app: MountedApp): Promise<void> {
 }
 
 /** The phone login below, as the user came from it. */
-async function open(): Promise<MountedApp> {
+async function open(query = ''): Promise<MountedApp> {
   const app = await mountPage('/pages/login/loginPhone/login-phone', { pages })
-  await navigateTo(`/pages/login/loginPhone/loginCode?phone=${PHONE}`)
+  await navigateTo(`/pages/login/loginPhone/loginCode?phone=${PHONE}${query}`)
   await app.idle()
   await nextTick()
   return app
@@ -90,6 +91,18 @@ describe('the SMS-code page', () => {
     await nextTick()
     expect(el.querySelector('.login-code__seconds')).toBeNull()
     expect(el.textContent).toContain('重新获取')
+  })
+
+  it.each<[string, string, string, string[]]>([
+    ['brought back after a refusal counts down the wait it named, and says so', '&wait=42', '42s', ['验证码发送过于频繁，请42秒后再试']],
+    ['takes a wait of no whole seconds for none', '&wait=4.5', '120s', []],
+    ['takes a wait below one second for none', '&wait=0', '120s', []],
+    ['takes words for no wait', '&wait=%E7%A8%8D%E5%90%8E', '120s', []],
+    ['counts at most the hour a wait can last', '&wait=99999', '3600s', ['验证码发送过于频繁，请3600秒后再试']],
+  ])('%s', async (_label, query, seconds, shown) => {
+    const app = await open(query)
+    expect(app.topElement().querySelector('.login-code__seconds')?.textContent).toBe(seconds)
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(shown)
   })
 
   it('fills the boxes and marks the next one', async () => {
@@ -158,12 +171,15 @@ describe('the SMS-code page', () => {
     ['201', 201],
     ['200 as text', '200'],
   ])('on %s saves the sign-in, registers push and lands a new account on the identity choice', async (_label, code) => {
+    noteCodeSent(PHONE)
     api.answer('user/login_phone_new', reply(code, newAccount()))
     const app = await open()
     await enter(app, '1234')
     expect(stored('UserInformation')).toEqual(newAccount())
     expect(stored('token')).toBe('tok-9')
     expect(stored('ryToken')).toBe('ry-9')
+    // Used up: no later refusal leads back to it.
+    expect(codeStillLive(PHONE)).toBe(false)
     expect(api.to('user/jpush_register')).toHaveLength(1)
     expect(app.top()?.route).toBe('pages/register/common/choose-Identity')
   })

@@ -9,8 +9,9 @@
  *   intention order is charged from it.
  * - `orders`: order_no, user_id, kind ('membership' | 'intention'), in_id, days, pay_type (1 WeChat Pay,
  *   2 Alipay), amount (text, yuan), status ('pending' | 'paid' | 'failed' | 'cancelled'), created_at, paid_at.
- * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none) are kept on
- *   the intention (server/records/intentions.ts).
+ * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none: the end of
+ *   its paid days) are kept on the intention (server/records/intentions.ts); a paid order publishes it
+ *   (server/records/intentionPublication.ts).
  */
 import { randomBytes } from 'node:crypto'
 import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'

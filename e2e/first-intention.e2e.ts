@@ -1,18 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
+import { pickRows } from './helpers'
 import { sign, signIn } from './session'
 
 // Pages below the top one stay in the document, hidden.
 const shown = (locator: Locator) => locator.filter({ visible: true })
-async function pickRows(page: Page, title: string, ...rows: string[]) {
-  const bar = page.locator('.picker-view', { hasText: title })
-  await expect(bar).toBeVisible()
-  for (const [column, row] of rows.entries()) {
-    await bar.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${row}$`) }).click()
-  }
-  await bar.getByRole('button', { name: '确定' }).click()
-  await expect(bar).toBeHidden()
-}
 
 async function requirements(page: Page) {
   await shown(page.getByText('请选择投资轮次')).click()

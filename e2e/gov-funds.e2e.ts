@@ -3,7 +3,7 @@
 // another office's fund, and searches from its search tab. An investor sees the fund on the office's list.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
-import { rowInList } from './helpers'
+import { pickRows, rowInList } from './helpers'
 import { signIn } from './session'
 
 const GOVERNMENT = '13800000003'
@@ -15,16 +15,6 @@ const INTRO = '投资新材料与先进制造方向的成长期项目，支持�
 
 const top = (app: Page) => app.locator('.kpl-page:visible')
 const row = (app: Page, label: string) => top(app).locator('.fund-row', { hasText: label })
-
-async function pickRows(app: Page, title: string, ...rows: string[]): Promise<void> {
-  const bar = app.locator('.picker-view', { hasText: title })
-  await expect(bar).toBeVisible()
-  for (const [column, text] of rows.entries()) {
-    await bar.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click()
-  }
-  await bar.getByRole('button', { name: '确定' }).click()
-  await expect(bar).toBeHidden()
-}
 
 /** Starts the app anew at a route, as a relaunch from outside would. */
 async function reopen(app: Page, standIn: StandInHandle, route: string): Promise<void> {

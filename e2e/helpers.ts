@@ -30,6 +30,17 @@ export const storedText = (page: Page, key: string) => page.evaluate((k) => loca
 /** A storage key's value, null when missing. */
 export const storedValue = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
+/** Picks one row per column of the column picker titled `title`, then confirms. */
+export async function pickRows(page: Page, title: string, ...rows: string[]): Promise<void> {
+  const bar = page.locator('.picker-view', { hasText: title })
+  await expect(bar).toBeVisible()
+  for (const [column, row] of rows.entries()) {
+    await bar.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${row}$`) }).click()
+  }
+  await bar.getByRole('button', { name: '确定' }).click()
+  await expect(bar).toBeHidden()
+}
+
 /** A finger drag from the row's right end to its left (opens a swipe row's actions). */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!

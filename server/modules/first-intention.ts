@@ -3,12 +3,12 @@
  * create the intention, the requirements (rounds, amounts, term, region) complete and list it. During
  * registration they also move the user's `in_step` 2 → 3 → 4; published from inside the app they leave it.
  *
- * An intention is kept in `intentions` (server/records/intentions.ts) with status 0 until its requirements arrive. The amount
- * texts are stored as figures in one unit (亿 when the lower end is at least 1亿, else 万) and kept as sent
- * in `extra` (`money_min_text`, `money_max_text`).
+ * An intention is kept in `intentions` (server/records/intentions.ts) with status 0 until its requirements
+ * arrive (server/records/intentionPublication.ts publishes them).
  *
- * A user whose `extra.free_publication_used` is 1 has used the free publication: the requirements are
- * answered 409 with a fee offer for the intention.
+ * A user whose `extra.free_publication_used` is 1 has used the free publication: the requirements are kept
+ * and answered 409 with a fee offer for the intention, which its paid order publishes. Sent again before
+ * paying, the latest requirements are the ones kept.
  */
 import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
@@ -16,21 +16,22 @@ import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
-import { RegionError, regionOf } from '../records/regions.ts'
-import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, storedAmounts } from '../records/intentionRequirements.ts'
+import { RequirementRefusal, keptRequirements, sentRequirements, type KeptRequirements } from '../records/intentionRequirements.ts'
 import { FIRST_INTENTION_DEMO_ACCOUNTS } from './firstIntentionSeed.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
-import { INVESTOR_INTENTION, IntentionStatus, createIntention, updateIntention } from '../records/intentions.ts'
+import { INVESTOR_INTENTION, IntentionStatus, createIntention, findIntention, type IntentionRow } from '../records/intentions.ts'
+import { awaitsPublication, holdForPayment, publishIntention } from '../records/intentionPublication.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
-import { feeOffer, markOpeningDue } from '../records/orders.ts'
+import { feeOffer } from '../records/orders.ts'
 
 const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }
 
 const INVESTOR = 1
 const TITLE_MAX = 10
 const CONTENT_MAX = 5000
-function ownIntention(db: Db, id: number, user: UserRow): { id: number; extra: string } | null {
-  return (db.prepare('SELECT id, extra FROM intentions WHERE id = ? AND user_id = ? AND type = 1').get(id, user.id) as { id: number; extra: string } | undefined) ?? null
+function ownIntention(db: Db, id: number, user: UserRow): IntentionRow | null {
+  const row = findIntention(db, id)
+  return row && row.user_id === user.id && row.type === INVESTOR_INTENTION ? row : null
 }
 
 const inRegistration = (ctx: EndpointContext) => ctx.text('is_register') !== '1'
@@ -97,45 +98,22 @@ export const firstIntentionModule: StandInModule = {
         const user = ctx.requireUser()
         const intention = ownIntention(ctx.db, ctx.int('investment_id', { required: true }), user)
         if (!intention) return ctx.fail(400, '投资意向不存在')
-        const stageMin = ctx.int('stage_min')
-        const stageMax = ctx.int('stage_max')
-        const from = ROUND_CODES.indexOf(stageMin as (typeof ROUND_CODES)[number])
-        const to = ROUND_CODES.indexOf(stageMax as (typeof ROUND_CODES)[number])
-        if (from < 0 || to < 0 || to < from) return ctx.fail(400, '请选择轮次')
-        const moneyMin = ctx.text('money_min')
-        const moneyMax = ctx.text('money_max')
-        const low = AMOUNT_TEXTS.indexOf(moneyMin)
-        const high = AMOUNT_TEXTS.indexOf(moneyMax)
-        if (low < 0 || high < 0 || high < low) return ctx.fail(400, '请选择金额')
-        const term = ctx.int('term')
-        if (!TERM_CODES.includes(term as (typeof TERM_CODES)[number])) return ctx.fail(400, '请选择投资期限')
-        let region: ReturnType<typeof regionOf>
+        // Sent again once published (a page left open), it is saved as published, never charged again.
+        const published = intention.status === IntentionStatus.OPEN
+        if (!published && !awaitsPublication(intention)) return ctx.fail(400, '当前状态不能发布')
+        let kept: KeptRequirements
         try {
-          region = regionOf(ctx)
+          kept = keptRequirements(sentRequirements(ctx))
         } catch (error) {
-          if (error instanceof RegionError) return ctx.fail(400, error.message)
+          if (error instanceof RequirementRefusal) return ctx.fail(400, error.message)
           throw error
         }
-        if (parseJsonObject(user.extra).free_publication_used === 1) {
-          // The fee table is the cashier's: a paid order of the offer publishes the intention.
-          markOpeningDue(ctx.db, intention.id)
+        const registration = inRegistration(ctx)
+        if (!published && parseJsonObject(user.extra).free_publication_used === 1) {
+          ctx.db.transaction(() => holdForPayment(ctx.db, intention, kept, registration))()
           return ctx.fail(409, '免费发布次数已用完', feeOffer(ctx.db, intention.id, PUBLICATION_OFFER))
         }
-        const [provinceId, cityId, districtId] = region.ids
-        const extra = {
-          ...parseJsonObject(intention.extra),
-          money_min_text: moneyMin,
-          money_max_text: moneyMax,
-          province_id: provinceId,
-          city_id: cityId,
-          district_id: districtId,
-        }
-        const amounts = storedAmounts(moneyMin, moneyMax)
-        updateIntention(ctx.db, intention.id, {
-          stage_min: stageMin, stage_max: stageMax, money_min: amounts.money_min, money_max: amounts.money_max, money_unit: amounts.money_unit,
-          term, province: region.province, city: region.city, status: IntentionStatus.OPEN, extra,
-        })
-        if (inRegistration(ctx) && user.in_step === 3) updateUser(ctx.db, user.id, { in_step: 4 })
+        ctx.db.transaction(() => publishIntention(ctx.db, intention.id, { kept, registration }))()
         return ctx.ok(null, '发布成功')
       },
     }),

@@ -12,9 +12,8 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
-import { feeOffer, markOpeningDue } from '../records/orders.ts'
-import { RegionError, regionOf } from '../records/regions.ts'
-import { AMOUNT_TEXTS, ROUND_CODES, TERM_CODES, requirementFields, storedAmounts, type Requirements } from '../records/intentionRequirements.ts'
+import { feeOffer, markOpeningDue, openingDue } from '../records/orders.ts'
+import { AMOUNT_TEXTS, RequirementRefusal, keptRequirements, requirementFields, sentRequirements, type Requirements } from '../records/intentionRequirements.ts'
 import { isOlderEdit, saveOlderEdit } from './olderIntentionForm.ts'
 
 export const OPEN = 1
@@ -54,12 +53,6 @@ function amountText(value: string, unit: number): string {
   return value
 }
 
-function roundCode(ctx: EndpointContext, name: string): number {
-  const code = ctx.int(name)
-  if (!ROUND_CODES.includes(code as (typeof ROUND_CODES)[number])) throw new EditRefusal('请选择轮次')
-  return code
-}
-
 class EditRefusal extends Error {}
 
 /** Saves the editor's record; a record whose review failed goes back to review, its reasons dropped. */
@@ -72,43 +65,23 @@ function saveEdit(ctx: EndpointContext, user: UserRow): void {
   const content = typeof ctx.params.content === 'string' ? ctx.params.content : ''
   const length = [...content].length
   if (length > CONTENT_MAX || (length > 0 && length < CONTENT_MIN)) throw new EditRefusal(`投资详情应为${CONTENT_MIN}-${CONTENT_MAX}个字`)
-  const stageMin = roundCode(ctx, 'stage_min')
-  const stageMax = roundCode(ctx, 'stage_max')
-  if (stageMax < stageMin) throw new EditRefusal('请选择轮次')
-  const moneyMin = amountText(ctx.text('money_min'), row.money_unit)
-  const moneyMax = amountText(ctx.text('money_max'), row.money_unit)
-  const low = AMOUNT_TEXTS.indexOf(moneyMin)
-  const high = AMOUNT_TEXTS.indexOf(moneyMax)
-  if (low < 0 || high < 0 || high < low) throw new EditRefusal('请选择金额')
-  const term = ctx.int('term')
-  if (!TERM_CODES.includes(term as (typeof TERM_CODES)[number])) throw new EditRefusal('请选择投资期限')
-  let region: ReturnType<typeof regionOf>
+  let kept: ReturnType<typeof keptRequirements>
   try {
-    region = regionOf(ctx)
+    const sent = sentRequirements(ctx)
+    kept = keptRequirements({ ...sent, money_min: amountText(sent.money_min, row.money_unit), money_max: amountText(sent.money_max, row.money_unit) })
   } catch (error) {
-    if (error instanceof RegionError) throw new EditRefusal(error.message)
+    if (error instanceof RequirementRefusal) throw new EditRefusal(error.message)
     throw error
   }
-  const amounts = storedAmounts(moneyMin, moneyMax)
-  const [provinceId, cityId, districtId] = region.ids
-  const extra: Record<string, unknown> = {
-    ...parseJsonObject(row.extra),
-    money_min_text: moneyMin,
-    money_max_text: moneyMax,
-    province_id: provinceId,
-    city_id: cityId,
-    district_id: districtId,
-  }
+  const { extra: keptExtra, ...requirements } = kept
+  const extra: Record<string, unknown> = { ...parseJsonObject(row.extra), ...keptExtra }
   let status = row.status
   if (status === REJECTED) {
     status = IN_REVIEW
     delete extra.error
   }
   // Kind and industry stay as published.
-  updateIntention(ctx.db, row.id, {
-    title, content, stage_min: stageMin, stage_max: stageMax, term, money_min: amounts.money_min, money_max: amounts.money_max,
-    money_unit: amounts.money_unit, province: region.province, city: region.city, status, extra,
-  })
+  updateIntention(ctx.db, row.id, { title, content, ...requirements, status, extra })
 }
 
 // ---------- seed ----------
@@ -168,8 +141,7 @@ export const intentionsModule: StandInModule = {
           return ctx.fail(400, '投资意向不存在')
         }
         if (row.status !== WAITING && row.status !== CLOSED) return ctx.fail(400, '当前状态不能开放')
-        const due = row.fee_due === 1
-        if (due) return ctx.fail(409, '开放投资意向需要付费', feeOffer(ctx.db, row.id))
+        if (openingDue(row)) return ctx.fail(409, '开放投资意向需要付费', feeOffer(ctx.db, row.id))
         setStatus(ctx.db, row.id, OPEN)
         return ctx.ok(null, '开放成功')
       },

@@ -18,6 +18,7 @@ import { fail, ok } from '../api/envelope.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { secretHash, userFromToken } from '../sessions.ts'
 import { setMembership } from '../records/memberships.ts'
+import { findIntention } from '../records/intentions.ts'
 import {
   MEMBERSHIP_DAYS,
   MEMBERSHIP_PRICE,
@@ -27,10 +28,10 @@ import {
   createOrder,
   findOrder,
   membershipFields,
+  openingDue,
   orderMigrations,
   settleOrder,
   tierAmount,
-  type DueRow,
   type OrderRow,
   type OrderStatus,
   type PlacedOrder,
@@ -156,9 +157,9 @@ export const ordersModule: StandInModule = {
         }
         const inId = ctx.int('in_id', { required: true })
         const days = ctx.int('days', { required: true })
-        const intention = ctx.db.prepare('SELECT id, user_id, fee_due FROM intentions WHERE id = ?').get(inId) as DueRow | undefined
+        const intention = findIntention(ctx.db, inId)
         if (!intention || intention.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
-        if (intention.fee_due !== 1) return ctx.fail(400, '该投资意向无需付费')
+        if (!openingDue(intention)) return ctx.fail(400, '该投资意向无需付费')
         const amount = tierAmount(ctx.db, days)
         if (amount === null) return ctx.fail(400, '参数无效：days')
         const order = createOrder(ctx.db, { user_id: user.id, kind: 'intention', in_id: inId, days, pay_type: payType, amount })

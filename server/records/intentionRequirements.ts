@@ -4,7 +4,7 @@
  * endpoints that save requirements check against these, and the demo intentions are made through
  * `requirementFields`, so a seeded intention opens in its editor as a user's would and saves unchanged.
  */
-import { regionByNames } from './regions.ts'
+import { RegionError, regionByNames, regionOf } from './regions.ts'
 
 /** Round codes in picker order. */
 export const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10] as const
@@ -58,27 +58,82 @@ export interface Requirements {
   place?: readonly string[]
 }
 
+/** Requirements as a publication or the editor sends them: round codes, amount texts, term, region ids. */
+export interface SentRequirements {
+  stage_min: number
+  stage_max: number
+  money_min: string
+  money_max: string
+  term: number
+  province_id: string
+  city_id: string
+  district_id: string
+}
+
+/** A requirement the pickers cannot give, in the words of the page that sent it. */
+export class RequirementRefusal extends Error {}
+
+/** What a request sends of the requirements. */
+export function sentRequirements(ctx: { int(name: string): number; text(name: string): string }): SentRequirements {
+  return {
+    stage_min: ctx.int('stage_min'),
+    stage_max: ctx.int('stage_max'),
+    money_min: ctx.text('money_min'),
+    money_max: ctx.text('money_max'),
+    term: ctx.int('term'),
+    province_id: ctx.text('province_id'),
+    city_id: ctx.text('city_id'),
+    district_id: ctx.text('district_id'),
+  }
+}
+
+/**
+ * The columns and `extra` of checked requirements, as every save keeps them: the amounts in one unit beside
+ * their texts, the region by its titles beside its ids.
+ */
+export function keptRequirements(sent: SentRequirements) {
+  const from = ROUND_CODES.indexOf(sent.stage_min as (typeof ROUND_CODES)[number])
+  const to = ROUND_CODES.indexOf(sent.stage_max as (typeof ROUND_CODES)[number])
+  if (from < 0 || to < from) throw new RequirementRefusal('请选择轮次')
+  const low = AMOUNT_TEXTS.indexOf(sent.money_min)
+  const high = AMOUNT_TEXTS.indexOf(sent.money_max)
+  if (low < 0 || high < low) throw new RequirementRefusal('请选择金额')
+  if (!TERM_CODES.includes(sent.term as (typeof TERM_CODES)[number])) throw new RequirementRefusal('请选择投资期限')
+  let region: ReturnType<typeof regionOf>
+  try {
+    region = regionOf({ text: (name) => String(sent[name as keyof SentRequirements] ?? '') })
+  } catch (error) {
+    if (error instanceof RegionError) throw new RequirementRefusal(error.message)
+    throw error
+  }
+  const [provinceId, cityId, districtId] = region.ids
+  return {
+    stage_min: sent.stage_min,
+    stage_max: sent.stage_max,
+    term: sent.term,
+    ...storedAmounts(sent.money_min, sent.money_max),
+    province: region.province,
+    city: region.city,
+    extra: { money_min_text: sent.money_min, money_max_text: sent.money_max, province_id: provinceId, city_id: cityId, district_id: districtId } as Record<string, unknown>,
+  }
+}
+
+export type KeptRequirements = ReturnType<typeof keptRequirements>
+
 /**
  * The columns and `extra` of an intention with these requirements, as the editor's save stores them.
  * Anything the pickers cannot give is thrown with the editor's own refusal.
  */
-export function requirementFields(r: Requirements) {
-  const [low, high] = r.rounds.map((code) => ROUND_CODES.indexOf(code as (typeof ROUND_CODES)[number]))
-  if (low! < 0 || high! < low!) throw new Error(`请选择轮次: ${r.rounds.join('-')}`)
-  const [min, max] = r.amounts
-  const from = AMOUNT_TEXTS.indexOf(min)
-  const to = AMOUNT_TEXTS.indexOf(max)
-  if (from < 0 || to < from) throw new Error(`请选择金额: ${min}-${max}`)
-  if (!TERM_CODES.includes(r.term as (typeof TERM_CODES)[number])) throw new Error(`请选择投资期限: ${r.term}`)
+export function requirementFields(r: Requirements): KeptRequirements {
   const region = regionByNames(r.place ?? [])
   const idText = (level: number) => (region.ids[level] === undefined ? '' : String(region.ids[level]))
-  return {
-    stage_min: r.rounds[0],
-    stage_max: r.rounds[1],
-    term: r.term,
-    ...storedAmounts(min, max),
-    province: region.titles[0] ?? '',
-    city: region.titles[1] ?? '',
-    extra: { money_min_text: min, money_max_text: max, province_id: idText(0), city_id: idText(1), district_id: '' } as Record<string, unknown>,
+  const sent = {
+    stage_min: r.rounds[0], stage_max: r.rounds[1], money_min: r.amounts[0], money_max: r.amounts[1], term: r.term,
+    province_id: idText(0), city_id: idText(1), district_id: '',
+  }
+  try {
+    return keptRequirements(sent)
+  } catch (error) {
+    throw error instanceof RequirementRefusal ? new Error(`${error.message}: ${JSON.stringify(sent)}`) : error
   }
 }

@@ -9,14 +9,16 @@
  *   intention order is charged from it.
  * - `orders`: order_no, user_id, kind ('membership' | 'intention'), in_id, days, pay_type (1 WeChat Pay,
  *   2 Alipay), amount (text, yuan), status ('pending' | 'paid' | 'failed' | 'cancelled'), created_at, paid_at.
- * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none) are kept on
- *   the intention (server/records/intentions.ts).
+ * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none: the end of
+ *   its paid days) are kept on the intention (server/records/intentions.ts); a paid order publishes it
+ *   (server/records/intentionPublication.ts).
  */
 import { randomBytes } from 'node:crypto'
 import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'
 import { secretHash } from '../sessions.ts'
 import { membershipOf, setMembership } from './memberships.ts'
-import { IntentionStatus, findIntention, updateIntention } from './intentions.ts'
+import { findIntention, updateIntention, type IntentionRow } from './intentions.ts'
+import { publishIntention } from './intentionPublication.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -149,14 +151,13 @@ export function feeOffer(db: Db, inId: number, texts: { name: string; title: str
 
 // ---------- intentions ----------
 
-export interface DueRow {
-  id: number
-  user_id: number
-  fee_due: number
-}
-
 export function markOpeningDue(db: Db, inId: number, due = true): void {
   updateIntention(db, inId, { fee_due: due ? 1 : 0 })
+}
+
+/** Opening must be paid; never again while paid days run. */
+export function openingDue(row: Pick<IntentionRow, 'fee_due' | 'open_until'>, now = nowSeconds()): boolean {
+  return row.fee_due === 1 && row.open_until <= now
 }
 
 // ---------- orders ----------
@@ -187,20 +188,23 @@ export function createOrder(db: Db, fields: Pick<OrderRow, 'user_id' | 'kind' | 
 
 /**
  * Settles a pending order. Only a paid order grants anything: the membership is extended, or the intention
- * opens for its days. A settled order stays as it is.
+ * is published for its days with the requirements it keeps. A settled order stays as it is, and an
+ * intention that no longer waits for payment (another order paid it) is not charged again: its order is
+ * cancelled.
  */
 export function settleOrder(db: Db, orderNo: string, status: Exclude<OrderStatus, 'pending'>, now = nowSeconds()): OrderRow | null {
   return db.transaction(() => {
     const order = findOrder(db, orderNo)
     if (!order || order.status !== 'pending') return order
-    db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(status, status === 'paid' ? now : 0, order.id)
-    if (status === 'paid') {
-      if (order.kind === 'membership') {
-        setMembership(db, order.user_id, true, renewedExpiry(membershipOf(db, order.user_id)?.expire_at, now))
-      } else {
-        const intention = findIntention(db, order.in_id)
-        if (intention?.user_id === order.user_id) updateIntention(db, intention.id, { status: IntentionStatus.OPEN, fee_due: 0, open_until: now + order.days * DAY })
-      }
+    let outcome = status
+    if (outcome === 'paid' && order.kind === 'intention') {
+      const intention = findIntention(db, order.in_id)
+      if (intention?.user_id !== order.user_id || !openingDue(intention, now)) outcome = 'cancelled'
+    }
+    db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : 0, order.id)
+    if (outcome === 'paid') {
+      if (order.kind === 'membership') setMembership(db, order.user_id, true, renewedExpiry(membershipOf(db, order.user_id)?.expire_at, now))
+      else publishIntention(db, order.in_id, { paidUntil: now + order.days * DAY })
     }
     return findOrder(db, orderNo)
   })()

@@ -9,6 +9,10 @@ export const PAYMENT_SUCCESS_PAGE = 'pages/mine/paymentSuccess'
 export const PAYMENT_FAILURE_PAGE = 'pages/mine/paymentFailure'
 export const CUSTOMER_PAGE = 'pages/common/investment/myCustomer/index'
 export const MEMBERSHIP_AMOUNT = '198.00'
+export const REAL_NAME_PAGE = 'pages/register/common/new/realNameAuthentication'
+
+/** The step after the intention requirements of investor registration (`in_step` 4 is that step done). */
+const REQUIREMENTS_DONE = 4
 
 /** The `type` of the membership, order and failure pages: 1 from the personal centre, 3 from discovery. */
 export type MembershipEntryType = '1' | '2' | '3'
@@ -96,6 +100,16 @@ export function orderOutcome(body: unknown, provider: PaymentProvider): OrderOut
   const source = body as Record<string, unknown>
   if (WECHAT_FIELDS.some((f) => source[f] === undefined || source[f] === null || source[f] === '')) return { kind: 'empty' }
   return { kind: 'pay', orderInfo: Object.fromEntries(WECHAT_FIELDS.map((f) => [f, source[f]])) }
+}
+
+/**
+ * Whether the paid intention was registration's own and its payment completed the requirements step
+ * (the refreshed user record says so): then registration goes on as after a free publication.
+ */
+export function registrationGoesOn(record: unknown, inId: string): boolean {
+  if (!record || typeof record !== 'object' || inId === '') return false
+  const r = record as { user_type?: unknown; in_id?: unknown; in_step?: unknown }
+  return Number(r.user_type) === 1 && String(r.in_id) === inId && Number(r.in_step) === REQUIREMENTS_DONE
 }
 
 /** The failure page's words by the membership entry type. */

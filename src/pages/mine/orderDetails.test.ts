@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, getCurrentPages, setStorageSync } from '@/platform'
+import { buildUrl, getCurrentPages, getStorageSync, setStorageSync } from '@/platform'
 import { requestPayment } from '@/platform/payment'
 import { showToast } from '@/platform/feedback'
 import { mountPage, navigateTo, type MountedApp } from '@/test/mountPage'
@@ -12,7 +12,7 @@ vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), sho
 
 const ORDER = 'pages/mine/orderDetails'
 const OPENER = 'pages/finance/home/detail'
-const pages = routeStubs(OPENER, 'pages/home/index', 'pages/mine/paymentSuccess', 'pages/mine/paymentFailure', 'pages/mine/myInterest', 'pages/investment/mine/attachmentiong/investmentFee', 'pages/login/user-agreement')
+const pages = routeStubs(OPENER, 'pages/home/index', 'pages/mine/paymentSuccess', 'pages/mine/paymentFailure', 'pages/mine/myInterest', 'pages/investment/mine/attachmentiong/investmentFee', 'pages/login/user-agreement', 'pages/register/common/new/realNameAuthentication')
 const WECHAT = { appid: 'a', partnerid: 'p', prepayid: 'KP1', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' }
 const ALIPAY = 'out_trade_no=KP1&total_amount=198.00'
 const OFFER = { name: '开放 & 推广', in_id: 12, data: [{ days: 30, current_price: '99元' }] }
@@ -120,7 +120,6 @@ describe('order page', () => {
   it.each([
     ['membership paid → success page, the stack kept', membership, true, 'pages/mine/paymentSuccess', { selectedPayment: '1', money: '198.00' }],
     ['membership failed → failure page with the type', membership, false, 'pages/mine/paymentFailure', { type: '3' }],
-    ['intention paid → home tab', intention, true, 'pages/home/index', {}],
   ])('%s', async (_label, query, paid, route, options) => {
     api.answer('order/add', WECHAT)
     api.answer('order/in_add', WECHAT)
@@ -129,6 +128,23 @@ describe('order page', () => {
     await pay(el, 1)
     expect(topRoute()).toMatchObject({ route, options })
     if (route !== 'pages/home/index') expect(getCurrentPages().map((p) => p.route)).toEqual([OPENER, route])
+  })
+
+  it.each([
+    ['a registered investor → home tab', { user_type: 1, in_id: 3, in_step: 7 }, 'pages/home/index'],
+    ["registration's own intention, its step done → the real-name step alone", { user_type: 1, in_id: 12, in_step: 4 }, 'pages/register/common/new/realNameAuthentication'],
+    ['registration still at the requirements → home tab', { user_type: 1, in_id: 12, in_step: 3 }, 'pages/home/index'],
+    ['the record not refreshed → home tab', 'offline', 'pages/home/index'],
+  ])('intention paid, %s', async (_label, record, route) => {
+    api.answer('order/in_add', WECHAT)
+    api.answer('user/current_info', record === 'offline' ? record : { code: 200, msg: '', data: record })
+    const el = await open(intention)
+    await pay(el, 1)
+    await app.idle()
+    expect(topRoute()?.route).toBe(route)
+    if (route !== 'pages/home/index') expect(getCurrentPages().map((p) => p.route)).toEqual([route])
+    if (record !== 'offline') expect(getStorageSync('UserInformation')).toEqual(record)
+    expect(el.querySelector('.kpl-loading-http')).toBeNull()
   })
 
   it('a failed intention payment stays with "支付失败"', async () => {

@@ -41,16 +41,19 @@ export async function pickRows(page: Page, title: string, ...rows: string[]): Pr
   await expect(bar).toBeHidden()
 }
 
+/** A level finger drag from (x, y) by `dx` (negative: to the left), in eight moves. */
+export async function drag(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (i * dx) / 8, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A finger drag from the row's right end to its left (opens a swipe row's actions). */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (i * (box.width - 60)) / 8, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await drag(page, box.x + box.width - 20, box.y + box.height / 2, -(box.width - 60))
 }
 
 /**

@@ -72,6 +72,21 @@ test("the member's seeded chat opens on its record card, and its messages tab li
   await expect(card.locator('.record-card__person')).toContainText('周明远')
 })
 
+test("the investor's seeded first contact carries the card of its project, which opens that project", async ({ app, standIn }) => {
+  await signIn(app, standIn, INVESTOR)
+  await openApp(app, standIn, 'pages/news/index')
+  const row = onTop(app, '.kpl-list-news__row').filter({ hasText: '程一帆' })
+  await expect(row).toContainText('[项目信息]')
+  await row.click()
+  const card = onTop(app, '.record-card')
+  await expect(card.locator('.record-card__title')).toHaveText('云栖数据治理平台')
+  await expect(card.locator('.record-card__facts')).toHaveText('融资：¥2000万\u00a0\u00a0出让12%股份\u00a0\u00a0B轮')
+  await card.locator('.record-card__title').click()
+  await expect(app).toHaveURL(/postInvestment\/preview/)
+  await expect(onTop(app, '.preview__name')).toHaveText('云栖数据治理平台')
+  await expect(onTop(app, '[data-block="融资需求"]')).toContainText('融资轮次：B轮')
+})
+
 /** A second phone of its own. */
 async function secondPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

@@ -59,26 +59,26 @@ test('the investor saves its seeded intention unchanged: its amounts and its reg
   await expect(onTop(app, '.intention-editor__amounts')).toContainText('40万')
 })
 
-test("the member's seeded chat opens on its record card, and its messages tab lists the conversation", async ({ app, standIn }) => {
-  await signIn(app, standIn, MEMBER)
-  await openApp(app, standIn, 'pages/news/index')
-  const row = onTop(app, '.kpl-list-news__row').filter({ hasText: '周明远' })
-  await expect(row).toContainText('[投资信息]')
+/** `phone`'s messages tab lists its seeded chat with `partner` under `preview`; the chat opens on its record card. */
+async function openSeededChat(page: Page, standIn: StandInHandle, phone: string, partner: string, preview: string) {
+  await signIn(page, standIn, phone)
+  await openApp(page, standIn, 'pages/news/index')
+  const row = onTop(page, '.kpl-list-news__row').filter({ hasText: partner })
+  await expect(row).toContainText(preview)
   await row.click()
-  await expect(app).toHaveURL(/chatInterface\/index/)
-  const card = onTop(app, '.record-card')
+  await expect(page).toHaveURL(/chatInterface\/index/)
+  return onTop(page, '.record-card')
+}
+
+test("the member's seeded chat opens on its record card, and its messages tab lists the conversation", async ({ app, standIn }) => {
+  const card = await openSeededChat(app, standIn, MEMBER, '周明远', '[投资信息]')
   await expect(card.locator('.record-card__title')).toHaveText('寻找人工智能早期项目')
   await expect(card).toContainText('¥10 - ¥40万')
   await expect(card.locator('.record-card__person')).toContainText('周明远')
 })
 
 test("the investor's seeded first contact carries the card of its project, which opens that project", async ({ app, standIn }) => {
-  await signIn(app, standIn, INVESTOR)
-  await openApp(app, standIn, 'pages/news/index')
-  const row = onTop(app, '.kpl-list-news__row').filter({ hasText: '程一帆' })
-  await expect(row).toContainText('[项目信息]')
-  await row.click()
-  const card = onTop(app, '.record-card')
+  const card = await openSeededChat(app, standIn, INVESTOR, '程一帆', '[项目信息]')
   await expect(card.locator('.record-card__title')).toHaveText('云栖数据治理平台')
   await expect(card.locator('.record-card__facts')).toHaveText('融资：¥2000万\u00a0\u00a0出让12%股份\u00a0\u00a0B轮')
   await card.locator('.record-card__title').click()

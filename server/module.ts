@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { StandInSettings } from './config.ts'
 import type { Db, Migration } from './db.ts'
 import type { SeedStep } from './seed.ts'
-import type { RawReply, fail, ok } from './api/envelope.ts'
+import type { Envelope, RawReply, fail, ok } from './api/envelope.ts'
 import type { RequestLog } from './api/request-log.ts'
 import type { ScriptBook } from './api/scripts.ts'
 import type { Outbox } from './outbox.ts'
@@ -95,6 +95,8 @@ export interface StandInModule {
    * blocked account). Returning an envelope answers the request with it; anything else lets it pass.
    */
   guard?: (ctx: EndpointContext) => unknown
+  /** Runs after an API handler answered with an envelope, to note what the caller was given (e.g. a view). */
+  answered?: (ctx: EndpointContext, answer: Envelope) => void
   /** Routes outside /v3/ (chat socket, object storage, cashier …), registered on the root instance. */
   plugin?: (app: FastifyInstance, standIn: StandIn) => Promise<void> | void
   /** Clears in-memory state when the database is reset. */

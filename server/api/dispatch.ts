@@ -69,6 +69,7 @@ export function logApiRequest(
 /** Mounts every endpoint of the registry behind one route, so all of them share auth, sign, scripts and log. */
 export function registerApi(app: FastifyInstance, standIn: StandIn): void {
   const guards = standIn.modules.flatMap((m) => (m.guard ? [m.guard] : []))
+  const listeners = standIn.modules.flatMap((m) => (m.answered ? [m.answered] : []))
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const started = performance.now()
     const method = request.method
@@ -158,6 +159,13 @@ export function registerApi(app: FastifyInstance, standIn: StandIn): void {
       return reply.send(result.body)
     }
     const envelope = result instanceof Envelope ? result : ok(result ?? null)
+    for (const listener of listeners) {
+      try {
+        listener(ctx, envelope)
+      } catch (error) {
+        request.log.error({ err: error, path }, 'API answer listener failed')
+      }
+    }
     return reply.send(finish(envelope.toJSON()))
   }
 

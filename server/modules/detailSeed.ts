@@ -8,7 +8,7 @@ import { setMembership } from '../records/memberships.ts'
 import { IntentionStatus, createIntention } from '../records/intentions.ts'
 import { ChatObject } from '../records/chatStarts.ts'
 import { PLAN, createProject } from '../records/projects.ts'
-import { regionByNames } from '../records/regions.ts'
+import { recordFacts } from '../records/recordFacts.ts'
 import { seedChatStart } from './seededChats.ts'
 import { industryTitle } from '../records/industries.ts'
 import { requirementFields, type Requirements } from '../records/intentionRequirements.ts'
@@ -66,17 +66,12 @@ export function seedDetail(ctx: SeedContext): void {
 
 /** The member's onboarding is finished, so it has its plan, listed, with what the onboarding saved. */
 function seedMemberPlan(db: Db, memberId: number, now: number): void {
-  const region = regionByNames(['上海', '上海', '徐汇区'])
-  const [provinceId, cityId, districtId] = region.ids
-  const [province, city, district] = region.titles
-  const cateId = 101
   const planId = createProject(db, {
-    user_id: memberId, type: PLAN, status: 1, record_status: 2,
-    name: '启航供应链数据平台', description: '以数据驱动的供应链协同与风控平台。', logo: '/oss/system/company-i.png',
-    province, city, district, province_id: provinceId, city_id: cityId, district_id: districtId,
-    schedule: 3, dev_stage: 3, stage: 3, finance_stage: 3, finance_status: 1,
-    money: '500', money_unit: 1, money_max: 500, proportion: 10,
-    cate_id: cateId, cate_title: industryTitle(cateId), cate_ids: String(cateId), cates: industryTitle(cateId),
+    ...recordFacts({
+      type: PLAN, name: '启航供应链数据平台', description: '以数据驱动的供应链协同与风控平台。', industries: [101], round: 3, amount: '500万', share: 10,
+      place: ['上海', '上海', '徐汇区'], devStage: 3, schedule: 3,
+    }),
+    user_id: memberId, type: PLAN, status: 1, record_status: 2, logo: '/oss/system/company-i.png', finance_status: 1,
     bright_spot: '服务两百余家制造企业，年交易额超过二十亿元', created_at: now - 86400 * 20,
   })
   updateUser(db, memberId, { bp_id: planId })

@@ -152,7 +152,7 @@ describe('bp/index_new', () => {
   })
 
   it.each<[string, Record<string, unknown>, (r: Row) => boolean]>([
-    ['a city', { city: '深圳' }, (r) => r.city === '深圳'],
+    ['a city, as the region picker names it', { city: '深圳' }, (r) => r.city === '深圳市'],
     ['progress', { schedule: '3' }, (r) => r.schedule === 3],
     ['no acquisition', { bp_status: '1' }, (r) => stored(r.id).acquisition === 1],
     ['a share range', { proportion: '10-15' }, (r) => r.proportion >= 10 && r.proportion <= 15],

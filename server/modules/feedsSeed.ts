@@ -6,7 +6,9 @@ import type { SeedContext } from '../seed.ts'
 import { INDUSTRY_TREE, industryTitle } from '../records/industries.ts'
 import { IntentionStatus, createIntention } from '../records/intentions.ts'
 import { createProject } from '../records/projects.ts'
-import { requirementFields } from '../records/intentionRequirements.ts'
+import { ROUND_CODES, requirementFields } from '../records/intentionRequirements.ts'
+import { recordFacts } from '../records/recordFacts.ts'
+import { regionByNames } from '../records/regions.ts'
 
 const avatar = (n: number) => `/oss/system/person${n}.png`
 
@@ -36,11 +38,11 @@ const MORE_GOVERNMENTS: Publisher[] = [
   { phone: '13920020022', ...REGISTERED_GOVERNMENT, nick_name: '何静', icon: avatar(6), company_job: '招商专员', company_name: '南湖经济开发区管理委员会', simple_name: '南湖经开区' },
 ]
 
-const PLACES: [string, string][] = [
-  ['北京', '北京'], ['上海', '上海'], ['深圳', '广东'], ['杭州', '浙江'], ['成都', '四川'],
-  ['苏州', '江苏'], ['武汉', '湖北'], ['西安', '陕西'], ['南京', '江苏'], ['广州', '广东'],
+// Province, city and district, as the region picker names them.
+const PLACES: [string, string, string][] = [
+  ['北京', '北京', '海淀区'], ['上海', '上海', '徐汇区'], ['广东', '深圳', '南山区'], ['浙江', '杭州', '西湖区'], ['四川', '成都', '武侯区'],
+  ['江苏', '苏州', '姑苏区'], ['湖北', '武汉', '洪山区'], ['陕西', '西安', '雁塔区'], ['江苏', '南京', '鼓楼区'], ['广东', '广州', '天河区'],
 ]
-const ROUND_CODES = [1, 2, 3, 4, 5, 6, 9, 10]
 const TAG_SETS: { tag_id: number; tag: string }[][] = [
   [{ tag_id: 1, tag: '领投' }, { tag_id: 2, tag: '快速决策' }],
   [{ tag_id: 3, tag: '投后赋能' }],
@@ -94,21 +96,27 @@ const PROJECT_NAMES = [
   '票易通财税服务', '基因检测云平台', '氢能重卡示范线', '南湖文创街区运营',
   '数据湖仓一体化平台', '社区生鲜连锁',
 ]
+// Each listing's own one-line description, as its editor takes it (at most 20 characters).
 const DESCRIPTIONS = [
-  '以深度学习为核心的工业视觉检测方案，已在三十余家制造企业落地，检测准确率超过百分之九十九，显著降低人工质检成本。',
-  '面向中小企业的智能客服产品，支持多轮对话与知识库自动构建。',
-  '为基层医院提供影像辅助诊断服务，覆盖肺结节、眼底等多个病种，帮助医生提升阅片效率。',
-  '园区配套算力基础设施，提供土地、税收与人才多项扶持政策，诚邀优质企业入驻。',
-  '以城市交通数据为基础的信号优化与调度系统。',
+  '工业视觉缺陷检测与质检大模型', '中小企业多轮对话智能客服', '基层医院影像辅助诊断服务', '园区配套算力基础设施建设',
+  '城市交通信号优化与调度系统', '低功耗端侧语音交互芯片', '面向中小学的AI个性化辅导', '人工智能企业集聚的产业园区',
+  '多品牌仓储机器人统一调度', '自动驾驶场景仿真与测试平台', '金融机构实时风控决策引擎', '面向企业的算力租赁与服务',
+  '图文音视频内容安全审核', '电力与管廊智能巡检机器人', '电商直播数字人生成与运营', '港口自动化与智慧物流改造',
+  'AI驱动的小分子药物发现', '企业知识图谱构建与检索', '中小电商智能仓储管理系统', '无人机物流与低空应用示范',
+  '卫星遥感驱动的种植决策服务', '声纹识别与远程身份核验', '中小企业协同办公云套件', '微创手术器械研发生产基地',
+  '工商业用户侧储能电站运营', '古镇文旅综合开发与运营', '小微企业财税一体化服务', '基因检测数据分析云平台',
+  '氢燃料重卡干线物流示范', '历史街区文创商业运营', '企业数据湖仓一体化平台', '社区生鲜连锁门店招商',
 ]
-// Amount, unit (1 万, 2 亿) and upper amount, each inside one choice of the amount filter.
+// A plan's or project's amount, a text of its amount picker, each inside one choice of the amount filter.
+const RECORD_AMOUNTS = ['10万', '30万', '80万', '200万', '400万', '800万', '1500万', '1.5亿', '3000万', '2亿']
+// A government project's amount, unit (1 万, 2 亿) and upper amount, each inside one choice of the amount filter.
 const PROJECT_MONEY: [string, number, number][] = [
   ['5', 1, 5], ['30', 1, 30], ['80', 1, 80], ['200', 1, 200], ['400', 1, 400],
   ['800', 1, 800], ['1500', 1, 1500], ['1', 2, 1.5], ['3000', 1, 3000], ['2', 2, 12],
 ]
 const PROJECT_SHARES = [3, 8, 12, 18, 25, 45, 60]
 const PROJECT_KINDS = [1, 1, 3, 2]
-const LOGOS = ['/oss/system/corporateDefault.png', '/oss/system/company-i.png', '', '/oss/system/logoicon.png', '/oss/system/organization.png']
+const LOGOS = ['/oss/system/corporateDefault.png', '/oss/system/company-i.png', '/oss/system/institute.png', '/oss/system/logoicon.png', '/oss/system/organization.png']
 const OTHER_CATES = [102, 201, 301, 402, 102, 201, 301, 402, 103, 401]
 const AI_PROJECTS = 22
 
@@ -138,7 +146,7 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
     const owner = i < 2 ? demoInvestor : isFund ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
     const [shareMin, shareMax] = INTENTION_SHARES[i % INTENTION_SHARES.length]!
     const [stageMin, stageMax] = INTENTION_STAGES[i % INTENTION_STAGES.length]!
-    const [city, province] = PLACES[i % PLACES.length]!
+    const [province, city] = PLACES[i % PLACES.length]!
     const { extra, ...requirements } = requirementFields({
       rounds: [stageMin, stageMax],
       amounts: INTENTION_MONEY[i % INTENTION_MONEY.length]!,
@@ -187,41 +195,69 @@ function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] 
 
 function seedProjects(db: Db, owners: Owners): void {
   const now = nowSeconds()
+  // Plans and post-investment projects take the rounds in turn, so each kind has several.
+  let nth = 0
   PROJECT_NAMES.forEach((name, i) => {
     const kind = PROJECT_KINDS[i % PROJECT_KINDS.length]!
     const cateId = i < AI_PROJECTS ? 101 : OTHER_CATES[i - AI_PROJECTS]!
     const owner =
       kind === 1 ? owners.companies[i % owners.companies.length]! : kind === 2 ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
-    const [money, unit, moneyMax] = PROJECT_MONEY[i % PROJECT_MONEY.length]!
-    const [city, province] = PLACES[(i * 3) % PLACES.length]!
+    const place = PLACES[(i * 3) % PLACES.length]!
     const brightSpot = kind === 1 ? (i % 5 === 4 ? '' : '核心团队来自头部科技企业，已获多项发明专利') : kind === 3 && i % 2 === 0 ? '投后营收同比增长百分之六十' : ''
-    createProject(db, {
+    const listed = {
       user_id: owner,
       type: kind,
       // Government projects are open at 2; the others listed at 1.
       status: kind === 2 ? 2 : 1,
-      name,
-      description: DESCRIPTIONS[i % DESCRIPTIONS.length],
       logo: LOGOS[i % LOGOS.length],
-      province,
-      city,
-      schedule: (i % 5) + 1,
-      stage: kind === 1 ? ROUND_CODES[i % ROUND_CODES.length] : 0,
-      finance_stage: kind === 2 ? 0 : ROUND_CODES[(i + 5) % ROUND_CODES.length],
-      money,
-      money_unit: unit,
-      money_max: moneyMax,
-      proportion: PROJECT_SHARES[i % PROJECT_SHARES.length],
-      cate_id: cateId,
-      cate_title: industryTitle(cateId),
       investment_type: kind === 2 ? 4 : (i % 3) + 1,
       acquisition: i % 2,
       tags: TAG_SETS[(i + 1) % TAG_SETS.length],
       bright_spot: brightSpot,
       extra: { contact_name: '', highlights: [] },
-      // A government project carries what its editor saves: its phase and its industries.
-      ...(kind === 2 ? { schedule_gov: (i % 3) + 1, cate_ids: String(cateId), cates: industryTitle(cateId) } : {}),
       created_at: now - (i * 5 + (i % 4) * 11) * 3600,
+    }
+    if (kind === 2) {
+      // A government project carries what its editor saves: its phase, its industries and its region.
+      const [money, unit, moneyMax] = PROJECT_MONEY[i % PROJECT_MONEY.length]!
+      const region = regionByNames(place)
+      createProject(db, {
+        ...listed,
+        name,
+        description: DESCRIPTIONS[i],
+        province: region.titles[0],
+        city: region.titles[1],
+        district: region.titles[2],
+        province_id: region.ids[0],
+        city_id: region.ids[1],
+        district_id: region.ids[2],
+        schedule: (i % 5) + 1,
+        money,
+        money_unit: unit,
+        money_max: moneyMax,
+        proportion: PROJECT_SHARES[i % PROJECT_SHARES.length],
+        schedule_gov: (i % 3) + 1,
+        cate_id: cateId,
+        cate_title: industryTitle(cateId),
+        cate_ids: String(cateId),
+        cates: industryTitle(cateId),
+      })
+      return
+    }
+    createProject(db, {
+      ...listed,
+      ...recordFacts({
+        type: kind,
+        name,
+        description: DESCRIPTIONS[i]!,
+        industries: [cateId],
+        round: ROUND_CODES[nth++ % ROUND_CODES.length]!,
+        amount: RECORD_AMOUNTS[i % RECORD_AMOUNTS.length]!,
+        share: PROJECT_SHARES[i % PROJECT_SHARES.length]!,
+        place,
+        devStage: (i % 5) + 1,
+        schedule: (i % 5) + 1,
+      }),
     })
   })
 }

@@ -8,7 +8,7 @@ const PLACE = { province: '四川省', province_id: 510000, city: '成都市', c
 
 const base = {
   cates: '智能制造,新能源',
-  cate_ids: '101,102',
+  cate_ids: '302,301',
   schedule_gov: 2,
   money_unit: 1,
   images: '',

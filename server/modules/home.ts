@@ -16,6 +16,7 @@ import { REVIEW_DEMO_ACCOUNTS } from './homeSeed.ts'
 import { demoHash } from '../passwords.ts'
 import { createIntention, tagsOf, type IntentionRow } from '../records/intentions.ts'
 import { requirementFields } from '../records/intentionRequirements.ts'
+import { recordFacts } from '../records/recordFacts.ts'
 import { PLAN, createProject } from '../records/projects.ts'
 import { employerFields } from '../records/companyViews.ts'
 
@@ -134,10 +135,8 @@ function insertIntention(db: Db, userId: number, status: number, extra: Record<s
 }
 
 function insertUnlistedProject(db: Db, userId: number, name: string): number {
-  return createProject(db, {
-    user_id: userId, type: PLAN, name, description: '面向制造企业的数字化产线改造方案。', city: '苏州', province: '江苏',
-    money: '500', money_unit: 1, money_max: 500, proportion: 10, cate_id: 302, cate_title: '智能制造', status: 0,
-  })
+  const facts = recordFacts({ type: PLAN, name, description: '面向制造企业的数字化产线改造方案。', industries: [302], amount: '500万', share: 10, place: ['江苏', '苏州'] })
+  return createProject(db, { ...facts, user_id: userId, type: PLAN, status: 0 })
 }
 
 export function seedReviewAccounts(ctx: SeedContext): void {

@@ -119,10 +119,25 @@ describe('views, follows and notices', () => {
     for (const row of projects.data) expect(lookers).toContain(row.user_id)
   })
 
-  // The plan's detail and its preview both count; the owner's own look and a refused preview do not.
+  // Only an intention detail answered with the intention is a look.
+  it.each([
+    ['names another publisher', '13800000071', 999999],
+    ['is refused to a company without membership', '13920020013', undefined],
+  ])('records no look when the intention detail %s', async (_label, phone, owner) => {
+    const own = app.standIn.db.prepare('SELECT id FROM intentions WHERE user_id = ? AND status = 1 LIMIT 1').get(investor.id) as { id: number }
+    const looker = findUserByPhone(app.standIn.db, phone)!
+    const reply = await call('GET', 'investment/single', signed({ id: String(own.id), user_id: String(owner ?? investor.id) }), createSession(app.standIn.db, looker.id))
+    expect(reply.code).not.toBe(200)
+    const viewers = await call('GET', 'bp/viewer_list', signed({ page: '1' }), tokens.investor)
+    expect(viewers.data.map((r: { user_id: number }) => r.user_id)).not.toContain(looker.id)
+  })
+
+  // The plan's detail and its preview both count; the owner's own look and a refused detail or preview do not.
   it.each([
     ['its detail', 'bp/single', (id: number) => ({ id, user_id: company.id }), 'open', true],
+    ['its detail naming another owner', 'bp/single', (id: number) => ({ id, user_id: 999999 }), 'open', false],
     ['its preview', 'after_investment/detail', (id: number) => ({ bp_id: id, bp_type: 1 }), 'open', true],
+    ['its preview asked for a kind of record there is none of', 'after_investment/detail', (id: number) => ({ bp_id: id, bp_type: 5 }), 'open', false],
     ['its preview while closed', 'after_investment/detail', (id: number) => ({ bp_id: id, bp_type: 1 }), 'closed', false],
   ])('lists an investor who opened the company\'s plan by %s', async (_label, path, params, state, listed) => {
     const plan = app.standIn.db.prepare('SELECT id FROM projects WHERE user_id = ? AND type = 1').get(company.id) as { id: number }

@@ -10,7 +10,6 @@ import { checkSign } from '../api/sign.ts'
 import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import { FEED_PAGE_SIZE, projectFeedRow } from '../records/feedRows.ts'
-import { hasMembership } from '../records/memberships.ts'
 import type { ProjectRow } from '../records/projects.ts'
 import { ChatType, idList, partnerRows } from './news/partners.ts'
 import { personRow } from '../records/personalLists.ts'
@@ -33,7 +32,6 @@ export { recordView, ViewedObject } from './news/store.ts'
 const INVESTOR = 1
 const COMPANY = 2
 const PLAN = 1
-const OPEN_RECORD = 2
 const PHRASE_MAX = 200
 const GREETING_MAX = 140
 /** Listings of the last month count as new. */
@@ -117,32 +115,29 @@ const wholeParam = (ctx: EndpointContext, name: string): number | null => {
   return Number.isSafeInteger(id) && id > 0 ? id : null
 }
 
-/** Opening another user's open intention counts as a look at its publisher. */
+/** Another user shown an intention looked at its publisher. */
 function intentionLook(ctx: EndpointContext, user: UserRow): void {
   const id = wholeParam(ctx, 'id')
   if (id === null) return
-  const row = ctx.db.prepare('SELECT user_id, status FROM intentions WHERE id = ?').get(id) as { user_id: number; status: number } | undefined
-  if (!row || row.status !== 1) return
-  if (user.user_type === COMPANY && !hasMembership(ctx.db, user.id)) return
-  recordView(ctx.db, user.id, row.user_id, ViewedObject.INTENTION, id)
+  const row = ctx.db.prepare('SELECT user_id FROM intentions WHERE id = ?').get(id) as { user_id: number } | undefined
+  if (row) recordView(ctx.db, user.id, row.user_id, ViewedObject.INTENTION, id)
 }
 
-/** An investor opening a company's plan (its detail or its preview) is one of the plan's viewers. */
+/** An investor shown a company's plan (by its detail or its preview) is one of the plan's viewers. */
 function planLook(ctx: EndpointContext, user: UserRow, idName: string): void {
   const id = wholeParam(ctx, idName)
   if (id === null || user.user_type !== INVESTOR) return
-  const row = ctx.db.prepare('SELECT user_id, record_status FROM projects WHERE id = ? AND type = ?').get(id, PLAN) as { user_id: number; record_status: number } | undefined
-  // The preview shows others an open record only; what they were refused they did not see.
-  if (!row || (idName === 'bp_id' && row.record_status !== OPEN_RECORD)) return
-  recordView(ctx.db, user.id, row.user_id, ViewedObject.PROJECT, id)
+  const row = ctx.db.prepare('SELECT user_id FROM projects WHERE id = ? AND type = ?').get(id, PLAN) as { user_id: number } | undefined
+  if (row) recordView(ctx.db, user.id, row.user_id, ViewedObject.PROJECT, id)
 }
 
 export const newsModule: StandInModule = {
   name: 'news',
   migrations: newsMigrations,
   seed: [{ id: 'news-conversations-views-notices-greetings', run: seedNews }],
-  guard(ctx) {
-    if (!ctx.user) return
+  // Only a request answered with the record is a look: what was refused was not seen.
+  answered(ctx, answer) {
+    if (!ctx.user || answer.code !== 200 || ctx.method !== 'GET') return
     if (ctx.path === 'investment/single') intentionLook(ctx, ctx.user)
     else if (ctx.path === 'bp/single') planLook(ctx, ctx.user, 'id')
     else if (ctx.path === 'after_investment/detail') planLook(ctx, ctx.user, 'bp_id')

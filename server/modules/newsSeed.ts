@@ -7,6 +7,8 @@ import { findUserByPhone } from '../api/users.ts'
 import { ImMessageType } from '../../shared/imProtocol.ts'
 import { refusalLine, resultText } from '../../shared/chatExchange.ts'
 import { addGreeting, addNotice, recordView, ViewedObject } from './news/store.ts'
+import { ChatObject } from '../records/chatStarts.ts'
+import { cardText } from './seededChats.ts'
 
 const HOUR_MS = 3600_000
 
@@ -19,6 +21,8 @@ export const READY_GREETINGS = [
 interface SeedMessage {
   from: 'own' | 'partner'
   text?: string
+  /** The card of the owner's post-investment project of this name, as the sender's preview held it. */
+  cardOf?: string
   picture?: string
   /** The receiver has read it (and the read receipt went back). */
   read: boolean
@@ -41,13 +45,12 @@ const card = (record: Record<string, unknown>) => JSON.stringify(record)
 // the browser tests from a clean start.
 const CONVERSATIONS: SeedConversation[] = [
   {
-    // A first contact from a company: its record card, unanswered ("新招呼", "[项目信息]").
+    // A first contact from a company about one of the investor's projects: its record card, unanswered
+    // ("新招呼", "[项目信息]").
     ownerKey: 'investor',
     partnerPhone: '13920020011',
     hoursAgo: 1,
-    messages: [
-      { from: 'partner', text: card({ id: 1, name: '绿源新能源储能项目', icon: '', user_type: 2 }), read: false },
-    ],
+    messages: [{ from: 'partner', cardOf: '云栖数据治理平台', read: false }],
   },
   {
     // Both wrote; the investor's question was read ("仅沟通", "[ 已读 ]").
@@ -123,12 +126,19 @@ const CONVERSATIONS: SeedConversation[] = [
   },
 ]
 
+function ownProject(db: Db, owner: number, name: string): number {
+  const row = db.prepare('SELECT id FROM projects WHERE user_id = ? AND type = 3 AND name = ?').get(owner, name) as { id: number } | undefined
+  if (!row) throw new Error(`no project ${name} to seed a card of`)
+  return row.id
+}
+
 function insertConversation(db: Db, owner: number, partner: number, conversation: SeedConversation, now: number): void {
   const start = now - conversation.hoursAgo * HOUR_MS - conversation.messages.length * 60_000
   let last = start
   conversation.messages.forEach((m, i) => {
     last = start + i * 60_000
     const [sender, receiver] = m.from === 'own' ? [owner, partner] : [partner, owner]
+    const text = m.cardOf === undefined ? (m.text ?? '') : cardText(db, sender, ChatObject.POST_INVESTMENT, ownProject(db, owner, m.cardOf))
     db.prepare(
       `INSERT INTO im_messages (sender_id, receiver_id, message_type, text, remote, sent_time, read_by_receiver, unread_for_receiver, from_server)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -136,7 +146,7 @@ function insertConversation(db: Db, owner: number, partner: number, conversation
       sender,
       receiver,
       m.picture ? ImMessageType.IMAGE : ImMessageType.TEXT,
-      m.picture ? null : (m.text ?? ''),
+      m.picture ? null : text,
       m.picture ?? null,
       last,
       m.read ? 1 : 0,

@@ -7,7 +7,8 @@ import { Refusal } from '../api/envelope.ts'
 import { findCompanyById, mayEdit, updateCompany } from '../records/companies.ts'
 import { idTextProblem, optionsOf, type OptionKind } from '../records/options.ts'
 import { PATENT_COUNT_ROWS, PEOPLE_SCALE_ROWS } from '../../shared/companyOptions.ts'
-import { OWN_PLAN_TYPE, SECTION_TEXT_MAX, baseFields, noteKind, ownRecord, splitAmount } from './projectRecordParams.ts'
+import { OWN_PLAN_TYPE, SECTION_TEXT_MAX, baseFields, noteKind, ownRecord } from './projectRecordParams.ts'
+import { amountColumns, roundColumns, splitAmount } from '../records/recordFacts.ts'
 import { progressEndpoints } from './onboardingProgress.ts'
 import { seedOnboarding } from './onboardingSeed.ts'
 import { PLAN, createProject, findRecord, patchSections, saveRecordOptions, updateProject } from '../records/projects.ts'
@@ -255,7 +256,7 @@ const financingNeeds = defineEndpoint({
     if (!proportion) return ctx.fail(400, '请选择出让股份')
     if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
     sections.onboarding_finance_status = codeOf(ctx, 'finance_status', [1, 2, 3, 4, 5], '请选择融资状态')
-    updateProject(ctx.db, row.id, { finance_stage: stage, money: String(amount.money), money_unit: amount.money_unit, proportion })
+    updateProject(ctx.db, row.id, { ...roundColumns(row.type, stage), ...amountColumns(amount), proportion })
     patchSections(ctx.db, row.id, sections)
     if (row.id === user.bp_id && user.bp_step === NEEDS_STEP.at) updateUser(ctx.db, user.id, { bp_step: NEEDS_STEP.next })
     return ctx.ok(null, '保存成功')

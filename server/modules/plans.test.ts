@@ -90,6 +90,21 @@ describe('the plan record', () => {
   })
 })
 
+describe('the round a plan seeks', () => {
+  const rounds = () => app.standIn.db.prepare('SELECT stage, finance_stage FROM projects WHERE id = ?').get(bpId()) as { stage: number; finance_stage: number }
+
+  // The plan pages name the round by its place in the round names, the record pages by its code.
+  it.each([
+    ['the financing expectation', 'bp/expectation_update', () => ({ stage: 7, schedule: 4, proportion: 15, money: '500', money_unit: 1, cate_id: 0, bp_status: 1 }), { stage: 7, finance_stage: 9 }],
+    ['a whole-plan save', 'bp/update', () => ({ id: bpId(), data: { stage: 4 } }), { stage: 4, finance_stage: 4 }],
+    ['the financing need of the record hub', 'after_investment/update_financing_needs', () => ({ bp_id: bpId(), bp_type: 2, finance_stage: 10, money: '2亿', proportion: 10 }), { stage: 8, finance_stage: 10 }],
+  ])('is one round in both fields after %s', async (_label, path, body, expected) => {
+    expect((await post(path, body())).code).toBe(200)
+    expect(rounds()).toEqual(expected)
+    expect((await callStandIn(app, 'GET', 'bp/single', { id: bpId() }, token('13800000001'))).data).toMatchObject({ stage: expected.stage, finance_stage: expected.finance_stage })
+  })
+})
+
 describe('section samples', () => {
   it('answers samples of the section asked for and refuses an unknown key', async () => {
     const reply = await get('template/other', { key: 'solution' })

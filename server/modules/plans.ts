@@ -15,6 +15,7 @@ import { findUserById, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { industryTitle } from '../records/industries.ts'
+import { stageColumns } from '../records/recordFacts.ts'
 import { companyOf, findCompanyById } from '../records/companies.ts'
 import { NARRATIVES } from '../records/projectViews.ts'
 import { PLAN, createProject, findRecord, patchSections, sectionsOf, updateProject, type ProjectFields, type RecordRow } from '../records/projects.ts'
@@ -105,7 +106,7 @@ export function planPatch(data: Record<string, unknown>): { columns: ProjectFiel
     columns.cate_title = industryTitle(id) || (typeof data.cate_name === 'string' ? data.cate_name : '')
   }
   if (has('schedule') && data.schedule !== '') columns.schedule = wholeIn('schedule', data.schedule, 0, 5)
-  if (has('stage') && data.stage !== '') columns.stage = wholeIn('stage', data.stage, 0, 8)
+  if (has('stage') && data.stage !== '') Object.assign(columns, stageColumns(wholeIn('stage', data.stage, 0, 8)))
   if (has('proportion') && data.proportion !== '') columns.proportion = wholeIn('proportion', data.proportion, 0, 100)
   if (has('money')) {
     const money = textOf('money', data.money, 20).trim()

@@ -4,11 +4,10 @@
  */
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
-import { ownRecord, splitAmount } from './projectRecordParams.ts'
+import { ownRecord } from './projectRecordParams.ts'
+import { amountColumns, roundColumns, splitAmount } from '../records/recordFacts.ts'
 import { patchSections, updateProject } from '../records/projects.ts'
-import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
 
-const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES
 const COMPANY_NAME_MAX = 20
 const ABOVE_TEN_BILLION = '10亿以上'
 
@@ -32,19 +31,12 @@ export const sectionEndpoints = [
     path: 'after_investment/update_financing_needs',
     handler(ctx) {
       const row = ownRecord(ctx)
-      const stage = ctx.int('finance_stage', { required: true })
-      if (!ROUND_CODES.includes(stage)) return ctx.fail(400, '参数无效：finance_stage')
+      const round = roundColumns(row.type, ctx.int('finance_stage', { required: true }))
       const amount = splitAmount(ctx.text('money', { required: true }))
       if (!amount) return ctx.fail(400, '参数无效：money')
       const proportion = ctx.int('proportion', { required: true })
       if (proportion < 1 || proportion > 100) return ctx.fail(400, '参数无效：proportion')
-      updateProject(ctx.db, row.id, {
-        finance_stage: stage,
-        money: String(amount.money),
-        money_unit: amount.money_unit,
-        money_max: amount.money_unit === 2 ? amount.money * 10000 : amount.money,
-        proportion,
-      })
+      updateProject(ctx.db, row.id, { ...round, ...amountColumns(amount), proportion })
       return ctx.ok(null, '编辑成功')
     },
   }),

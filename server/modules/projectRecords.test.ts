@@ -267,6 +267,8 @@ describe('section saves from the hub', () => {
     const id = await created()
     expect((await post('after_investment/update_financing_needs', { bp_id: id, bp_type: 2, finance_stage: 9, money: '1.5亿', proportion: 10 })).code).toBe(200)
     expect((await detail(id)).data).toMatchObject({ finance_stage: 9, money: 1.5, money_unit: 2, proportion: 10 })
+    // The upper end the feeds' card and amount filter read is in the record's own unit.
+    expect(app.standIn.db.prepare('SELECT money_max FROM projects WHERE id = ?').get(id)).toEqual({ money_max: 1.5 })
     for (const bad of [{ finance_stage: 7 }, { money: '3' }, { proportion: 101 }]) {
       expect((await post('after_investment/update_financing_needs', { bp_id: id, bp_type: 2, finance_stage: 3, money: '500万', proportion: 10, ...bad })).code).toBe(400)
     }

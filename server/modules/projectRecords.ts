@@ -6,7 +6,6 @@
  */
 import { readFile } from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db.ts'
 import type { StandIn, StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { fail, ok, Refusal } from '../api/envelope.ts'
@@ -26,7 +25,7 @@ import { baseFields, ownRecord } from './projectRecordParams.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
 import { sectionEndpoints } from './projectRecordSections.ts'
 import { answerSnapshot } from './videoPoster.ts'
-import { DEFAULT_LOGO_CATEGORY, DEMO_VIDEO, MEDIA_PREFIX, seedProjectRecords } from './projectRecordsSeed.ts'
+import { DEMO_VIDEO, MEDIA_PREFIX, defaultLogoRows, seedProjectRecords } from './projectRecordsSeed.ts'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -34,10 +33,6 @@ function bpType(ctx: EndpointContext): number {
   const type = ctx.int('bp_type', { fallback: 2 })
   if (type !== 1 && type !== 2) throw new Refusal(400, '参数无效：bp_type')
   return type
-}
-
-function defaultLogos(db: Db): { id: number; url: string }[] {
-  return db.prepare('SELECT id, url FROM uploads WHERE user_id = 0 AND category = ? ORDER BY id').all(DEFAULT_LOGO_CATEGORY) as { id: number; url: string }[]
 }
 
 const endpoints = [
@@ -150,7 +145,7 @@ const endpoints = [
     path: 'bp/default_logo',
     handler(ctx) {
       ctx.requireUser()
-      return ctx.ok(defaultLogos(ctx.db))
+      return ctx.ok(defaultLogoRows(ctx.db))
     },
   }),
 ]

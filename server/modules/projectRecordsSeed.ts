@@ -4,8 +4,7 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
 import { findUserById, updateUser } from '../api/users.ts'
-import { regionTitles } from '../records/regions.ts'
-import { industryTitle } from '../records/industries.ts'
+import { recordFacts, type RecordFacts } from '../records/recordFacts.ts'
 import { optionIds, type OptionKind } from '../records/options.ts'
 import {
   LISTS,
@@ -36,23 +35,14 @@ type Entries = {
 /** What a seeded record holds beyond its columns: pictures and videos by address, options by name. */
 type Media = { pictures?: string[]; videos?: string[]; options?: Partial<Record<OptionKind, string[]>> }
 
-interface SeedRecord extends Entries, Media {
-  name: string
+/** A seeded record: its facts as its editors take them, its state, and what its other sections hold. */
+interface SeedRecord extends Entries, Media, Omit<RecordFacts, 'type'> {
   logo?: string
-  description: string
   status: number
   reason?: string
-  province?: [number, number, number]
-  money?: string
-  money_unit?: number
-  finance_stage?: number
-  proportion?: number
   finance_status?: number
-  dev_stage?: number
-  schedule?: number
   bright_spot?: string
   company_name?: string
-  cate_ids?: number[]
   sections?: Record<string, unknown>
 }
 
@@ -74,24 +64,30 @@ const EXECUTIVES = [
 const OPERATIONS = { turnover_status: 1, turnover: '3000万', profit_status: 1, profit: '500万' }
 const FULL: Media = { pictures: ['/oss/system/projectOverview.png'], options: { honor: ['国家高新技术企业', '专精特新"小巨人"企业'] } }
 
-// 北京市 · 北京市 · 海淀区
-const HAIDIAN: [number, number, number] = [110000, 110100, 110106]
+const HAIDIAN = ['北京', '北京', '海淀区']
 
+// The open ones are listed: they carry everything the feeds, the preview and the editors show.
 const INVESTOR_RECORDS: SeedRecord[] = [
   {
-    name: '云栖数据治理平台', description: '企业级数据治理一站式方案', logo: '/oss/system/company-i.png', status: 2, province: HAIDIAN, money: '2000', money_unit: 1, finance_stage: 4, proportion: 12,
-    finance_status: 1, dev_stage: 3, schedule: 3, bright_spot: '服务三百余家大型企业，续约率超过九成', company_name: '云栖数据科技有限公司', cate_ids: [101],
+    name: '云栖数据治理平台', description: '企业级数据治理一站式方案', logo: '/oss/system/company-i.png', status: 2, place: HAIDIAN, amount: '2000万', round: 4, share: 12,
+    finance_status: 1, devStage: 3, schedule: 3, bright_spot: '服务三百余家大型企业，续约率超过九成', company_name: '云栖数据科技有限公司', industries: [101],
     sections: OPERATIONS, ...FULL, progress: PROGRESS, cases: CASES, executives: EXECUTIVES,
   },
-  { name: '禾苗智慧农业', description: '无人机植保与农田数据服务', status: 1, province: HAIDIAN, money: '300', money_unit: 1, finance_stage: 2, proportion: 10, finance_status: 2, dev_stage: 2, schedule: 2, cate_ids: [101], sections: { held: [...LISTS] } },
-  { name: '星火储能材料', description: '新一代固态电解质材料', status: 1, province: HAIDIAN },
-  { name: '知行职业教育', description: '面向蓝领的技能培训平台', status: 3, reason: '项目亮点与实际经营情况不符，请补充说明', province: HAIDIAN, money: '1', money_unit: 2, finance_stage: 5, proportion: 8, finance_status: 3, bright_spot: '覆盖二十个城市', company_name: '知行教育科技有限公司', progress: PROGRESS, cases: CASES.slice(0, 1), executives: EXECUTIVES.slice(0, 1) },
-  { name: '海川冷链物流', description: '城市冷链配送网络', status: 4, province: HAIDIAN, money: '800', money_unit: 1, finance_stage: 3, finance_status: 4, company_name: '海川物流有限公司' },
-  { name: '康宁养老服务', description: '社区嵌入式养老机构', status: 2, province: HAIDIAN, finance_stage: 1, proportion: 20, finance_status: 1, bright_spot: '单店半年实现盈亏平衡', company_name: '康宁养老服务有限公司' },
-  { name: '蓝海跨境电商', description: '东南亚跨境电商服务商', status: 2, province: HAIDIAN, money: '5', money_unit: 2, finance_status: 1, bright_spot: '年交易额十亿元', company_name: '蓝海电商有限公司' },
-  { name: '微光医疗影像', description: '便携式超声设备', status: 3, reason: '请补充医疗器械注册证', province: HAIDIAN, proportion: 15 },
-  { name: '青松碳汇科技', description: '林业碳汇开发与交易', status: 4, province: HAIDIAN, money: '100', money_unit: 1, finance_stage: 9, proportion: 5 },
-  { name: '速达同城配送', description: '即时配送SaaS', status: 1, province: HAIDIAN, finance_stage: 10 },
+  { name: '禾苗智慧农业', description: '无人机植保与农田数据服务', status: 1, place: HAIDIAN, amount: '300万', round: 2, share: 10, finance_status: 2, devStage: 2, schedule: 2, industries: [101], sections: { held: [...LISTS] } },
+  { name: '星火储能材料', description: '新一代固态电解质材料', status: 1, place: HAIDIAN },
+  { name: '知行职业教育', description: '面向蓝领的技能培训平台', status: 3, reason: '项目亮点与实际经营情况不符，请补充说明', place: HAIDIAN, amount: '1亿', round: 5, share: 8, finance_status: 3, bright_spot: '覆盖二十个城市', company_name: '知行教育科技有限公司', progress: PROGRESS, cases: CASES.slice(0, 1), executives: EXECUTIVES.slice(0, 1) },
+  { name: '海川冷链物流', description: '城市冷链配送网络', status: 4, place: HAIDIAN, amount: '800万', round: 3, finance_status: 4, company_name: '海川物流有限公司' },
+  {
+    name: '康宁养老服务', description: '社区嵌入式养老机构', logo: '/oss/system/organization.png', status: 2, place: HAIDIAN, amount: '500万', round: 1, share: 20, finance_status: 1,
+    devStage: 4, schedule: 3, industries: [401], bright_spot: '单店半年实现盈亏平衡', company_name: '康宁养老服务有限公司',
+  },
+  {
+    name: '蓝海跨境电商', description: '东南亚跨境电商服务商', logo: '/oss/system/institute.png', status: 2, place: HAIDIAN, amount: '5亿', round: 5, share: 6, finance_status: 1,
+    devStage: 5, schedule: 5, industries: [401, 102], bright_spot: '年交易额十亿元', company_name: '蓝海电商有限公司',
+  },
+  { name: '微光医疗影像', description: '便携式超声设备', status: 3, reason: '请补充医疗器械注册证', place: HAIDIAN, share: 15 },
+  { name: '青松碳汇科技', description: '林业碳汇开发与交易', status: 4, place: HAIDIAN, amount: '100万', round: 9, share: 5 },
+  { name: '速达同城配送', description: '即时配送SaaS', status: 1, place: HAIDIAN, round: 10 },
 ]
 
 const NARRATIVE_TEXTS = {
@@ -119,6 +115,11 @@ const FEED: Media & Entries & { sections: Record<string, unknown> } = {
   executives: EXECUTIVES,
 }
 
+/** The logos every user may pick for a record: uploads of the system user 0. */
+export function defaultLogoRows(db: Db): { id: number; url: string }[] {
+  return db.prepare('SELECT id, url FROM uploads WHERE user_id = 0 AND category = ? ORDER BY id').all(DEFAULT_LOGO_CATEGORY) as { id: number; url: string }[]
+}
+
 /** A picture or video as the owner's upload, as the record editors take them. */
 function ownUpload(db: Db, userId: number, url: string): { id: number; url: string } {
   const name = url.slice(url.lastIndexOf('/') + 1)
@@ -143,42 +144,29 @@ function fillRecord(db: Db, id: number, seed: Entries & Media): void {
 }
 
 function insertRecord(db: Db, userId: number, type: number, seed: SeedRecord): number {
-  const [p, c, d] = seed.province ?? [0, 0, 0]
-  const names = regionTitles(p, c, d) ?? ['', '', '']
-  const ids = seed.cate_ids ?? []
+  const { logo, status, reason, finance_status, bright_spot, company_name, sections, ...facts } = seed
   const id = createProject(db, {
+    ...recordFacts({ ...facts, type }),
     user_id: userId,
     type,
-    name: seed.name,
-    description: seed.description,
-    logo: seed.logo ?? '',
-    province: names[0],
-    city: names[1],
-    district: names[2],
-    province_id: p,
-    city_id: c,
-    district_id: d,
-    schedule: seed.schedule ?? 0,
-    dev_stage: seed.dev_stage ?? 0,
-    finance_stage: seed.finance_stage ?? 0,
-    money: seed.money ?? '',
-    money_unit: seed.money_unit ?? 1,
-    money_max: Number(seed.money ?? 0) || 0,
-    proportion: seed.proportion ?? 0,
-    cate_id: ids[0] ?? 0,
-    cate_title: ids[0] ? industryTitle(ids[0]) : '',
-    cate_ids: ids.join(','),
-    cates: ids.map(industryTitle).join(','),
-    bright_spot: seed.bright_spot ?? '',
-    status: seed.status === 2 ? 1 : 0,
-    record_status: seed.status,
-    reason: seed.reason ?? '',
-    finance_status: seed.finance_status ?? 0,
-    company_name: seed.company_name ?? '',
-    sections: seed.sections ?? {},
+    logo: logo ?? '',
+    bright_spot: bright_spot ?? '',
+    status: status === 2 ? 1 : 0,
+    record_status: status,
+    reason: reason ?? '',
+    finance_status: finance_status ?? 0,
+    company_name: company_name ?? '',
+    sections: sections ?? {},
   })
   fillRecord(db, id, seed)
   return id
+}
+
+/** A seeded record's logo as the base-information editor keeps it: a default logo, or else the owner's upload. */
+function logosAsUploads(db: Db): void {
+  const defaults = new Map(defaultLogoRows(db).map((l) => [l.url, l.id]))
+  const rows = db.prepare("SELECT id, user_id, logo FROM projects WHERE type IN (1, 3) AND logo <> '' AND logo_id = 0").all() as { id: number; user_id: number; logo: string }[]
+  for (const row of rows) updateProject(db, row.id, { logo_id: defaults.get(row.logo) ?? ownUpload(db, row.user_id, row.logo).id })
 }
 
 export function seedProjectRecords({ db, users }: SeedContext): void {
@@ -203,7 +191,7 @@ export function seedProjectRecords({ db, users }: SeedContext): void {
       if (planId) updateUser(db, company.id, { bp_id: planId })
     }
     if (planId) {
-      updateProject(db, planId, { finance_status: 1, province_id: HAIDIAN[0], city_id: HAIDIAN[1], district_id: HAIDIAN[2], district: '海淀区', dev_stage: 3 })
+      updateProject(db, planId, { finance_status: 1, dev_stage: 3 })
       patchSections(db, planId, { ...NARRATIVE_TEXTS, ...OPERATIONS })
       // Its option ids are its company's, seeded with the company.
       fillRecord(db, planId, { pictures: FULL.pictures, progress: PROGRESS, cases: CASES, executives: EXECUTIVES })
@@ -222,4 +210,5 @@ export function seedProjectRecords({ db, users }: SeedContext): void {
   // A rejected plan says why.
   const rejected = db.prepare('SELECT bp_id FROM users WHERE project_status = 2 AND user_type = 2 AND bp_id > 0').all() as { bp_id: number }[]
   for (const { bp_id } of rejected) if (findRecord(db, bp_id)?.type === PLAN) setRecordStatus(db, bp_id, 3, '融资需求与项目介绍不一致，请修改后重新提交')
+  logosAsUploads(db)
 }

@@ -14,7 +14,8 @@ import type { SeedContext } from '../seed.ts'
 import { regionTree, type RegionNode } from '../records/regions.ts'
 import { industryTitle } from '../records/industries.ts'
 import { ROUND_CODES } from '../records/intentionRequirements.ts'
-import { ownRecord, splitAmount } from './projectRecordParams.ts'
+import { ownRecord } from './projectRecordParams.ts'
+import { splitAmount } from '../records/recordFacts.ts'
 import { updateProject } from '../records/projects.ts'
 
 export const MAX_INTENTIONS = 4

@@ -23,10 +23,13 @@ function cardRecord(db: Db, starter: number, objType: number, objId: number): Re
   throw new Error(`no object ${objType}/${objId} to start a chat about`)
 }
 
+/** The text of the record card the starter's chat screen sends first. */
+export const cardText = (db: Db, starter: number, objType: number, objId: number): string => JSON.stringify(cardRecord(db, starter, objType, objId))
+
 export function seedChatStart(db: Db, from: number, to: number, objType: number, objId: number, at: number): void {
-  const card = cardRecord(db, from, objType, objId)
+  const text = cardText(db, from, objType, objId)
   startChat(db, from, to, objType, objId, 0, at)
-  const { forReceiver } = storeMessage(db, { senderId: from, receiverId: to, messageType: ImMessageType.TEXT, text: JSON.stringify(card) })
+  const { forReceiver } = storeMessage(db, { senderId: from, receiverId: to, messageType: ImMessageType.TEXT, text })
   // A start of the past: the other side has read its card.
   clearUnread(db, to, from, forReceiver.sentTime)
   markRead(db, to, from, forReceiver.sentTime)

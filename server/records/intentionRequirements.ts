@@ -48,6 +48,13 @@ export function stageIndex(code: number): number {
   return code
 }
 
+/** The round code at a place of the app's round-name list. */
+export function stageCode(index: number): number {
+  if (index === 7) return 9
+  if (index === 8) return 10
+  return index
+}
+
 export interface Requirements {
   /** Lowest and highest round codes. */
   rounds: readonly [number, number]

@@ -33,6 +33,9 @@ let industryTitles: Set<string>
 let govTags: Set<string>
 let amountTexts: Set<string>
 let regionTitles: (ids: number[]) => string[] | null
+let industryTitle: (id: number) => string
+let stageIndex: (code: number) => number
+let needAmounts: Set<string>
 
 beforeAll(async () => {
   const { createStandIn } = await import('../../server/app')
@@ -51,6 +54,9 @@ beforeAll(async () => {
   amountTexts = new Set(AMOUNT_TEXTS)
   const { regionTitles: titles } = await import('../../server/records/regions')
   regionTitles = (ids) => titles(ids[0] ?? 0, ids[1] ?? 0, ids[2] ?? 0)
+  industryTitle = (await import('../../server/records/industries')).industryTitle
+  stageIndex = (await import('../../server/records/intentionRequirements')).stageIndex
+  needAmounts = new Set((await import('../../server/records/recordFacts')).NEED_AMOUNTS)
 })
 afterAll(() => app.close())
 
@@ -71,6 +77,16 @@ const regionHeld = (row: Row) => {
   const names = regionTitles(ids)
   return names !== null && names[0] === String(row.province) && (names[1] === String(row.city) || (ids.length < 2 && row.city === ''))
 }
+
+/** The industries of a listing: the titles of its ids, the first of both on their own. */
+const industriesHeld = (row: Row) => {
+  const ids = idList(row.cate_ids).map(Number)
+  const titles = ids.map((id) => industryTitle(id))
+  return String(row.cates) === titles.join(',') && titles.every(Boolean) && row.cate_id === (ids[0] ?? 0) && row.cate_title === (titles[0] ?? '')
+}
+/** A record's amount as its picker's text, with its upper end the same figure. */
+const needAmountHeld = (row: Row) => needAmounts.has(`${String(row.money)}${Number(row.money_unit) === 2 ? '亿' : '万'}`) && Number(row.money_max) === Number(row.money)
+const LISTED_RECORDS = 'SELECT * FROM projects WHERE type IN (1, 3) AND status = 1'
 
 /** Each case: the rows, the field, and whether a row's value is one the pages offer. */
 const cases: [string, string, string, () => (value: unknown, row: Row) => boolean][] = [
@@ -107,6 +123,23 @@ const cases: [string, string, string, () => (value: unknown, row: Row) => boolea
   ]),
   ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'cate_ids', () => (v) => idList(v).every((id) => subcategories.has(Number(id)))],
   ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'finance_stage', () => (v) => codesOf(financingRoundOptions, 0).has(Number(v))],
+  // A plan names the round it seeks twice; a post-investment project has no second field.
+  ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'stage', () => (v, row) => Number(v) === (row.type === 1 ? stageIndex(Number(row.finance_stage)) : 0)],
+  ['listing', 'SELECT * FROM projects', 'cates', () => (_v, row) => industriesHeld(row)],
+  // What the feeds, the preview and the record's editors show of a listed plan or project.
+  ['listed project record', LISTED_RECORDS, 'cate_ids', () => (v) => idList(v).length > 0],
+  ['listed project record', LISTED_RECORDS, 'finance_stage', () => (v) => codesOf(financingRoundOptions).has(Number(v))],
+  ['listed project record', LISTED_RECORDS, 'money', () => (_v, row) => needAmountHeld(row)],
+  ['listed project record', LISTED_RECORDS, 'proportion', () => (v) => range(1, 100).has(Number(v))],
+  ['listed project record', LISTED_RECORDS, 'description', () => (v) => typeof v === 'string' && v.trim() !== '' && [...v].length <= 20],
+  ['listed project record', LISTED_RECORDS, 'district_id', () => (_v, row) => {
+    const names = regionTitles([Number(row.province_id), Number(row.city_id), Number(row.district_id)])
+    return Number(row.district_id) > 0 && names !== null && names.join('|') === [row.province, row.city, row.district].join('|')
+  }],
+  ['listed project record', LISTED_RECORDS, 'logo_id', () => (v, row) => {
+    const upload = app.standIn.db.prepare('SELECT url FROM uploads WHERE id = ?').get(v) as Row | undefined
+    return upload !== undefined && upload.url === row.logo
+  }],
   ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'finance_status', () => (v) => codesOf(financeStatusOptions, 0).has(Number(v))],
   ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'dev_stage', () => (v) => codesOf(devStageOptions, 0).has(Number(v))],
   ['project record', 'SELECT * FROM projects WHERE type IN (1, 3)', 'record_status', () => (v) => range(1, 4).has(Number(v))],
@@ -137,6 +170,12 @@ describe('seeded records against the option tables', () => {
       .filter((row) => !test(row[column], row))
       .map((row) => `${row.id} ${field}=${JSON.stringify(row[column])}`)
     expect(wrong).toEqual([])
+  })
+
+  it('a listed plan or project has a description of its own', () => {
+    const listed = rows('SELECT id, description FROM projects WHERE (type <> 2 AND status = 1) OR (type = 2 AND status = 2)')
+    const shared = listed.filter((row) => listed.some((other) => other.id !== row.id && other.description === row.description))
+    expect(shared.map((row) => `${row.id} ${String(row.description)}`)).toEqual([])
   })
 
   it('a record picture or video is its owner’s upload, as the editors send them back', () => {

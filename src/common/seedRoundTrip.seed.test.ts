@@ -7,6 +7,10 @@ import type { FastifyInstance } from 'fastify'
 import { setStorageSync } from '@/platform'
 import {
   after_investment_detail,
+  after_investment_save_base_info,
+  after_investment_update_financing_needs,
+  bp_index_new,
+  bp_single,
   company_home,
   fund_investment_detail,
   fund_investment_update,
@@ -24,6 +28,8 @@ import { TICK_KINDS, type TickKind } from '@/components/option-ticks/kinds'
 import { saveProblem, withAmountTexts, type IntentionRecord } from '@/pages/investment/mine/attachmentiong/intentionViews'
 import { editRecord } from '@/pages/governmentNew/fund/fundView'
 import { fundRequest, readFund, stepOneReady, stepTwoReady } from '@/pages/governmentNew/fund/fundForm'
+import { baseInfoComplete, baseInfoFields, baseInfoRecord } from '@/pages/investment/postInvestment/essentialInformation/baseInfo'
+import { needForm, needProblem, needRequest } from '@/pages/investment/postInvestment/financingDemand/need'
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform')>()
@@ -42,6 +48,7 @@ let signIn: (phone: string) => void
 let userId: (phone: string) => number
 let ownIntentions: () => { id: number; title: string }[]
 let ownFunds: () => { id: number; title: string }[]
+let listedRecords: () => ListedRecord[]
 
 beforeAll(async () => {
   const { createStandIn } = await import('../../server/app')
@@ -61,6 +68,8 @@ beforeAll(async () => {
   }
   // Every intention the editor opens: all of the investor's but the one the platform disabled.
   ownFunds = () => app.standIn.db.prepare('SELECT id, title FROM intentions WHERE user_id = ? AND type = 2 ORDER BY id').all(userId(GOVERNMENT)) as { id: number; title: string }[]
+  listedRecords = () =>
+    app.standIn.db.prepare('SELECT p.id, p.type, p.name, p.user_id, u.phone FROM projects p JOIN users u ON u.id = p.user_id WHERE p.type IN (1, 3) AND p.status = 1 ORDER BY p.id').all() as ListedRecord[]
   ownIntentions = () => app.standIn.db.prepare('SELECT id, title FROM intentions WHERE user_id = ? AND type = 1 AND status <> 5 ORDER BY id').all(userId(INVESTOR)) as { id: number; title: string }[]
 })
 afterAll(async () => {
@@ -176,6 +185,71 @@ const CASES: Case[] = [
   ...['青川产业引导基金', '青川数字经济基金', '青川医疗健康基金', '青川消费升级基金'].map(fundCase),
   ...[COMPANY, MEMBER].flatMap((phone) => (['honor', 'team', 'achievement'] as const).map((kind) => ticksCase(phone, kind))),
 ]
+
+interface ListedRecord {
+  id: number
+  type: number
+  name: string
+  user_id: number
+  phone: string
+}
+
+const HUB_FACTS = ['name', 'description', 'logo_id', 'logo_url', 'cate_ids', 'cates', 'province', 'city', 'district', 'province_id', 'city_id', 'district_id', 'dev_stage', 'schedule', 'finance_stage', 'money', 'money_unit', 'proportion'] as const
+const FEED_FACTS = ['name', 'description', 'logo', 'cate_id', 'cate_title', 'city', 'schedule', 'stage', 'finance_stage', 'money', 'money_unit', 'money_max', 'proportion'] as const
+const PLAN_FACTS = ['name', 'description', 'cate_id', 'cate_title', 'stage', 'finance_stage', 'money', 'money_unit', 'proportion'] as const
+
+/** The hub's record, as its owner's hub loads it: a company's own plan as a plan, any other record as a project. */
+const hubRecord = (r: ListedRecord) => dataOf(r.phone, after_investment_detail, { bp_id: r.id, bp_type: r.type === 1 ? 1 : 2 })
+
+/** Every reply that shows a listed record: its hub, another user's preview, its feed row and, for a plan, its detail. */
+function recordReads(r: ListedRecord): Read[] {
+  const other = r.phone === INVESTOR ? COMPANY : INVESTOR
+  const reads: Read[] = [
+    ['the hub', async () => facts(await hubRecord(r), HUB_FACTS)],
+    ['the preview another user opens', async () => facts(await dataOf(other, after_investment_detail, { bp_id: r.id, bp_type: r.type === 1 ? 1 : 2 }), HUB_FACTS)],
+    ['the feed row', async () => {
+      const rows = (await dataOf(INVESTOR, bp_index_new, { page: 1, limit: 10, name: r.name })) as unknown as Data[]
+      const row = rows.find((x) => x.id === r.id)
+      return row ? facts(row, FEED_FACTS) : 'not in the feed'
+    }],
+  ]
+  if (r.type === 1) reads.push(['the plan detail', async () => facts(await dataOf(INVESTOR, bp_single, { id: r.id, user_id: r.user_id }), PLAN_FACTS)])
+  return reads
+}
+
+/** A record editor of the hub: whether its page may save the record as it opens, and what it sends. */
+const RECORD_EDITORS: [string, (record: Data) => { ready: boolean; call: EndpointCall; data: Record<string, unknown> }][] = [
+  ['base information', (record) => {
+    const working = baseInfoRecord(record)
+    return { ready: baseInfoComplete(working), call: after_investment_save_base_info, data: { ...baseInfoFields(working), bp_id: working.id } }
+  }],
+  ['financing need', (record) => {
+    const form = needForm(record)
+    return { ready: needProblem(form) === null, call: after_investment_update_financing_needs, data: needRequest(form) }
+  }],
+]
+
+describe('every listed plan and project saved unchanged by the editors of its hub', () => {
+  it.each(RECORD_EDITORS)('its %s', async (_editor, open) => {
+    const records = listedRecords()
+    expect(records.length).toBeGreaterThan(10)
+    const problems: string[] = []
+    for (const r of records) {
+      const reads = recordReads(r)
+      const before = await Promise.all(reads.map(([, read]) => read()))
+      if (before.includes('not in the feed')) problems.push(`${r.name}: not in the feed`)
+      const { ready, call, data } = open(await hubRecord(r))
+      if (!ready) problems.push(`${r.name}: the page cannot save it as it opens`)
+      const reply = await send(r.phone, call, data)
+      if (reply.code !== 200) problems.push(`${r.name}: ${String(reply.msg)}`)
+      const after = await Promise.all(reads.map(([, read]) => read()))
+      reads.forEach(([label], i) => {
+        if (JSON.stringify(after[i]) !== JSON.stringify(before[i])) problems.push(`${r.name}, ${label}: ${JSON.stringify(before[i])} → ${JSON.stringify(after[i])}`)
+      })
+    }
+    expect(problems).toEqual([])
+  })
+})
 
 describe('a seeded record saved unchanged by its editor', () => {
   it.each(CASES.map((c) => [c.editor, c] as const))('%s', async (_label, c) => {

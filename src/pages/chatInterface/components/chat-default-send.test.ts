@@ -14,3 +14,13 @@ describe('record card pictures', () => {
     expect(card.get(selector).attributes('src') ?? '').toBe(src)
   })
 })
+
+describe('record card of a project', () => {
+  it.each([
+    ['a plan card of the older pages, by its round code', { type: 1, name: '计划卡', money: 500, proportion: 10, stage: 3 }, '融资：¥500万\u00a0\u00a0出让10%股份\u00a0\u00a0A轮'],
+    ['a project record as its preview holds it', { type: 3, name: '项目卡', money: 2, money_unit: 2, money_max: 2, proportion: 10, finance_stage: 9 }, '融资：¥2亿\u00a0\u00a0出让10%股份\u00a0\u00a0Pre-IPO'],
+  ])('names the amount and the round of %s', (_label, text, facts) => {
+    const card = mount(ChatDefaultSend, { props: { chatMsg: { text } as never } })
+    expect(card.get('.record-card__facts').text()).toBe(facts)
+  })
+})

@@ -16,6 +16,17 @@ export const regionText = (entries: readonly RegionEntry[]): string =>
     .filter(Boolean)
     .join('-')
 
+/** The working record as the page takes it from its opener: the industry choice for the picker, the saved stage unless one was chosen. */
+export function baseInfoRecord(handed: ProjectRecord): ProjectRecord {
+  const r: ProjectRecord = { ...handed }
+  if (r.cate_ids === undefined || r.cate_ids === null) r.cate_ids = ''
+  r.ChooseList = typeof r.cates === 'string' ? r.cates : ''
+  r.checkedData = typeof r.cate_ids === 'string' || typeof r.cate_ids === 'number' ? String(r.cate_ids) : ''
+  // A stage chosen before a trip to a sub-editor wins over the saved one.
+  if (r.stage === undefined || r.stage === null || r.stage === '') r.stage = r.dev_stage ?? ''
+  return r
+}
+
 const REQUIRED = ['logo_id', 'name', 'description', 'cate_ids', 'province_id', 'city_id', 'district_id', 'stage', 'schedule'] as const
 
 /** The bottom "保存" needs all nine. */

@@ -12,6 +12,18 @@ export function amountWithUnit(money: unknown, unit: unknown): string {
 
 export const shareColumn: readonly string[] = Array.from({ length: 100 }, (_, i) => `${i + 1}%`)
 
+/** The form as the editor takes the hub's record: the amount as its picker's text, the share as a number. */
+export function needForm(record: ProjectRecord): ProjectRecord {
+  const form: ProjectRecord = { ...record, proportionNumber: record.proportion ?? '' }
+  if (isSet(form.money)) form.money = amountWithUnit(form.money, form.money_unit)
+  return form
+}
+
+/** What a save sends: `bp_type` 2 whatever the record, the amount as its text. */
+export function needRequest(form: ProjectRecord): Record<string, unknown> {
+  return { bp_id: form.id, bp_type: 2, finance_stage: form.finance_stage, money: form.money, proportion: form.proportionNumber }
+}
+
 export function needProblem(form: ProjectRecord): string | null {
   if (!isSet(form.finance_stage)) return '请选择本次融资轮次'
   if (!isSet(form.money)) return '请选择计划融资金额'

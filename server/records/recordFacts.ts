@@ -1,0 +1,109 @@
+/**
+ * A plan's or a project record's facts as its editors offer them: a name and a one-line description of at
+ * most 20 characters, up to three industries of the industry picker (subcategories of the tree), the round
+ * of the round picker, the amount of the financing-need picker with its share, the region of the region
+ * picker, the development stage and the operation status. The record editors' saves check against these, and
+ * the demo plans and projects are made through `recordFacts`, so that a seeded record opens in its editors
+ * as a user's would and saves unchanged.
+ */
+import { Refusal } from '../api/envelope.ts'
+import { industryTitle } from './industries.ts'
+import { AMOUNT_TEXTS, ROUND_CODES, TOP_AMOUNT, stageCode, stageIndex } from './intentionRequirements.ts'
+import { regionByNames } from './regions.ts'
+import { PLAN, type ProjectFields } from './projects.ts'
+
+export const TEXT_MAX = 20
+export const MAX_INDUSTRIES = 3
+const CODE_MAX = 5
+
+/** The 59 texts of the financing-need editor's amount picker: "10万" to "10亿". */
+export const NEED_AMOUNTS: readonly string[] = AMOUNT_TEXTS.filter((text) => text !== TOP_AMOUNT)
+
+const refuse = (msg: string): never => {
+  throw new Refusal(400, msg)
+}
+
+/** A name or a description, refused past 20 characters. */
+export function shortText(field: string, text: string): string {
+  if (Array.from(text).length > TEXT_MAX) refuse(`${field}不能超过${TEXT_MAX}个字`)
+  return text
+}
+
+/** The industry columns of the chosen subcategories: all of them by id and title, the first one on its own. */
+export function industryColumns(ids: readonly number[]): Pick<ProjectFields, 'cate_ids' | 'cates' | 'cate_id' | 'cate_title'> {
+  const titles = ids.map((id) => (Number.isInteger(id) && id > 0 ? industryTitle(id) : ''))
+  if (ids.length > MAX_INDUSTRIES || titles.some((t) => t === '')) refuse('参数无效：cate_ids')
+  return { cate_ids: ids.join(','), cates: titles.join(','), cate_id: ids[0] ?? 0, cate_title: titles[0] ?? '' }
+}
+
+/**
+ * The round a record seeks. A plan names it twice: `finance_stage` by its code, and `stage` by its place in
+ * the app's list of round names, which the plan's own pages save.
+ */
+export function roundColumns(type: number, code: number): Pick<ProjectFields, 'finance_stage' | 'stage'> {
+  if (!(ROUND_CODES as readonly number[]).includes(code)) refuse('参数无效：finance_stage')
+  return type === PLAN ? { finance_stage: code, stage: stageIndex(code) } : { finance_stage: code }
+}
+
+/** The same round as a plan's pages save it, by its place in the list of round names (0 none). */
+export function stageColumns(index: number): Pick<ProjectFields, 'finance_stage' | 'stage'> {
+  return { stage: index, finance_stage: stageCode(index) }
+}
+
+/** "1.5亿" → 1.5 and unit 2; "500万" → 500 and unit 1. */
+export function splitAmount(text: string): { money: number; money_unit: number } | null {
+  const match = /^(\d+(?:\.\d+)?)(万|亿)$/.exec(text)
+  if (!match) return null
+  const money = Number(match[1])
+  return money > 0 ? { money, money_unit: match[2] === '亿' ? 2 : 1 } : null
+}
+
+/** A record's one amount; its upper end is the same figure, in the same unit, as the feeds' filter reads it. */
+export function amountColumns(amount: { money: number; money_unit: number }): Pick<ProjectFields, 'money' | 'money_unit' | 'money_max'> {
+  return { money: String(amount.money), money_unit: amount.money_unit, money_max: amount.money }
+}
+
+export interface RecordFacts {
+  /** `PLAN` or `POST_INVESTMENT`. */
+  type: number
+  name: string
+  description: string
+  industries?: readonly number[]
+  /** A code of the round picker. */
+  round?: number
+  /** A text of the amount picker. */
+  amount?: string
+  /** Per cent of the shares, 1-100. */
+  share?: number
+  /** Province, city and district names ("北京", "海淀区"). */
+  place?: readonly string[]
+  devStage?: number
+  schedule?: number
+}
+
+const codeIn = (field: string, value: number, max: number): number =>
+  Number.isInteger(value) && value >= 1 && value <= max ? value : refuse(`参数无效：${field}`)
+
+/** The columns of a record with these facts, as its editors' saves store them; what no editor offers is refused. */
+export function recordFacts(f: RecordFacts): ProjectFields {
+  if (f.name.trim() === '') refuse('请输入项目名称')
+  if (f.description.trim() === '') refuse('请输入一句话简介')
+  const fields: ProjectFields = { name: shortText('name', f.name), description: shortText('description', f.description) }
+  if (f.industries) Object.assign(fields, industryColumns(f.industries))
+  if (f.round !== undefined) Object.assign(fields, roundColumns(f.type, f.round))
+  if (f.amount !== undefined) {
+    const amount = NEED_AMOUNTS.includes(f.amount) ? splitAmount(f.amount) : null
+    Object.assign(fields, amountColumns(amount ?? refuse(`请选择计划融资金额: ${f.amount}`)))
+  }
+  if (f.share !== undefined) fields.proportion = codeIn('proportion', f.share, 100)
+  if (f.place) {
+    const { titles, ids } = regionByNames(f.place)
+    Object.assign(fields, {
+      province: titles[0] ?? '', city: titles[1] ?? '', district: titles[2] ?? '',
+      province_id: ids[0] ?? 0, city_id: ids[1] ?? 0, district_id: ids[2] ?? 0,
+    })
+  }
+  if (f.devStage !== undefined) fields.dev_stage = codeIn('dev_stage', f.devStage, CODE_MAX)
+  if (f.schedule !== undefined) fields.schedule = codeIn('schedule', f.schedule, CODE_MAX)
+  return fields
+}

@@ -29,11 +29,8 @@ const plan: ListingRecord = {
 }
 
 describe('project card, list layout', () => {
-  it.each<[string, ListingRecord, string]>([
-    ['both rounds of a plan', plan, '¥500万|出让10%股份|A轮|天使轮'],
-    ['once the round both fields name', { ...plan, stage: 7, finance_stage: 9 }, '¥500万|出让10%股份|Pre-IPO'],
-  ])('writes the amount, shares and %s', (_label, list, terms) => {
-    expect(textOf(card(list), '.company-info__terms')[0]).toBe(terms)
+  it('writes the amount, shares and both rounds of a plan', () => {
+    expect(textOf(card(plan), '.company-info__terms')[0]).toBe('¥500万|出让10%股份|A轮|天使轮')
   })
 
   it('puts city and progress on a second line and nothing under the logo', () => {

@@ -79,8 +79,6 @@ export interface ListingCardView {
 export function listingCardView(list: ListingRecord, stageName: readonly string[]): ListingCardView {
   const row = list && typeof list === 'object' ? list : {}
   const who = row.user_info && typeof row.user_info === 'object' ? row.user_info : null
-  const stage = stageNameAt(stageName, row.stage)
-  const round = textOfCode(financingRoundOptions, row.finance_stage)
   return {
     kind: Number(row.type),
     name: splitStr(row.name, 28),
@@ -90,9 +88,8 @@ export function listingCardView(list: ListingRecord, stageName: readonly string[
     shortCity: splitStr(row.city, 6),
     province: text(row.province),
     schedule: textOfCode(operateStatusOptions, row.schedule),
-    stage,
-    // A plan names the round it seeks in both fields; the card says it once.
-    round: round === stage ? '' : round,
+    stage: stageNameAt(stageName, row.stage),
+    round: textOfCode(financingRoundOptions, row.finance_stage),
     amount: labelled('¥', amountText(row.money, amountUnit(row.money_unit, row.money_max))),
     govAmount: isSet(row.money_unit) ? amountText(row.money, amountUnit(row.money_unit, row.money_max)) : '',
     share: labelled('出让', row.proportion, '%股份'),

@@ -3,7 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../app.ts'
 import { computeSign } from '../api/sign.ts'
-import { findUserById, findUserByPhone, type UserRow } from '../api/users.ts'
+import { createUser, findUserById, findUserByPhone, type UserRow } from '../api/users.ts'
+import { nowSeconds } from '../db.ts'
+import { COMPANY, attachUser, createCompany } from '../records/companies.ts'
+import { PLAN, POST_INVESTMENT, createProject } from '../records/projects.ts'
+import { recordFacts } from '../records/recordFacts.ts'
 import { createSession } from '../sessions.ts'
 import { sendTextAs } from './chat-relay/hub.ts'
 import { READY_GREETINGS } from './newsSeed.ts'
@@ -98,6 +102,36 @@ describe('chat/partner_info', () => {
     expect(names(await partners(tokens.investor, [member]))).toEqual(['赵启航'])
     const bad = await call('POST', 'chat/partner_info', { time: time(), sign: 'x', top: '', other: String(member) }, tokens.investor)
     expect(bad.code).toBe(400)
+  })
+})
+
+describe('the new-listings entry', () => {
+  const OFFICE = '13800000003'
+
+  /** A company record with two people, each listing a plan: one company seeking financing. */
+  function companyWithTwoPlans(): void {
+    const db = app.standIn.db
+    const founder = createUser(db, { phone: '13900005801', user_type: 2, status: 1, nick_name: '沈清禾' })
+    const partner = createUser(db, { phone: '13900005802', user_type: 2, status: 1, nick_name: '顾怀安' })
+    const company = createCompany(db, { name: '澄湖储能科技有限公司', simple_name: '澄湖储能', type: COMPANY, user_id: founder.id })
+    for (const [user, name] of [[founder, '澄湖户用储能系统'], [partner, '澄湖工商业储能柜']] as const) {
+      attachUser(db, user.id, company)
+      const facts = recordFacts({ type: PLAN, name, description: '面向工商业园区的储能一体化方案。', industries: [302], amount: '500万', share: 10, place: ['江苏', '苏州'] })
+      createProject(db, { ...facts, user_id: user.id, type: PLAN, status: 1 })
+    }
+  }
+
+  const entry = async () => (await partners(createSession(app.standIn.db, userId(OFFICE)), [])).data.new_data
+
+  it('names the company of the newest plan and counts companies, not plans nor post-investment projects', async () => {
+    const before = await entry()
+    companyWithTwoPlans()
+    // The investor lists a post-investment project after both plans.
+    const facts = recordFacts({ type: POST_INVESTMENT, name: '鼎泽投后·储能材料', description: '储能正极材料的投后项目。', industries: [302] })
+    createProject(app.standIn.db, { ...facts, user_id: investor.id, type: POST_INVESTMENT, status: 1, created_at: nowSeconds() + 60 })
+
+    const after = await entry()
+    expect(after).toMatchObject({ company_name: '澄湖储能', company_number: before.company_number + 1, cate_id: 302 })
   })
 })
 

@@ -10,7 +10,8 @@ import { checkSign } from '../api/sign.ts'
 import { findUserById, parseJsonObject, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import { FEED_PAGE_SIZE, projectFeedRow } from '../records/feedRows.ts'
-import type { ProjectRow } from '../records/projects.ts'
+import { LISTED_PROJECT, PLAN, planCompany, type ProjectRow } from '../records/projects.ts'
+import { companyOf } from '../records/companies.ts'
 import { ChatType, idList, partnerRows } from './news/partners.ts'
 import { personRow } from '../records/personalLists.ts'
 import {
@@ -31,7 +32,6 @@ export { recordView, ViewedObject } from './news/store.ts'
 
 const INVESTOR = 1
 const COMPANY = 2
-const PLAN = 1
 const PHRASE_MAX = 200
 const GREETING_MAX = 140
 /** Listings of the last month count as new. */
@@ -58,13 +58,10 @@ function lookData(db: Db, own: UserRow): Record<string, unknown> {
   }
 }
 
-/** Companies hear of new intentions, everyone else of new projects. */
-function newData(db: Db, own: UserRow): Record<string, unknown> {
-  const since = nowSeconds() - NEW_LISTING_SECONDS
-  // Only listed records count: government projects (type 2) while open (2).
-  const source = own.user_type === COMPANY ? 'intentions WHERE status = 1' : 'projects WHERE ((type <> 2 AND status = 1) OR (type = 2 AND status = 2))'
+/** Companies hear of new intentions. */
+function newIntentions(db: Db, own: UserRow, since: number): Record<string, unknown> {
   const rows = db
-    .prepare(`SELECT user_id, cate_id, created_at FROM ${source} AND user_id <> ? AND created_at >= ? ORDER BY created_at DESC, id DESC`)
+    .prepare('SELECT user_id, cate_id, created_at FROM intentions WHERE status = 1 AND user_id <> ? AND created_at >= ? ORDER BY created_at DESC, id DESC')
     .all(own.id, since) as { user_id: number; cate_id: number; created_at: number }[]
   const latest = rows[0]
   const publisher = latest ? findUserById(db, latest.user_id) : null
@@ -75,6 +72,48 @@ function newData(db: Db, own: UserRow): Record<string, unknown> {
     created_at: latest?.created_at ?? '',
     is_read: 0,
   }
+}
+
+/** The plan's company as the entry names it: the company record's, else its owner's own names. */
+function financingName(db: Db, plan: ProjectRow): string {
+  const company = planCompany(db, plan)
+  if (company) return company.simple_name || company.name
+  const owner = findUserById(db, plan.user_id)
+  return owner ? owner.simple_name || owner.company_name || owner.nick_name : ''
+}
+
+/**
+ * Everyone else hears of the companies seeking financing: those with a plan listed lately, each once
+ * however many of its people list one, named after the newest plan. Post-investment and government
+ * projects are no company seeking financing.
+ */
+function financingCompanies(db: Db, own: UserRow, since: number): Record<string, unknown> {
+  const latest = db
+    .prepare(
+      `SELECT * FROM projects WHERE ${LISTED_PROJECT} AND type = ? AND user_id <> ? AND created_at >= ?
+         AND user_id IN (SELECT id FROM users WHERE user_type = ?)
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(PLAN, own.id, since, COMPANY) as ProjectRow | undefined
+  const owners = db
+    .prepare(
+      `SELECT * FROM users WHERE user_type = ? AND id <> ?
+         AND EXISTS (SELECT 1 FROM projects WHERE user_id = users.id AND ${LISTED_PROJECT} AND type = ? AND created_at >= ?)`,
+    )
+    .all(COMPANY, own.id, PLAN, since) as UserRow[]
+  const companies = new Set(owners.map((owner) => companyOf(db, owner)?.id ?? `user ${owner.id}`))
+  return {
+    company_number: companies.size,
+    company_name: latest ? financingName(db, latest) : '',
+    cate_id: latest?.cate_id ?? 0,
+    created_at: latest?.created_at ?? '',
+    is_read: 0,
+  }
+}
+
+function newData(db: Db, own: UserRow): Record<string, unknown> {
+  const since = nowSeconds() - NEW_LISTING_SECONDS
+  return own.user_type === COMPANY ? newIntentions(db, own, since) : financingCompanies(db, own, since)
 }
 
 function appropriateData(db: Db, own: UserRow): Record<string, unknown> {

@@ -346,4 +346,6 @@ export const projectMigrations: Migration[] = [
       createWordIndex(db, { name: 'project_words', table: 'projects', columns: ['name', 'cate_title'] })
     },
   },
+  // Whether an owner listed anything lately, one look per owner (the messages tab's new-listings entry).
+  { id: 'projects/004-listed-owner-index', up: `CREATE INDEX projects_listed_owner ON projects(user_id, created_at) WHERE ${LISTED_PROJECT}` },
 ]

@@ -12,6 +12,8 @@ export interface StandInHandle {
   log(path?: string): Promise<{ method: string; path: string; params?: Record<string, unknown>; headers?: Record<string, unknown>; [k: string]: unknown }[]>
   /** The SMS code or mail sent last to a number or address, as its owner reads it; null when none was. */
   sentTo(to: string): Promise<{ code: string; text: string } | null>
+  /** Moves the stand-in's clock ({ days }, { seconds }, { ms }) or sets it ({ now }); a reset puts it back. */
+  moveClock(body: Record<string, unknown>): Promise<void>
 }
 
 function freePort(): Promise<number> {
@@ -71,6 +73,10 @@ export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
         async sentTo(to) {
           const body = await (await control(`outbox/${encodeURIComponent(to)}`)).json()
           return body.code === 200 ? body.data : null
+        },
+        async moveClock(body) {
+          const res = await control('clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+          if ((await res.json()).code !== 200) throw new Error(`the clock did not move: ${JSON.stringify(body)}`)
         },
       }
       await use(handle)

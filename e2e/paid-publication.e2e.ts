@@ -1,5 +1,6 @@
 // An investor whose free publication is used up pays for publishing an intention: a cancelled and a failed
-// payment publish nothing, the paid one publishes what was chosen, in registration and from the app.
+// payment publish nothing, the paid one publishes what was chosen, in registration, from the app and
+// from the older form; when the days paid for are over, the intention waits to be paid for again.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { pickRows } from './helpers'
@@ -138,4 +139,62 @@ test('from the app, a cancelled payment leaves the intention waiting with its re
   await expect(row).toContainText('¥100 - 500万 ｜种子轮-天使轮｜1年以内')
   await expect(row).not.toContainText('待开放')
   expect(await inStep(standIn, token)).toBe(3)
+})
+
+test('the older form\'s publication goes to the fee page, and its paid order lists it', async ({ app, standIn }) => {
+  test.setTimeout(90_000)
+  await signIn(app, standIn, PAYING)
+  await openApp(app, standIn, 'pages/investment/mine/attachmentiong/edit')
+  await expect(top(app).locator('.older-form__heading')).toHaveText('发布投资')
+  // The form's values as its field pages and pickers leave them in the shared store.
+  await app.evaluate((fields) => {
+    const vue = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { releaseInfo: Record<string, unknown> }> } } } } }).__vue_app__
+    Object.assign(vue.config.globalProperties.$pinia._s.get('register')!.releaseInfo, fields)
+  }, {
+    source: 3, title: '智能物流', cate_id: 101, province: '浙江省', city: '杭州市', tags: ['物流'], tag: '物流', content: '团队需有三年以上行业经验，技术自主可控。',
+    stage_min: 2, stage_max: 4, money_min: '50', money_max: '1亿', proportion_min: 5, proportion_max: 20,
+  })
+  await top(app).locator('.older-form__publish').click()
+  await expect(app).toHaveURL(FEE_PAGE)
+  await expect(top(app).locator('.kpl-top__title')).toHaveText('发布投资意向')
+  await top(app).getByRole('button', { name: '立即发布' }).click()
+  await payOnce(app, '支付宝支付', '支付')
+  await expect(app).not.toHaveURL(ORDER_PAGE)
+
+  await openApp(app, standIn, 'pages/investment/mine/attachmentiong/manage')
+  const row = top(app).locator('.manage__row', { hasText: '智能物流' })
+  await expect(row).toBeVisible()
+  await expect(row).not.toContainText('待开放')
+})
+
+/** 30 days paid for the intention being registered, through the requests its pages send. */
+async function paidFor30Days(standIn: StandInHandle, token: string, id: number): Promise<void> {
+  const post = (path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+    fetch(`${standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token, ...headers }, body: JSON.stringify(body) }).then((r) => r.json())
+  const needs = { investment_id: id, stage_min: 2, stage_max: 3, money_min: '1亿', money_max: '2亿', term: 2, province_id: '', city_id: '', district_id: '' }
+  expect((await post('/v3/investment/register_add_second', needs)).code).toBe(409)
+  const order = await post('/v3/order/in_add', { pay_type: 1, in_id: id, days: 30 })
+  expect((await post(`/cashier/orders/${order.prepayid}/pay`, {}, { 'cashier-key': order.sign })).data.status).toBe('paid')
+}
+
+test('when the days paid for are over, 投资管理 shows the intention waiting and 开放投资 offers the tiers again', async ({ app, standIn }) => {
+  test.setTimeout(90_000)
+  const { token, record } = await signIn(app, standIn, PAYING)
+  await paidFor30Days(standIn, token, Number(record.in_id))
+  await standIn.moveClock({ days: 40 })
+
+  await openApp(app, standIn, 'pages/investment/mine/attachmentiong/manage')
+  const row = top(app).locator('.manage__row', { hasText: '投资生物医药' })
+  await expect(row).toContainText('待开放')
+  await row.click()
+  await top(app).getByRole('button', { name: '开放投资' }).click()
+  await expect(app).toHaveURL(FEE_PAGE)
+  await expect(top(app).getByText('30天')).toBeVisible()
+  await top(app).getByRole('button', { name: '立即发布' }).click()
+  await payOnce(app, '微信支付', '支付')
+  await expect(app).not.toHaveURL(ORDER_PAGE)
+
+  await openApp(app, standIn, 'pages/investment/mine/attachmentiong/manage')
+  await expect(row).toBeVisible()
+  await expect(row).not.toContainText('待开放')
 })

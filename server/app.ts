@@ -9,6 +9,7 @@ import type { StandIn, StandInModule } from './module.ts'
 import { standInModules } from './modules.ts'
 import { runSeed } from './seed.ts'
 import { guardControls, registerControl, CONTROL_PREFIX } from './control.ts'
+import { resetClock } from './common/clock.ts'
 import { API_PREFIX, apiPathOf, logApiRequest, registerApi, requestParams } from './api/dispatch.ts'
 import { MSG, fail } from './api/envelope.ts'
 import { EndpointRegistry } from './api/registry.ts'
@@ -76,6 +77,7 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
     controls,
     modules,
     reset() {
+      resetClock()
       dropAll(db)
       migrate(db, migrations)
       runSeed(db, settings, seedSteps)

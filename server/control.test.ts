@@ -8,6 +8,8 @@ import { createStandIn } from './app.ts'
 import { createSession, userFromToken } from './sessions.ts'
 import { findUserByPhone, updateUser } from './api/users.ts'
 import { computeSign } from './api/sign.ts'
+import { nowSeconds } from './db.ts'
+import { clockOffset, resetClock } from './common/clock.ts'
 
 const keys = { signPrefix: 'kpl1', signSuffix: '9zqx' }
 const infoUrl = `/v3/user/current_info?time=1&sign=${computeSign(keys, ['1'])}`
@@ -91,6 +93,56 @@ describe('reset', () => {
   })
 })
 
+describe('the clock', () => {
+  const DAY_MS = 86400_000
+  const clock = async (method: 'GET' | 'POST' | 'DELETE', body?: unknown) => (await control(method, 'clock', body)).json()
+  afterEach(() => resetClock())
+
+  it.each([
+    ['days', { days: 40 }, 40 * DAY_MS],
+    ['seconds', { seconds: 90 }, 90_000],
+    ['ms', { ms: 1500 }, 1500],
+    ['a fraction of a day', { days: 0.5 }, DAY_MS / 2],
+  ])('moves forward by %s', async (_label, body, ms) => {
+    const before = Date.now()
+    const moved = await clock('POST', body)
+    expect(moved).toMatchObject({ code: 200, data: { offset: ms } })
+    expect(moved.data.now - before).toBeGreaterThanOrEqual(ms)
+    expect((await clock('GET')).data.offset).toBe(ms)
+    expect(nowSeconds() - Math.floor(before / 1000)).toBeGreaterThanOrEqual(Math.floor(ms / 1000))
+  })
+
+  it.each([
+    ['ISO text', '2031-05-01T08:00:00+08:00'],
+    ['ms since the epoch', Date.parse('2031-05-01T00:00:00Z')],
+  ])('is set to a time given as %s', async (_label, at) => {
+    const { data } = await clock('POST', { now: at })
+    expect(Math.abs(data.now - (typeof at === 'number' ? at : Date.parse(at)))).toBeLessThan(1000)
+  })
+
+  it.each([
+    ['nothing', {}],
+    ['a number as text', { days: '1' }],
+    ['two moves at once', { days: 1, seconds: 1 }],
+    ['a date that is none', { now: '明天' }],
+    ['an unknown unit', { weeks: 1 }],
+    ['a list', [1]],
+  ])('refuses %s and stays where it was', async (_label, body) => {
+    expect((await clock('POST', body)).code).toBe(400)
+    expect((await clock('GET')).data.offset).toBe(0)
+  })
+
+  it('keeps sign-ins alive across a move, and DELETE or a reset puts it back to the real time', async () => {
+    await clock('POST', { days: 40 })
+    expect((await info()).json().code).toBe(200)
+    expect((await clock('DELETE')).data.offset).toBe(0)
+    expect((await info()).json().code).toBe(200)
+    await clock('POST', { days: 3 })
+    await control('POST', 'reset')
+    expect((await clock('GET')).data.offset).toBe(0)
+  })
+})
+
 describe('request log', () => {
   it('lists requests newest last, by path when asked, and clears on DELETE', async () => {
     await info()
@@ -115,6 +167,9 @@ describe('who reaches the controls', () => {
     ['GET', 'outbox/13800000001'],
     ['GET', 'captcha/any'],
     ['POST', 'cashier/fail-next'],
+    ['POST', 'clock', { days: 40 }],
+    ['GET', 'clock'],
+    ['DELETE', 'clock'],
     ['POST', 'company_verify_review', { phone: '13800001601', verify_type: 1, status: 1 }],
     ['POST', 'project_review', { bp_id: 1 }],
     ['POST', 'executive_review', { executive_id: 1, audit_status: 1 }],
@@ -143,6 +198,7 @@ describe('who reaches the controls', () => {
       expect(answers).toEqual(CONTROLS.map(() => 404))
       expect(kept).toBe(true)
       expect(scripts).toBe(0)
+      expect(clockOffset()).toBe(0)
       // The API itself still answers that client.
       expect((await stand.inject({ method: 'GET', url: infoUrl, headers: { token }, remoteAddress })).json().code).toBe(408)
     } finally {

@@ -3,6 +3,9 @@ import type { StandIn } from './module.ts'
 import { fail, ok } from './api/envelope.ts'
 import { isPlainObject } from './api/dispatch.ts'
 import { normalizeApiPath } from './api/scripts.ts'
+import { nowSeconds } from './db.ts'
+import { carrySessions } from './sessions.ts'
+import { clockNow, clockOffset, moveClock, resetClock, setClock } from './common/clock.ts'
 
 export const CONTROL_PREFIX = '/__stand-in/'
 
@@ -23,7 +26,36 @@ export function guardControls(app: FastifyInstance): void {
   })
 }
 
-/** The test controls: reset to the seed, scripted replies, the request log, the codes sent. */
+const DAY_MS = 86400_000
+const CLOCK_MOVES = { days: DAY_MS, seconds: 1000, ms: 1 } as const
+const CLOCK_USAGE = 'expected a JSON object with one of days, seconds, ms (a number to move the clock by) or now (ms since the epoch, or an ISO date)'
+
+/** The clock change a body asks for, or null when it asks for none that can be made. */
+function clockChange(input: unknown): (() => number) | null {
+  if (!isPlainObject(input)) return null
+  const keys = Object.keys(input)
+  if (keys.length !== 1) return null
+  const [key] = keys as [string]
+  const value = input[key]
+  if (key === 'now') {
+    const at = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Date.parse(value) : NaN
+    return Number.isFinite(at) ? () => setClock(at) : null
+  }
+  const unit = CLOCK_MOVES[key as keyof typeof CLOCK_MOVES]
+  if (unit === undefined || typeof value !== 'number' || !Number.isFinite(value)) return null
+  return () => moveClock(Math.round(value * unit))
+}
+
+/** Moves the stand-in's clock; the sign-ins stay as idle as they were. */
+function changeClock(standIn: StandIn, change: () => number): void {
+  const before = nowSeconds()
+  change()
+  carrySessions(standIn.db, nowSeconds() - before)
+}
+
+const clockState = () => ok({ now: clockNow(), offset: clockOffset() })
+
+/** The test controls: reset to the seed, scripted replies, the request log, the codes sent, the clock. */
 export function registerControl(app: FastifyInstance, standIn: StandIn): void {
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     standIn.reset()
@@ -48,6 +80,21 @@ export function registerControl(app: FastifyInstance, standIn: StandIn): void {
   })
 
   app.get(`${CONTROL_PREFIX}script`, async () => ok(standIn.scripts.list()))
+
+  // { days } | { seconds } | { ms } moves the clock by that much, { now } sets it.
+  app.post(`${CONTROL_PREFIX}clock`, async (request) => {
+    const change = clockChange(request.body)
+    if (!change) return fail(400, CLOCK_USAGE)
+    changeClock(standIn, change)
+    return clockState()
+  })
+
+  app.get(`${CONTROL_PREFIX}clock`, async () => clockState())
+
+  app.delete(`${CONTROL_PREFIX}clock`, async () => {
+    changeClock(standIn, resetClock)
+    return clockState()
+  })
 
   app.delete(`${CONTROL_PREFIX}script`, async () => {
     standIn.scripts.clear()

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3'
 import { registerWordFunctions } from './records/wordIndex.ts'
+import { clockNow } from './common/clock.ts'
 
 export type Db = Database.Database
 
@@ -127,8 +128,9 @@ export function dropAll(db: Db): void {
   }
 }
 
+/** Unix seconds on the stand-in's clock. */
 export function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
+  return Math.floor(clockNow() / 1000)
 }
 
 /**

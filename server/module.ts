@@ -92,7 +92,8 @@ export interface StandInModule {
   userCard?: UserRecordExtender
   /**
    * Runs before every API handler, after the session and sign checks (e.g. to answer 405 for a
-   * blocked account). Returning an envelope answers the request with it; anything else lets it pass.
+   * blocked account, or to bring records up to the clock before anything reads them). Returning an
+   * envelope answers the request with it; anything else lets it pass.
    */
   guard?: (ctx: EndpointContext) => unknown
   /** Runs after an API handler answered with an envelope, to note what the caller was given (e.g. a view). */

@@ -108,6 +108,11 @@ function findSession(db: Db, id: number): Session | null {
   return (db.prepare('SELECT id, user_id, via, created_at, last_used_at FROM sessions WHERE id = ?').get(id) as Session | undefined) ?? null
 }
 
+/** A move of the test clock is no idle time: every sign-in's last use moves with it. */
+export function carrySessions(db: Db, seconds: number): void {
+  if (seconds !== 0) db.prepare('UPDATE sessions SET last_used_at = last_used_at + ?').run(seconds)
+}
+
 /** The session, if it is still alive now; one idle too long is ended on the way. */
 function alive(db: Db, session: Session | null, idleSeconds: number, now: number): Session | null {
   if (!session) return null

@@ -6,25 +6,23 @@
  * An intention is kept in `intentions` (server/records/intentions.ts) with status 0 until its requirements
  * arrive (server/records/intentionPublication.ts publishes them).
  *
- * A user whose `extra.free_publication_used` is 1 has used the free publication: the requirements are kept
- * and answered 409 with a fee offer for the intention, which its paid order publishes. Sent again before
- * paying, the latest requirements are the ones kept.
+ * When listing it must be paid (`listingFeeDue`: for a user whose `extra.free_publication_used` is 1, the
+ * free publication is used up), the requirements are kept and answered 409 with a fee offer for the
+ * intention, which its paid order publishes. Sent again before paying, the latest requirements are kept.
  */
 import type { Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { createUser, parseJsonObject, patchUserExtra, updateUser, type UserRow } from '../api/users.ts'
+import { createUser, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { RequirementRefusal, keptRequirements, sentRequirements, type KeptRequirements } from '../records/intentionRequirements.ts'
 import { FIRST_INTENTION_DEMO_ACCOUNTS } from './firstIntentionSeed.ts'
 import { industryTitle, isSubcategory } from '../records/industries.ts'
 import { INVESTOR_INTENTION, IntentionStatus, createIntention, findIntention, type IntentionRow } from '../records/intentions.ts'
-import { awaitsPublication, holdForPayment, publishIntention } from '../records/intentionPublication.ts'
+import { awaitsPublication, holdForPayment, listingFeeDue, publishIntention, useUpFreePublication } from '../records/intentionPublication.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
-import { feeOffer } from '../records/orders.ts'
-
-const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }
+import { listingFeeReply } from '../records/orders.ts'
 
 const INVESTOR = 1
 const TITLE_MAX = 10
@@ -53,7 +51,7 @@ function seedFirstIntentions(ctx: SeedContext): void {
       password_hash: demoHash(settings.demoPassword),
     })
     if (institution) attachUser(db, user.id, institution)
-    if (demo.feeDue) patchUserExtra(db, user.id, { free_publication_used: 1 })
+    if (demo.feeDue) useUpFreePublication(db, user.id)
     if (demo.draft) {
       const id = createIntention(db, {
         user_id: user.id, type: INVESTOR_INTENTION, title: '投资生物医药', content: '关注创新药与医疗器械的早期项目，要求团队有核心技术与临床资源。',
@@ -109,9 +107,11 @@ export const firstIntentionModule: StandInModule = {
           throw error
         }
         const registration = inRegistration(ctx)
-        if (!published && parseJsonObject(user.extra).free_publication_used === 1) {
+        const fee = published ? null : listingFeeDue(ctx.db, intention)
+        if (fee) {
           ctx.db.transaction(() => holdForPayment(ctx.db, intention, kept, registration))()
-          return ctx.fail(409, '免费发布次数已用完', feeOffer(ctx.db, intention.id, PUBLICATION_OFFER))
+          const { msg, offer } = listingFeeReply(ctx.db, intention.id, fee)
+          return ctx.fail(409, msg, offer)
         }
         ctx.db.transaction(() => publishIntention(ctx.db, intention.id, { kept, registration }))()
         return ctx.ok(null, '发布成功')

@@ -5,14 +5,16 @@
  * and home areas.
  *
  * `status`: 1 open, 2 waiting to be opened, 3 closed, 4 review failed, 5 disabled, 6 under review. A review
- * failure keeps its reasons in `extra.error` ({key: "title" | "content", msg}).
+ * failure keeps its reasons in `extra.error` ({key: "title" | "content", msg}). Before every API request,
+ * the open and closed intentions whose paid days are over get their opening due.
  */
 import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { parseJsonObject, type UserRow } from '../api/users.ts'
 import { INVESTOR_INTENTION, createIntention, deleteIntention, findIntention, updateIntention, type IntentionRow } from '../records/intentions.ts'
-import { feeOffer, markOpeningDue, openingDue } from '../records/orders.ts'
+import { listingFeeReply, markOpeningDue } from '../records/orders.ts'
+import { endPaidDays, listingFeeDue } from '../records/intentionPublication.ts'
 import { AMOUNT_TEXTS, RequirementRefusal, keptRequirements, requirementFields, sentRequirements, type Requirements } from '../records/intentionRequirements.ts'
 import { isOlderEdit, saveOlderEdit } from './olderIntentionForm.ts'
 
@@ -128,6 +130,10 @@ function seedOwnIntentions(db: Db, investorId: number): void {
 export const intentionsModule: StandInModule = {
   name: 'intentions',
   seed: [{ id: 'intentions-of-every-status', run: ({ db, users }) => seedOwnIntentions(db, users.investor) }],
+  // Before anything reads the lists: the listings whose paid days are over leave them.
+  guard(ctx) {
+    endPaidDays(ctx.db)
+  },
   endpoints: [
     defineEndpoint({
       method: 'GET',
@@ -141,7 +147,11 @@ export const intentionsModule: StandInModule = {
           return ctx.fail(400, '投资意向不存在')
         }
         if (row.status !== WAITING && row.status !== CLOSED) return ctx.fail(400, '当前状态不能开放')
-        if (openingDue(row)) return ctx.fail(409, '开放投资意向需要付费', feeOffer(ctx.db, row.id))
+        const fee = listingFeeDue(ctx.db, row)
+        if (fee) {
+          const { msg, offer } = listingFeeReply(ctx.db, row.id, fee)
+          return ctx.fail(409, msg, offer)
+        }
         setStatus(ctx.db, row.id, OPEN)
         return ctx.ok(null, '开放成功')
       },

@@ -14,7 +14,6 @@ import { INVESTOR_INTENTION, findIntention, updateIntention } from '../records/i
 import { AMOUNT_TEXTS, storedAmounts } from '../records/intentionRequirements.ts'
 
 export const INVESTOR = 1
-export const OPEN = 1
 const DISABLED = 5
 const TITLE_MAX = 10
 const CONTENT_MAX = 1000

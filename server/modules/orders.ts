@@ -19,6 +19,7 @@ import { findUserByPhone } from '../api/users.ts'
 import { secretHash, userFromToken } from '../sessions.ts'
 import { setMembership } from '../records/memberships.ts'
 import { findIntention } from '../records/intentions.ts'
+import { listingPayable } from '../records/intentionPublication.ts'
 import {
   MEMBERSHIP_DAYS,
   MEMBERSHIP_PRICE,
@@ -28,7 +29,6 @@ import {
   createOrder,
   findOrder,
   membershipFields,
-  openingDue,
   orderMigrations,
   settleOrder,
   tierAmount,
@@ -159,7 +159,7 @@ export const ordersModule: StandInModule = {
         const days = ctx.int('days', { required: true })
         const intention = findIntention(ctx.db, inId)
         if (!intention || intention.user_id !== user.id) return ctx.fail(400, '投资意向不存在')
-        if (!openingDue(intention)) return ctx.fail(400, '该投资意向无需付费')
+        if (!listingPayable(ctx.db, intention)) return ctx.fail(400, '该投资意向无需付费')
         const amount = tierAmount(ctx.db, days)
         if (amount === null) return ctx.fail(400, '参数无效：days')
         const order = createOrder(ctx.db, { user_id: user.id, kind: 'intention', in_id: inId, days, pay_type: payType, amount })

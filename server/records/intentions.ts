@@ -163,4 +163,6 @@ export const intentionMigrations: Migration[] = [
       createWordIndex(db, { name: 'intention_words', table: 'intentions', columns: ['title', 'cate_title'] })
     },
   },
+  // The paid days still to end (intentionPublication.ts `endPaidDays`), looked up on every request.
+  { id: 'intentions/003-paid-days', up: 'CREATE INDEX intentions_paid_days ON intentions(open_until) WHERE fee_due = 0 AND open_until > 0' },
 ]

@@ -10,15 +10,15 @@
  * - `orders`: order_no, user_id, kind ('membership' | 'intention'), in_id, days, pay_type (1 WeChat Pay,
  *   2 Alipay), amount (text, yuan), status ('pending' | 'paid' | 'failed' | 'cancelled'), created_at, paid_at.
  * - an intention's `fee_due` (1: opening it must be paid) and `open_until` (Unix seconds, 0 none: the end of
- *   its paid days) are kept on the intention (server/records/intentions.ts); a paid order publishes it
- *   (server/records/intentionPublication.ts).
+ *   its paid days) are kept on the intention (server/records/intentions.ts); whether its listing must be
+ *   paid is decided there too (server/records/intentionPublication.ts), and a paid order publishes it.
  */
 import { randomBytes } from 'node:crypto'
 import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'
 import { secretHash } from '../sessions.ts'
 import { membershipOf, setMembership } from './memberships.ts'
-import { findIntention, updateIntention, type IntentionRow } from './intentions.ts'
-import { publishIntention } from './intentionPublication.ts'
+import { findIntention, updateIntention } from './intentions.ts'
+import { listingPayable, publishIntention, type ListingFee } from './intentionPublication.ts'
 
 export const orderMigrations: Migration[] = [
   {
@@ -129,6 +129,7 @@ export function tierAmount(db: Db, days: number): string | null {
 }
 
 const OPENING_OFFER = { name: '投资意向开放', title: '开放投资意向后，项目方可以看到并联系您' }
+const PUBLICATION_OFFER = { name: '发布投资意向', title: '您的免费发布次数已用完，选择发布时长后即可发布' }
 
 /** The `FeeOffer` a 409 carries for intention `inId`; the senders may word its header. */
 export function feeOffer(db: Db, inId: number, texts: { name: string; title: string } = OPENING_OFFER): Record<string, unknown> {
@@ -155,9 +156,11 @@ export function markOpeningDue(db: Db, inId: number, due = true): void {
   updateIntention(db, inId, { fee_due: due ? 1 : 0 })
 }
 
-/** Opening must be paid; never again while paid days run. */
-export function openingDue(row: Pick<IntentionRow, 'fee_due' | 'open_until'>, now = nowSeconds()): boolean {
-  return row.fee_due === 1 && row.open_until <= now
+/** The 409 of every road whose listing of intention `inId` must be paid (`listingFeeDue`): its words and offer. */
+export function listingFeeReply(db: Db, inId: number, fee: ListingFee): { msg: string; offer: Record<string, unknown> } {
+  return fee === 'publication'
+    ? { msg: '免费发布次数已用完', offer: feeOffer(db, inId, PUBLICATION_OFFER) }
+    : { msg: '开放投资意向需要付费', offer: feeOffer(db, inId) }
 }
 
 // ---------- orders ----------
@@ -199,7 +202,7 @@ export function settleOrder(db: Db, orderNo: string, status: Exclude<OrderStatus
     let outcome = status
     if (outcome === 'paid' && order.kind === 'intention') {
       const intention = findIntention(db, order.in_id)
-      if (intention?.user_id !== order.user_id || !openingDue(intention, now)) outcome = 'cancelled'
+      if (!intention || intention.user_id !== order.user_id || !listingPayable(db, intention, now)) outcome = 'cancelled'
     }
     db.prepare('UPDATE orders SET status = ?, paid_at = ? WHERE id = ?').run(outcome, outcome === 'paid' ? now : 0, order.id)
     if (outcome === 'paid') {

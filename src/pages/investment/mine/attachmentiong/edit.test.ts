@@ -11,13 +11,14 @@ import { columnTexts, pickRow, selectedTexts } from '@/components/picker-view/wh
 vi.mock('@/platform/feedback', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 
 const FORM = 'pages/investment/mine/attachmentiong/edit'
+const FEE = 'pages/investment/mine/attachmentiong/investmentFee'
 const DETAIL = 'pages/investment/mine/attachmentiong/detail'
 const MANAGE = 'pages/investment/mine/attachmentiong/manage'
 const EDITOR = 'pages/title_input/title_input'
 const INDUSTRY = 'pages/industry/index'
 const HOME = 'pages/home/index'
 const BELOW = 'pages/mine/index'
-const STUBS = routeStubs(DETAIL, MANAGE, EDITOR, INDUSTRY, HOME, BELOW)
+const STUBS = routeStubs(DETAIL, MANAGE, EDITOR, INDUSTRY, HOME, BELOW, FEE)
 const INDUSTRIES = [{ id: 1, title: '科技', child: [{ id: 101, title: '人工智能', child: [] }] }]
 const REGIONS = [
   { id: 110000, title: '北京市', children: [{ id: 110100, title: '北京市', children: [{ id: 110101, title: '东城区' }, { id: 110102, title: '西城区' }] }] },
@@ -193,6 +194,17 @@ describe('submission', () => {
     expect(sent[0]).toMatchObject({ all_buy: 1, title: '智能物流', province: '浙江省' })
     expect(info().tags).toEqual(['物流', '仓储'])
     expect(topRoute()?.route).toBe(FORM)
+  })
+
+  it('a publication that must be paid opens the fee page with the offer, the form kept below it', async () => {
+    const offer = { name: '发布投资意向', title: '免费次数 A&B #1', in_id: 41, data: [{ days: 30, current_price: '99元' }] }
+    api.answer('user_investment', { code: 409, msg: '免费发布次数已用完', data: offer })
+    await open(FILLED)
+    await tapEl('.older-form__publish')
+    expect(routes()).toEqual([BELOW, FORM, FEE])
+    expect(JSON.parse(topRoute()!.options.data!)).toEqual(offer)
+    expect(toasts()).toEqual([])
+    expect(info().title).toBe('智能物流')
   })
 
   it('a listed investor (project_status 5) goes to the list after publishing', async () => {

@@ -6,6 +6,7 @@ import { computeSign } from '../api/sign.ts'
 import { createUser, findUserById, findUserByPhone, type UserRow } from '../api/users.ts'
 import { nowSeconds } from '../db.ts'
 import { COMPANY, attachUser, createCompany } from '../records/companies.ts'
+import { createIntention } from '../records/intentions.ts'
 import { PLAN, POST_INVESTMENT, createProject } from '../records/projects.ts'
 import { recordFacts } from '../records/recordFacts.ts'
 import { createSession } from '../sessions.ts'
@@ -132,6 +133,15 @@ describe('the new-listings entry', () => {
 
     const after = await entry()
     expect(after).toMatchObject({ company_name: '澄湖储能', company_number: before.company_number + 1, cate_id: 302 })
+  })
+
+  it('tells a company how many investors published lately, each once however many intentions', async () => {
+    const companyEntry = async () => (await partners(tokens.company, [])).data.new_data
+    const before = await companyEntry()
+    const newcomer = createUser(app.standIn.db, { phone: '13900005803', user_type: 1, status: 1, nick_name: '林知远', simple_name: '知远资本' })
+    for (const title of ['储能早期投资', '储能成长期投资'])
+      createIntention(app.standIn.db, { user_id: newcomer.id, title, cate_id: 302, status: 1, created_at: nowSeconds() + 60 })
+    expect(await companyEntry()).toMatchObject({ company_name: '知远资本', company_number: before.company_number + 1, cate_id: 302 })
   })
 })
 

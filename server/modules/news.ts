@@ -58,7 +58,7 @@ function lookData(db: Db, own: UserRow): Record<string, unknown> {
   }
 }
 
-/** Companies hear of new intentions. */
+/** Companies hear of new intentions: how many investors published lately, each once, named after the newest. */
 function newIntentions(db: Db, own: UserRow, since: number): Record<string, unknown> {
   const rows = db
     .prepare('SELECT user_id, cate_id, created_at FROM intentions WHERE status = 1 AND user_id <> ? AND created_at >= ? ORDER BY created_at DESC, id DESC')
@@ -66,7 +66,7 @@ function newIntentions(db: Db, own: UserRow, since: number): Record<string, unkn
   const latest = rows[0]
   const publisher = latest ? findUserById(db, latest.user_id) : null
   return {
-    company_number: rows.length,
+    company_number: new Set(rows.map((row) => row.user_id)).size,
     company_name: publisher ? publisher.simple_name || publisher.company_name || publisher.nick_name : '',
     cate_id: latest?.cate_id ?? 0,
     created_at: latest?.created_at ?? '',

@@ -79,7 +79,7 @@ test('asking again at once is refused on the slider\'s line, in red; the code al
     await app.getByText('重新获取').click()
     await expectMoveTo(app, lines, 'pages/login/loginPhone/login-phone')
   }
-  await expect(app.locator('.slide-code__message--error')).toHaveText('验证码发送过于频繁，请稍后再试')
+  await expect(app.locator('.slide-code__message--error')).toHaveText(/^验证码发送过于频繁，请\d+秒后再试$/)
   await expect(app.locator('.slide-code__message--error')).toHaveCSS('color', 'rgb(255, 0, 0)')
   expect((await standIn.log('code_new')).map((c) => c.code)).toEqual([200, 400])
 

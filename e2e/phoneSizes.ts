@@ -1,7 +1,7 @@
 // The three phone sizes the screens are read at, and the page on top of the stack.
 import type { Page } from '@playwright/test'
 
-const SIZES = [
+export const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
   { width: 430, height: 932 },

@@ -1,5 +1,6 @@
 // Sign-in requests as a client sends them, from the address it has, for the tests that attack the limits.
 // The stand-in runs with the test controls on: they tell a puzzle's answer.
+import { connect } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from './app.ts'
@@ -39,6 +40,66 @@ export const stamp = () => String(Math.floor(Date.now() / 1000))
 export const wrongFor = (code: string | undefined, i: number) => {
   const guess = String(i).padStart(4, '0')
   return guess === code ? String((i + 5000) % 10_000).padStart(4, '0') : guess
+}
+
+export interface RawRequest {
+  method?: 'GET' | 'POST'
+  path: string
+  query?: Record<string, string | number>
+  headers?: Record<string, string>
+  /** Sent as JSON. */
+  body?: Record<string, unknown>
+}
+
+function requestText({ method = 'GET', path, query = {}, headers = {}, body }: RawRequest): string {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  const payload = body === undefined ? '' : JSON.stringify(body)
+  const lines = [`${method} /v3/${path}${search ? `?${search}` : ''} HTTP/1.1`, `host: ${HOME}`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)]
+  if (body !== undefined) lines.push('content-type: application/json', `content-length: ${Buffer.byteLength(payload)}`)
+  return `${lines.join('\r\n')}\r\n\r\n${payload}`
+}
+
+/** The JSON bodies of the HTTP/1.1 replies in `data`, once all `count` of them are in; undefined before. */
+function repliesIn(data: Buffer, count: number): TestReply[] | undefined {
+  const replies: TestReply[] = []
+  let at = 0
+  while (replies.length < count) {
+    const end = data.indexOf('\r\n\r\n', at)
+    if (end < 0) return undefined
+    const length = /\r\ncontent-length: *(\d+)/i.exec(data.subarray(at, end).toString('latin1'))
+    if (!length) throw new Error('a reply without content-length')
+    const bodyEnd = end + 4 + Number(length[1])
+    if (data.length < bodyEnd) return undefined
+    replies.push(JSON.parse(data.subarray(end + 4, bodyEnd).toString('utf8')))
+    at = bodyEnd
+  }
+  return replies
+}
+
+/**
+ * Requests written together on one connection (HTTP/1.1 pipelining), as an attacker sends them so that
+ * all arrive before the first is answered; their replies in order. The app listens on a free port.
+ */
+export async function pipelined(app: FastifyInstance, requests: RawRequest[]): Promise<TestReply[]> {
+  if (!app.server.listening) await app.listen({ host: HOME, port: 0 })
+  const { port } = app.server.address() as { port: number }
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, HOME, () => socket.write(requests.map(requestText).join('')))
+    let data = Buffer.alloc(0)
+    socket.on('data', (chunk) => {
+      data = Buffer.concat([data, chunk])
+      try {
+        const replies = repliesIn(data, requests.length)
+        if (!replies) return
+        socket.end()
+        resolve(replies)
+      } catch (error) {
+        socket.destroy()
+        reject(error)
+      }
+    })
+    socket.on('error', reject)
+  })
 }
 
 export function signInProbes(app: FastifyInstance) {

@@ -71,10 +71,10 @@ export const accountsModule: StandInModule = {
       method: 'POST',
       path: 'user/login_account',
       sign: ['time', 'phone', 'password'],
-      async handler(ctx) {
+      handler(ctx) {
         const phone = ctx.text('phone', { required: true })
         const password = passwordParam(ctx)
-        const flood = await signInFlood(ctx)
+        const flood = signInFlood(ctx)
         if (flood) return flood
         if (passwordLocked(ctx.db, phone)) return ctx.fail(400, LOCKED_MSG)
         const row = findUserByPhone(ctx.db, phone)
@@ -84,7 +84,7 @@ export const accountsModule: StandInModule = {
           return ctx.fail(400, '手机号或密码错误')
         }
         clearWrongPasswords(ctx.db, phone)
-        await signInSucceeded(ctx)
+        signInSucceeded(ctx)
         const block = activeBlock(ctx.db, row.id)
         if (block) return ctx.fail(405, BLOCKED_MSG, block)
         const signIn = openSession(ctx.db, row.id, 'password')

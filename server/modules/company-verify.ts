@@ -27,6 +27,7 @@ import { attachUser, findOrRegister } from '../records/companies.ts'
 import { VERIFICATION_DEMO_ACCOUNTS } from './companyVerifySeed.ts'
 import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 import { limitsOf } from '../config.ts'
+import { refusal } from '../common/signInFloods.ts'
 
 const INVESTOR = 1
 const COMPANY = 2
@@ -333,7 +334,7 @@ export const companyVerifyModule: StandInModule = {
         const email = ctx.text('email')
         if (!EMAIL_PATTERN.test(email)) return ctx.fail(400, '请输入正确的邮箱')
         const tooOften = codeSendRefusal(ctx.db, 'mail', mailSubject(user), limitsOf(ctx.settings))
-        if (tooOften) return ctx.fail(400, tooOften)
+        if (tooOften) return refusal(tooOften.msg, tooOften.waitMs)
         recordCodeSent(ctx.db, 'mail', mailSubject(user))
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
         ctx.db

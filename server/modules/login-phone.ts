@@ -10,9 +10,9 @@ import { activeBlock, BLOCKED_MSG } from '../records/accountBlocks.ts'
 import { encodeJpeg } from './jpeg.ts'
 import { PICTURE_WIDTH, PIECE_WIDTH, drawMain, drawPiece, drawScene } from './captcha-picture.ts'
 import { PUZZLE_TTL_MS, PuzzleStore, type Puzzle } from './captchaPuzzles.ts'
-import { clientOf, codeNotSent, codeSendFlood, puzzleAskFlood, puzzleFlood, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
+import { clientOf, codeSendFlood, codeSent, puzzleAskFlood, puzzleFlood, refusal, signInFlood, signInSucceeded } from '../common/signInFloods.ts'
 import { limitsOf } from '../config.ts'
-import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG, codeRetryAfter, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
+import { WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, wrongCodesLocked } from '../records/signInTries.ts'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SMS_TTL_MS = 5 * 60_000
@@ -116,8 +116,8 @@ export const loginPhoneModule: StandInModule = {
     defineEndpoint({
       method: 'GET',
       path: 'captcha/captcha_code',
-      async handler(ctx) {
-        return (await puzzleAskFlood(ctx)) ?? ctx.ok(newPuzzle(ctx))
+      handler(ctx) {
+        return puzzleAskFlood(ctx) ?? ctx.ok(newPuzzle(ctx))
       },
     }),
     defineEndpoint({ method: 'GET', path: 'captcha/main_img', handler: (ctx) => picture(ctx, 'main') }),
@@ -128,35 +128,35 @@ export const loginPhoneModule: StandInModule = {
       // The app sends the puzzle check without headers, so without a token.
       public: true,
       sign: ['time', 'phone'],
-      async handler(ctx) {
+      // Every check and what it records in one synchronous step: answers sent together are judged one
+      // after another, so one puzzle is judged once and a number gets one code a minute.
+      handler(ctx) {
         const phone = phoneParam(ctx)
         if (phone instanceof Envelope) return phone
         const code = ctx.text('code', { required: true })
         const x = ctx.int('x', { required: true })
-        const flood = await puzzleFlood(ctx)
+        const flood = puzzleFlood(ctx)
         if (flood) return flood
         const { puzzles, sms } = stateOf(ctx.standIn)
         const client = clientOf(ctx.request)
         const puzzle = puzzles.get(client, code)
         if (!puzzle) return ctx.fail(401, '验证码已失效，请重新验证')
-        // Before the puzzle is spent: a number that asked too often may try the same picture later.
+        // Before the puzzle is spent: a number that asked too often may try the same picture later, and
+        // meanwhile type the code sent last.
         const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
-        // Too often, it says how long to wait: the code sent last may still be typed meanwhile.
-        if (tooOften) return ctx.fail(400, tooOften, tooOften === CODE_TOO_OFTEN_MSG ? codeRetryAfter(ctx.db, 'sms', phone, limitsOf(ctx.settings)) : null)
-        const clientFlood = await codeSendFlood(ctx)
+        if (tooOften) return refusal(tooOften.msg, tooOften.waitMs)
+        const clientFlood = codeSendFlood(ctx)
         if (clientFlood) return clientFlood
         // One check per puzzle, whatever its outcome: a miss needs a fresh picture.
         puzzles.take(client, code)
-        if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) {
-          await codeNotSent(ctx)
-          return ctx.fail(401, '拼图未对准，请重试')
-        }
+        if (Math.abs(x - puzzle.gap.x) > OFFSET_TOLERANCE) return ctx.fail(401, '拼图未对准，请重试')
 
         const now = Date.now()
         for (const [number, sent] of sms) if (now - sent.created > SMS_TTL_MS) sms.delete(number)
         const smsCode = String(randomInt(0, 10_000)).padStart(4, '0')
         sms.set(phone, { code: smsCode, created: now, tries: 0 })
         recordCodeSent(ctx.db, 'sms', phone, now)
+        codeSent(ctx)
         // To the number's phone only: whoever asks is not yet known to own it.
         ctx.standIn.outbox.send('SMS', phone, loginCodeSms(smsCode), smsCode)
         ctx.note(`SMS code sent to ${phone}`)
@@ -167,12 +167,12 @@ export const loginPhoneModule: StandInModule = {
       method: 'GET',
       path: 'user/login_phone_new',
       sign: ['time'],
-      async handler(ctx) {
+      handler(ctx) {
         const phone = phoneParam(ctx)
         if (phone instanceof Envelope) return phone
         const code = ctx.text('code')
         if (code === '') return ctx.fail(400, '请输入验证码')
-        const flood = await signInFlood(ctx)
+        const flood = signInFlood(ctx)
         if (flood) return flood
         // Shut, right code or not: guessing across codes must not pay.
         if (wrongCodesLocked(ctx.db, 'sms', phone)) return ctx.fail(400, WRONG_CODES_MSG)
@@ -188,7 +188,7 @@ export const loginPhoneModule: StandInModule = {
           return ctx.fail(400, '验证码错误')
         }
         sms.delete(phone)
-        await signInSucceeded(ctx)
+        signInSucceeded(ctx)
 
         let row = findUserByPhone(ctx.db, phone)
         const registered = !row

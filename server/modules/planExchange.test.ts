@@ -71,6 +71,13 @@ describe('the attachment plan', () => {
     expect(await upload(name, size)).toEqual(expect.objectContaining({ code: 400, msg }))
   })
 
+  it('keeps one file of two uploads sent together', async () => {
+    await get('user/attachment/del', { id: planFileOf(app.standIn.db, userId(COMPANY))!.id })
+    const replies = await Promise.all([upload('a.pdf', 4096), upload('b.pdf', 4096)])
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
+    expect((await get('user/attachment')).data).toHaveLength(1)
+  })
+
   it("refuses to delete another user's plan", async () => {
     const plan = planFileOf(app.standIn.db, userId(COMPANY))!
     expect((await get('user/attachment/del', { id: plan.id }, INVESTOR)).code).toBe(400)

@@ -53,6 +53,8 @@ function dropPlanFile(db: Db, planId: number): void {
   db.prepare('DELETE FROM chat_plan_files WHERE id = ?').run(planId)
 }
 
+const ONE_PLAN_MSG = '目前只支持上传一份商业计划书'
+
 function pageSlice<T>(rows: T[], ctx: EndpointContext): T[] {
   const page = Math.max(ctx.int('page', { fallback: 1 }), 1)
   return rows.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE)
@@ -126,8 +128,13 @@ export const planExchangeModule: StandInModule = {
       path: 'user/attachment/upload',
       async handler(ctx) {
         const user = ctx.requireUser()
-        if (planFileOf(ctx.db, user.id)) return ctx.fail(400, '目前只支持上传一份商业计划书')
+        if (planFileOf(ctx.db, user.id)) return ctx.fail(400, ONE_PLAN_MSG)
         const { file } = await receivePlan(ctx)
+        // Checked again where the file is kept: another upload may have come in while this one did.
+        if (planFileOf(ctx.db, user.id)) {
+          rmSync(file!.path, { force: true })
+          return ctx.fail(400, ONE_PLAN_MSG)
+        }
         keepPlanFile(ctx.db, user.id, file!.name, file!.size, `/oss/${file!.relative}`)
         return ctx.ok(null, 'BP已添加')
       },

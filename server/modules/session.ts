@@ -6,7 +6,7 @@ import { findUserById } from '../api/users.ts'
 import { loginCodeSms } from '../outbox.ts'
 import { limitsOf } from '../config.ts'
 import { codeSendRefusal, recordCodeSent } from '../records/signInTries.ts'
-import { codeSendFlood } from '../common/signInFloods.ts'
+import { codeSendFlood, codeSent, refusal } from '../common/signInFloods.ts'
 
 const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,128}$/
 const PHONE = /^1\d{10}$/
@@ -77,16 +77,18 @@ export const sessionModule: StandInModule = {
       method: 'GET',
       path: 'code',
       sign: ['time'],
-      async handler(ctx) {
+      // The checks and the record of the code sent are one synchronous step, as for the login code.
+      handler(ctx) {
         const phone = ctx.text('phone', { required: true })
         if (!PHONE.test(phone)) return ctx.fail(400, '请输入正确的手机号')
         // Shares the number's budget with the login code, so neither floods the phone.
         const tooOften = codeSendRefusal(ctx.db, 'sms', phone, limitsOf(ctx.settings))
-        if (tooOften) return ctx.fail(400, tooOften)
+        if (tooOften) return refusal(tooOften.msg, tooOften.waitMs)
         // No puzzle guards this request: the sender's own budget, across numbers, keeps it from pestering many.
-        const flood = await codeSendFlood(ctx)
+        const flood = codeSendFlood(ctx)
         if (flood) return flood
         recordCodeSent(ctx.db, 'sms', phone)
+        codeSent(ctx)
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
         ctx.standIn.outbox.send('SMS', phone, loginCodeSms(code), code)
         ctx.note(`SMS code sent to ${phone}`)

@@ -1,15 +1,9 @@
-// The per-address limits on sign-ins and puzzle answers (server/common/signInFloods.ts), counted by
-// @fastify/rate-limit.
-import fastifyRateLimit from '@fastify/rate-limit'
+// The per-address limits on sign-ins, puzzles and codes (server/common/signInFloods.ts): a reset starts
+// their counts anew.
 import type { StandInModule } from '../module.ts'
-import { restartLimiters, startLimiters } from '../common/signInFloods.ts'
+import { restartLimiters } from '../common/signInFloods.ts'
 
 export const signInLimitsModule: StandInModule = {
   name: 'sign-in-limits',
-  async plugin(app, standIn) {
-    await app.register(fastifyRateLimit, { global: false })
-    startLimiters(app, standIn)
-  },
-  // Fresh counters: a test after a reset starts clean.
   onReset: restartLimiters,
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { migrate, openDatabase } from '../db.ts'
 import { DEFAULT_LIMITS } from '../config.ts'
-import { codeRetryAfter, codeSendRefusal, recordCodeSent, signInTryMigrations } from './signInTries.ts'
+import { CODE_TOO_OFTEN_MSG, WRONG_CODES_MSG, codeSendRefusal, countWrongCode, recordCodeSent, signInTryMigrations } from './signInTries.ts'
 
 const PHONE = '13912345678'
 const NOW = 10 * 60 * 60_000
@@ -21,12 +21,20 @@ describe('the wait a code refusal tells', () => {
     const db = openDatabase(':memory:')
     migrate(db, signInTryMigrations)
     for (const age of agesMs) recordCodeSent(db, 'sms', PHONE, NOW - age)
-    expect(codeRetryAfter(db, 'sms', PHONE, DEFAULT_LIMITS, NOW)).toEqual({ retry_after: seconds })
+    const refusal = codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW)
+    expect(refusal && { msg: refusal.msg, seconds: Math.ceil(refusal.waitMs / 1000) }).toEqual(seconds > 0 ? { msg: CODE_TOO_OFTEN_MSG, seconds } : undefined)
     // The wait ends exactly where the refusal does.
-    expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW) !== '').toBe(seconds > 0)
     if (seconds > 0) {
-      expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW + seconds * 1000 - 1000)).not.toBe('')
-      expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW + seconds * 1000)).toBe('')
+      expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW + seconds * 1000 - 1000)).toBeDefined()
+      expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW + seconds * 1000)).toBeUndefined()
     }
+  })
+
+  it('is the rest of the hour the number is shut for, after too many wrong codes', () => {
+    const db = openDatabase(':memory:')
+    migrate(db, signInTryMigrations)
+    for (let i = 0; i < DEFAULT_LIMITS.wrongCodesPerHour; i++) countWrongCode(db, 'sms', PHONE, DEFAULT_LIMITS, NOW - 10 * MINUTE)
+    expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW)).toEqual({ msg: WRONG_CODES_MSG, waitMs: 50 * MINUTE })
+    expect(codeSendRefusal(db, 'sms', PHONE, DEFAULT_LIMITS, NOW + 50 * MINUTE)).toBeUndefined()
   })
 })

@@ -61,7 +61,13 @@ export function lock(db: Db, kind: TryKind, subject: string, until: number): voi
 }
 
 export function isLocked(db: Db, kind: TryKind, subject: string, now = Date.now()): boolean {
-  return !!db.prepare('SELECT 1 FROM sign_in_locks WHERE kind = ? AND subject = ? AND until > ?').get(kind, subject, now)
+  return lockedUntil(db, kind, subject, now) > 0
+}
+
+/** When the subject's lock of this kind ends, or 0 when it is not locked. */
+export function lockedUntil(db: Db, kind: TryKind, subject: string, now = Date.now()): number {
+  const row = db.prepare('SELECT until FROM sign_in_locks WHERE kind = ? AND subject = ? AND until > ?').get(kind, subject, now) as { until: number } | undefined
+  return row?.until ?? 0
 }
 
 /**
@@ -86,30 +92,28 @@ interface CodeLimits {
   wrongCodesPerHour: number
 }
 
-/**
- * Whether the number or address may be sent another code now: one a while, a few an hour, none while
- * its sign-in by code is shut. The refusal's text, or '' when it may.
- */
-export function codeSendRefusal(db: Db, channel: 'sms' | 'mail', subject: string, limits: CodeLimits, now = Date.now()): string {
-  if (wrongCodesLocked(db, channel, subject, now)) return WRONG_CODES_MSG
-  const sent: TryKind = `${channel}-sent`
-  if (now - lastTry(db, sent, subject) < limits.codeIntervalSeconds * 1000) return CODE_TOO_OFTEN_MSG
-  if (triesWithin(db, sent, subject, HOUR_MS, now) >= limits.codesPerHour) return CODE_TOO_OFTEN_MSG
-  return ''
+export interface CodeRefusal {
+  msg: string
+  /** Until the number or address may be sent another code. */
+  waitMs: number
 }
 
 /**
- * What a refusal for asking too often tells: the seconds until the number or address may be sent
- * another code (`retry_after`), so that the asker can wait for it or use the code it has.
+ * Why the number or address may not be sent another code now, and how long until it may: one a while,
+ * a few an hour, none while its sign-in by code is shut. Undefined when it may. The wait lets the asker
+ * wait for it or use the code it has.
  */
-export function codeRetryAfter(db: Db, channel: 'sms' | 'mail', subject: string, limits: CodeLimits, now = Date.now()): { retry_after: number } {
+export function codeSendRefusal(db: Db, channel: 'sms' | 'mail', subject: string, limits: CodeLimits, now = Date.now()): CodeRefusal | undefined {
+  const shutUntil = lockedUntil(db, `${channel}-wrong`, subject, now)
+  if (shutUntil > 0) return { msg: WRONG_CODES_MSG, waitMs: shutUntil - now }
   const sent: TryKind = `${channel}-sent`
   const byInterval = lastTry(db, sent, subject) + limits.codeIntervalSeconds * 1000
   // The hour's count falls under the cap once its oldest sends beyond the cap have aged out.
   const inHour = db.prepare('SELECT at FROM sign_in_tries WHERE kind = ? AND subject = ? AND at > ? ORDER BY at').all(sent, subject, now - HOUR_MS) as { at: number }[]
   const over = inHour.length - limits.codesPerHour
   const byHour = over >= 0 ? inHour[over]!.at + HOUR_MS : 0
-  return { retry_after: Math.max(0, Math.ceil((Math.max(byInterval, byHour) - now) / 1000)) }
+  const waitMs = Math.max(byInterval, byHour) - now
+  return waitMs > 0 ? { msg: CODE_TOO_OFTEN_MSG, waitMs } : undefined
 }
 
 export function recordCodeSent(db: Db, channel: 'sms' | 'mail', subject: string, now = Date.now()): void {

@@ -2,6 +2,7 @@
 // are loaded on their first use (./overlays), so the first screen carries the toast only.
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
+import './feedback.css'
 import type { PlatformError } from './config'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedbackOptions'
 import { log } from './log'
@@ -34,6 +35,7 @@ export function showToast(opts: ToastOptions): void {
     duration,
     forbidClick: Boolean(opts?.mask),
     position: opts?.position === 'top' || opts?.position === 'bottom' ? opts.position : 'middle',
+    className: opts?.wide ? 'kpl-toast--wide' : '',
     onClose,
   })
 }

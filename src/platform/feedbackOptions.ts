@@ -10,6 +10,8 @@ export interface ToastOptions {
   mask?: boolean
   /** where on the screen; the middle by default */
   position?: 'top' | 'middle' | 'bottom'
+  /** a long line (a refusal with its wait) that should stay one line on a narrow phone: the toast may take the screen's width less a margin */
+  wide?: boolean
 }
 
 export interface ModalOptions {

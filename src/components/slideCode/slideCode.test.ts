@@ -244,6 +244,16 @@ describe('replies', () => {
   })
 
   it.each([
+    ['seconds', 42, '验证码发送过于频繁，请42秒后再试'],
+    ['minutes', 3589, '验证码发送过于频繁，请59分钟后再试'],
+  ])('says how long a refusal names to wait, in %s', async (_label, seconds, text) => {
+    api.answer('code_new', { json: { code: 400, msg: '验证码发送过于频繁，请稍后再试', data: { retry_after: seconds } } })
+    await open()
+    await drag(100, 300)
+    expect(message().text()).toBe(text)
+  })
+
+  it.each([
     ['a refusal to send the code, with its data', { code: 400, msg: '验证码发送过于频繁，请稍后再试', data: { retry_after: 42 } }, true],
     ['a puzzle to do again', { code: 401, msg: '拼图未对准，请重试', data: null }, false],
     ['an accepted puzzle', { code: 200, msg: '验证成功', data: null }, false],

@@ -187,7 +187,7 @@ describe('a code asked for again too soon', () => {
     api.answer('code_new', tooOften({ retry_after: 40 }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const app = await solvePuzzle()
-    expect(el(app, '.slide-code__message')!.textContent).toBe('验证码发送过于频繁，请稍后再试')
+    expect(el(app, '.slide-code__message')!.textContent).toBe('验证码发送过于频繁，请40秒后再试')
     // Long enough to read the refusal on the slider first.
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.top()?.route).toBe('pages/login/loginPhone/login-phone')

@@ -98,11 +98,25 @@ describe('the SMS-code page', () => {
     ['takes a wait of no whole seconds for none', '&wait=4.5', '120s', []],
     ['takes a wait below one second for none', '&wait=0', '120s', []],
     ['takes words for no wait', '&wait=%E7%A8%8D%E5%90%8E', '120s', []],
-    ['counts at most the hour a wait can last', '&wait=99999', '3600s', ['验证码发送过于频繁，请3600秒后再试']],
+    ['counts at most the hour a wait can last', '&wait=99999', '60分钟', ['验证码发送过于频繁，请60分钟后再试']],
+    ['tells a wait above a minute in whole minutes', '&wait=3589', '59分钟', ['验证码发送过于频繁，请59分钟后再试']],
   ])('%s', async (_label, query, seconds, shown) => {
     const app = await open(query)
     expect(app.topElement().querySelector('.login-code__seconds')?.textContent).toBe(seconds)
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual(shown)
+  })
+
+  it('counts a wait of minutes down into seconds once less than a minute is left', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const app = await open('&wait=62')
+    const label = () => app.topElement().querySelector('.login-code__seconds')?.textContent
+    expect(label()).toBe('1分钟')
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(label()).toBe('1分钟')
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(label()).toBe('60s')
   })
 
   it('fills the boxes and marks the next one', async () => {

@@ -83,13 +83,16 @@ describe('corporate e-mail page', () => {
     expect(label(el)).toBe('获取验证码')
   })
 
-  it('shows the server\'s refusal to mail another code so soon', async () => {
-    api.answer('code_email', { code: 400, msg: '验证码发送过于频繁，请稍后再试', data: null })
+  it.each([
+    ['with no wait named', null, '验证码发送过于频繁，请稍后再试'],
+    ['with the seconds to wait', { retry_after: 40 }, '验证码发送过于频繁，请40秒后再试'],
+  ])('shows the server\'s refusal to mail another code so soon, %s', async (_label, data, shown) => {
+    api.answer('code_email', { code: 400, msg: '验证码发送过于频繁，请稍后再试', data })
     const el = await open()
     fill(el, 'email', 'tang@chengming.cn')
     ;(el.querySelector<HTMLElement>('.email-verify__send')!).click()
     await wait(500)
-    expect(toasts()).toEqual(['验证码发送过于频繁，请稍后再试'])
+    expect(toasts()).toEqual([shown])
   })
 
   it('refuses a wrong address without a countdown', async () => {

@@ -211,7 +211,7 @@ function seedIntentionChat(db: Db, company: number, at: number): void {
   if (!investor) throw new Error('no investor to publish the intention the company chats about')
   const id = draftIntention(db, investor.id, {
     investment_type: 1, cate_id: 301, title: '新能源早期投资', content: '关注储能、氢能与新能源材料方向的种子轮和天使轮项目，团队需有核心技术积累。',
-  })
+  }, at - 2 * 86400)
   publishIntention(db, id, { kept: requirementFields({ rounds: [1, 2], amounts: ['50万', '300万'], term: 3, place: ['上海', '上海'] }) })
   seedChatStart(db, company, investor.id, ChatObject.INTENTION, id, at)
 }

@@ -26,8 +26,8 @@ export interface SentBasics {
 /** Basics the form cannot send, in the form's own words. */
 export class BasicsRefusal extends Error {}
 
-/** Creates the intention from its checked basics; it waits for its requirements. */
-export function draftIntention(db: Db, userId: number, sent: SentBasics): number {
+/** Creates the intention from its checked basics (at `at`, a demo record's past); it waits for its requirements. */
+export function draftIntention(db: Db, userId: number, sent: SentBasics, at?: number): number {
   if (sent.investment_type < 1 || sent.investment_type > 3) throw new BasicsRefusal('请选择投资类型')
   if (!isSubcategory(sent.cate_id)) throw new BasicsRefusal('请选择投资行业')
   if (sent.title === '') throw new BasicsRefusal('请填写投资标题')
@@ -36,7 +36,7 @@ export function draftIntention(db: Db, userId: number, sent: SentBasics): number
   if (Array.from(sent.content).length > CONTENT_MAX) throw new BasicsRefusal(`投资详情最多${CONTENT_MAX}个字`)
   return createIntention(db, {
     user_id: userId, type: INVESTOR_INTENTION, title: sent.title, content: sent.content, investment_type: sent.investment_type,
-    cate_id: sent.cate_id, cate_title: industryTitle(sent.cate_id), status: IntentionStatus.DRAFT,
+    cate_id: sent.cate_id, cate_title: industryTitle(sent.cate_id), status: IntentionStatus.DRAFT, created_at: at,
   })
 }
 

@@ -98,6 +98,23 @@ test("the company's seeded chat about an investor's intention opens on that inte
   await expect(card.locator('.record-card__person')).toContainText('许沐阳')
 })
 
+test("the company's financing intention seeks what its plan's financing need says", async ({ app, standIn }) => {
+  const company = await signIn(app, standIn, COMPANY, undefined, { showBotton: true })
+  await openApp(app, standIn, `pages/investment/postInvestment/add?info=${encodeURIComponent(JSON.stringify({ id: company.record.bp_id, pushType: 1 }))}`)
+  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('融资轮次：')
+  const need = await onTop(app, '[data-row="融资需求"]').innerText()
+  const [, round] = /融资轮次：(\S+)/.exec(need) ?? []
+  const [, amount] = /融资：¥(\S+)/.exec(need) ?? []
+  const [share] = /出让\d+%股份/.exec(need) ?? []
+  expect([round, amount, share].every(Boolean)).toBe(true)
+
+  await openApp(app, standIn, `pages/investment/postInvestment/intention/index?id=${String(company.record.bp_id)}`)
+  const financing = onTop(app, '[data-row="intention"]').filter({ hasText: '融资意向' })
+  await expect(financing).toContainText(`融资${amount!}`)
+  await expect(financing).toContainText(round!)
+  await expect(financing).toContainText(share!)
+})
+
 /** A picture on the page has loaded: no broken picture. */
 async function expectLoaded(page: Page, selector: string): Promise<void> {
   await expect(onTop(page, selector)).toBeVisible()

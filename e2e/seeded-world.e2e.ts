@@ -1,6 +1,7 @@
 // The demo accounts' own records behave as a user's would: an editor saves them unchanged, a seeded chat
 // opens on what it is about, a plan's viewers are listed (only those shown the plan), a plan reads alike on
-// every page that shows it, and the messages tab's sides follow a swipe.
+// every page that shows it, its financing intention seeks what it seeks, the albums' videos show and play,
+// a filter and the office directory read as the records say, and the messages tab's sides follow a swipe.
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { passwordSignIn, signIn } from './session'

@@ -1,9 +1,10 @@
 // The demo accounts' own records behave as a user's would: an editor saves them unchanged, a seeded chat
 // opens on what it is about, a plan's viewers are listed (only those shown the plan), a plan reads alike on
-// every page that shows it, and the messages tab's sides follow a swipe.
+// every page that shows it, its financing intention seeks what it seeks, the albums' videos show and play,
+// a filter and the office directory read as the records say, and the messages tab's sides follow a swipe.
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
-import { signIn } from './session'
+import { passwordSignIn, signIn } from './session'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
@@ -81,10 +82,90 @@ test("the investor's seeded first contact carries the card of its project, which
   const card = await openSeededChat(app, standIn, INVESTOR, '程一帆', '[项目信息]')
   await expect(card.locator('.record-card__title')).toHaveText('云栖数据治理平台')
   await expect(card.locator('.record-card__facts')).toHaveText('融资：¥2000万\u00a0\u00a0出让12%股份\u00a0\u00a0B轮')
+  // The project's own logo, loaded, not the default one.
+  await expect(card.locator('.record-card__logo')).toHaveAttribute('src', /\/oss\/system\/company-i\.png$/)
+  await expect.poll(() => card.locator('.record-card__logo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await card.locator('.record-card__title').click()
   await expect(app).toHaveURL(/postInvestment\/preview/)
   await expect(onTop(app, '.preview__name')).toHaveText('云栖数据治理平台')
   await expect(onTop(app, '[data-block="融资需求"]')).toContainText('融资轮次：B轮')
+})
+
+test("the company's seeded chat about an investor's intention opens on that intention's card", async ({ app, standIn }) => {
+  const card = await openSeededChat(app, standIn, COMPANY, '许沐阳', '[投资信息]')
+  await expect(card.locator('.record-card__title')).toHaveText('新能源早期投资')
+  await expect(card).toContainText('¥50 - ¥300万')
+  await expect(card).toContainText('种子轮 - 天使轮')
+  await expect(card.locator('.record-card__person')).toContainText('许沐阳')
+})
+
+test("the company's financing intention seeks what its plan's financing need says", async ({ app, standIn }) => {
+  const company = await signIn(app, standIn, COMPANY, undefined, { showBotton: true })
+  await openApp(app, standIn, `pages/investment/postInvestment/add?info=${encodeURIComponent(JSON.stringify({ id: company.record.bp_id, pushType: 1 }))}`)
+  await expect(onTop(app, '[data-row="融资需求"]')).toContainText('融资轮次：')
+  const need = await onTop(app, '[data-row="融资需求"]').innerText()
+  const [, round] = /融资轮次：(\S+)/.exec(need) ?? []
+  const [, amount] = /融资：¥(\S+)/.exec(need) ?? []
+  const [share] = /出让\d+%股份/.exec(need) ?? []
+  expect([round, amount, share].every(Boolean)).toBe(true)
+
+  await openApp(app, standIn, `pages/investment/postInvestment/intention/index?id=${String(company.record.bp_id)}`)
+  const financing = onTop(app, '[data-row="intention"]').filter({ hasText: '融资意向' })
+  await expect(financing).toContainText(`融资${amount!}`)
+  await expect(financing).toContainText(round!)
+  await expect(financing).toContainText(share!)
+})
+
+/** A picture on the page has loaded: no broken picture. */
+async function expectLoaded(page: Page, selector: string): Promise<void> {
+  await expect(onTop(page, selector)).toBeVisible()
+  await expect.poll(() => onTop(page, selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+}
+
+/** The player opened from an album has the video's length: the stored video is there and plays. */
+async function expectPlayable(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/videoPlaying\/index/)
+  await expect.poll(() => onTop(page, '.player__video').evaluate((video: HTMLVideoElement) => (video.error ? -1 : video.duration || 0))).toBeGreaterThan(0)
+}
+
+test("the institution's album and the company's 公司视频 show their video's first frame and play it", async ({ app, standIn }) => {
+  const investor = await passwordSignIn(standIn, INVESTOR)
+  await signInAnew(app, standIn, COMPANY, `pages/finance/home/companyDetails?id=${String(investor.record.com_id)}`)
+  await onTop(app, '.institutional-album .van-tab').filter({ hasText: '机构视频' }).click()
+  await expectLoaded(app, '.institutional-album__poster')
+  await onTop(app, '.institutional-album__video').click()
+  await expectPlayable(app)
+
+  const company = await passwordSignIn(standIn, COMPANY)
+  await signInAnew(app, standIn, INVESTOR, `pages/investment/project/companyDetails?id=${String(company.record.com_id)}`)
+  await onTop(app, '.company-album .van-tab').filter({ hasText: '公司视频' }).click()
+  await expectLoaded(app, '.company-album__frame')
+  await onTop(app, '.company-album__video').click()
+  await expectPlayable(app)
+})
+
+test("the company's industry filter 人工智能 lists only intentions in artificial intelligence", async ({ app, standIn }) => {
+  await signIn(app, standIn, COMPANY)
+  await openApp(app, standIn, 'pages/home/index')
+  const rows = onTop(app, '.intention-row')
+  await expect(rows.first()).toBeVisible()
+  await onTop(app, '.home-bar__filter').click()
+  await app.locator('.screen__section[data-section="industry"] .screen__chip', { hasText: '人工智能' }).click()
+  await app.locator('.screen__confirm').click()
+  await expect.poll(async () => String(((await standIn.log('investment/index_new')).at(-1)?.params ?? {}).cate_ids ?? '')).toBe('101')
+  await expect(rows.first()).toBeVisible()
+  const titles = await rows.locator('.intention-row__title').allInnerTexts()
+  expect(titles.length).toBeGreaterThan(1)
+  expect(titles.filter((title) => !/人工智能|AI|大模型|机器人|科技/.test(title))).toEqual([])
+})
+
+test("the government directory names every office's leading industries", async ({ app, standIn }) => {
+  await signIn(app, standIn, COMPANY)
+  await openApp(app, standIn, 'pages/common/government/index')
+  const row = (name: string) => onTop(app, '.gov-directory__row').filter({ hasText: name })
+  await expect(row('临江高新区').locator('.gov-directory__tags')).toHaveText('主导产业：人工智能 、智慧港口 等3个产业')
+  await expect(row('南湖经开区').locator('.gov-directory__tags')).toHaveText('主导产业：人工智能 、低空经济 等3个产业')
+  await expect(onTop(app, '.gov-directory__tags').filter({ hasText: '等0个产业' })).toHaveCount(0)
 })
 
 /** A second phone of its own. */

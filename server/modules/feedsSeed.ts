@@ -51,39 +51,48 @@ const TAG_SETS: { tag_id: number; tag: string }[][] = [
   [{ tag_id: 7, tag: '专精特新' }],
 ]
 
-// Amount ranges of the amount picker, each inside one choice of the amount filter (the picker has nothing
-// under 10万, which the first one reaches).
-const INTENTION_MONEY: [string, string][] = [
-  ['10万', '40万'], ['20万', '40万'], ['60万', '90万'], ['150万', '250万'], ['350万', '450万'], ['600万', '900万'], ['1500万', '2000万'],
-  ['5000万', '1亿'], ['2亿', '5亿'],
+interface SeedIntention {
+  title: string
+  /** A subcategory; a fund names its top category. */
+  cate: number
+  rounds: [number, number]
+  /** A range of the amount picker, each inside one choice of the amount filter (the picker has nothing under 10万). */
+  amounts: [string, string]
+  /** 2 孵化, 3 并购; otherwise 1 投资. */
+  kind?: number
+}
+
+// Each intention's industry, rounds, amounts and kind are what its title says.
+const INTENTIONS: SeedIntention[] = [
+  { title: '寻找人工智能早期项目', cate: 101, rounds: [1, 2], amounts: ['10万', '40万'] },
+  { title: '关注新材料国产替代', cate: 303, rounds: [2, 4], amounts: ['20万', '40万'] },
+  { title: 'SaaS企业服务布局', cate: 102, rounds: [3, 4], amounts: ['600万', '900万'] },
+  { title: '大数据基础设施投资', cate: 103, rounds: [3, 5], amounts: ['1500万', '2000万'] },
+  { title: '创新药与生物医药', cate: 201, rounds: [2, 4], amounts: ['600万', '900万'] },
+  { title: '新能源储能与光伏', cate: 301, rounds: [4, 9], amounts: ['2亿', '5亿'] },
+  { title: '新消费品牌成长期投资', cate: 401, rounds: [4, 6], amounts: ['1500万', '2000万'] },
+  { title: '工业软件与数字化转型', cate: 302, rounds: [3, 4], amounts: ['350万', '450万'] },
+  { title: '医疗器械进口替代', cate: 202, rounds: [2, 3], amounts: ['150万', '250万'] },
+  { title: '智能网联汽车产业链', cate: 301, rounds: [3, 5], amounts: ['600万', '900万'] },
+  { title: '数据要素与隐私计算', cate: 103, rounds: [2, 4], amounts: ['150万', '250万'] },
+  { title: '早期科技项目天使投资', cate: 101, rounds: [1, 2], amounts: ['50万', '100万'] },
+  { title: '消费升级连锁品牌', cate: 401, rounds: [3, 5], amounts: ['600万', '900万'] },
+  { title: '碳中和相关技术', cate: 301, rounds: [2, 4], amounts: ['350万', '450万'] },
+  { title: '机器人与智能硬件', cate: 101, rounds: [2, 4], amounts: ['150万', '250万'] },
+  { title: 'AI大模型应用层', cate: 101, rounds: [1, 3], amounts: ['60万', '90万'] },
+  { title: '跨境电商与品牌出海', cate: 401, rounds: [3, 5], amounts: ['600万', '900万'] },
+  { title: '半导体设备与材料', cate: 105, rounds: [4, 9], amounts: ['5000万', '1亿'] },
+  { title: '并购整合优质企业', cate: 302, rounds: [5, 10], amounts: ['2亿', '5亿'], kind: 3 },
+  { title: '孵化高校科研成果', cate: 303, rounds: [1, 2], amounts: ['20万', '50万'], kind: 2 },
+]
+// The funds, each published by the office its name names (an index of the feeds' offices).
+const FUNDS: (SeedIntention & { office: number })[] = [
+  { title: '临江高新区引导基金', cate: 1, rounds: [2, 6], amounts: ['5000万', '1亿'], office: 1 },
+  { title: '南湖经开区科创母基金', cate: 1, rounds: [1, 4], amounts: ['2亿', '5亿'], office: 2 },
+  { title: '南湖新兴产业基金', cate: 3, rounds: [3, 9], amounts: ['5000万', '1亿'], office: 2 },
+  { title: '临江人才创业扶持基金', cate: 1, rounds: [1, 2], amounts: ['100万', '500万'], office: 1 },
 ]
 const INTENTION_SHARES: [number, number][] = [[1, 4], [6, 9], [11, 14], [16, 19], [21, 28], [41, 48], [52, 70]]
-const INTENTION_STAGES: [number, number][] = [[1, 2], [2, 4], [3, 4], [2, 3], [4, 6], [5, 9], [9, 10]]
-const INTENTION_CATES = [101, 102, 103, 201, 301, 401]
-
-const INTENTION_TITLES = [
-  '寻找人工智能早期项目',
-  '关注新材料国产替代',
-  '企业服务SaaS赛道布局',
-  '大数据基础设施投资',
-  '创新药与生物医药',
-  '新能源储能与光伏',
-  '新消费品牌成长期投资',
-  '工业软件与数字化转型',
-  '医疗器械进口替代',
-  '智能网联汽车产业链',
-  '数据要素与隐私计算',
-  '早期科技项目天使投资',
-  '消费升级连锁品牌',
-  '碳中和相关技术',
-  '机器人与智能硬件',
-  'AI大模型应用层',
-  '跨境电商与品牌出海',
-  '半导体设备与材料',
-  '并购整合优质企业',
-  '孵化高校科研成果',
-]
-const FUND_TITLES = ['临江高新区产业引导基金', '南湖经开区科创母基金', '青川市新兴产业发展基金', '临江人才创业扶持基金']
 
 const PROJECT_NAMES = [
   '灵犀视觉工业质检平台', '智语大模型客服系统', '深瞳医学影像辅助诊断', '临江智算中心建设项目',
@@ -130,42 +139,35 @@ function createPublishers(db: Db, list: Publisher[]): number[] {
   return list.map((fields) => createUser(db, fields).id)
 }
 
-const topOf = (subId: number) => INDUSTRY_TREE.find((top) => top.child.some((c) => c.id === subId)) ?? INDUSTRY_TREE[0]!
-
 function seedIntentions(db: Db, owners: Owners, demoInvestor: number): number[] {
   const now = nowSeconds()
   const ids: number[] = []
-  const total = INTENTION_TITLES.length + FUND_TITLES.length
+  const total = INTENTIONS.length + FUNDS.length
   let fund = 0
   let plain = 0
   for (let i = 0; i < total; i++) {
     const isFund = i % 6 === 5
-    const title = isFund ? FUND_TITLES[fund++]! : INTENTION_TITLES[plain++]!
+    const seeded = isFund ? FUNDS[fund++]! : INTENTIONS[plain++]!
     // The demo investor's own two: 人工智能 with projects to match, 新材料 with none.
-    const cateId = i === 0 ? 101 : i === 1 ? 303 : INTENTION_CATES[i % INTENTION_CATES.length]!
-    const owner = i < 2 ? demoInvestor : isFund ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
+    const owner = i < 2 ? demoInvestor : isFund ? owners.governments[(seeded as (typeof FUNDS)[number]).office]! : owners.investors[i % owners.investors.length]!
     const [shareMin, shareMax] = INTENTION_SHARES[i % INTENTION_SHARES.length]!
-    const [stageMin, stageMax] = INTENTION_STAGES[i % INTENTION_STAGES.length]!
     const [province, city] = PLACES[i % PLACES.length]!
-    const { extra, ...requirements } = requirementFields({
-      rounds: [stageMin, stageMax],
-      amounts: INTENTION_MONEY[i % INTENTION_MONEY.length]!,
-      term: (i % 5) + 1,
-      place: [province, city],
-    })
+    const { extra, ...requirements } = requirementFields({ rounds: seeded.rounds, amounts: seeded.amounts, term: (i % 5) + 1, place: [province, city] })
+    // A fund names a top category, as the fund form does.
+    const cateTitle = isFund ? (INDUSTRY_TREE.find((top) => top.id === seeded.cate)?.title ?? '') : industryTitle(seeded.cate)
+    if (cateTitle === '') throw new Error(`no industry ${seeded.cate} for ${seeded.title}`)
     ids.push(
       createIntention(db, {
         user_id: owner,
         type: isFund ? 2 : 1,
-        title,
-        content: `${title}，欢迎相关项目方与我们联系。`,
+        title: seeded.title,
+        content: `${seeded.title}，欢迎相关项目方与我们联系。`,
         ...requirements,
         proportion_min: shareMin,
         proportion_max: shareMax,
-        investment_type: isFund ? 4 : (i % 3) + 1,
-        // A fund names a top category, as the fund form does.
-        cate_id: isFund ? topOf(cateId).id : cateId,
-        cate_title: isFund ? topOf(cateId).title : industryTitle(cateId),
+        investment_type: isFund ? 4 : (seeded.kind ?? 1),
+        cate_id: seeded.cate,
+        cate_title: cateTitle,
         tags: TAG_SETS[i % TAG_SETS.length],
         status: IntentionStatus.OPEN,
         extra: { ...extra, requirements: '团队完整，商业模式清晰' },

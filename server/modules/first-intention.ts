@@ -18,15 +18,12 @@ import { createUser, updateUser, type UserRow } from '../api/users.ts'
 import { demoHash } from '../passwords.ts'
 import { RequirementRefusal, keptRequirements, sentRequirements, type KeptRequirements } from '../records/intentionRequirements.ts'
 import { FIRST_INTENTION_DEMO_ACCOUNTS } from './firstIntentionSeed.ts'
-import { industryTitle, isSubcategory } from '../records/industries.ts'
-import { INVESTOR_INTENTION, IntentionStatus, createIntention, findIntention, type IntentionRow } from '../records/intentions.ts'
-import { awaitsPublication, holdForPayment, listingFeeDue, publishIntention, useUpFreePublication } from '../records/intentionPublication.ts'
+import { INVESTOR_INTENTION, IntentionStatus, findIntention, type IntentionRow } from '../records/intentions.ts'
+import { BasicsRefusal, awaitsPublication, draftIntention, holdForPayment, listingFeeDue, publishIntention, useUpFreePublication } from '../records/intentionPublication.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
 import { listingFeeReply } from '../records/orders.ts'
 
 const INVESTOR = 1
-const TITLE_MAX = 10
-const CONTENT_MAX = 5000
 function ownIntention(db: Db, id: number, user: UserRow): IntentionRow | null {
   const row = findIntention(db, id)
   return row && row.user_id === user.id && row.type === INVESTOR_INTENTION ? row : null
@@ -53,9 +50,8 @@ function seedFirstIntentions(ctx: SeedContext): void {
     if (institution) attachUser(db, user.id, institution)
     if (demo.feeDue) useUpFreePublication(db, user.id)
     if (demo.draft) {
-      const id = createIntention(db, {
-        user_id: user.id, type: INVESTOR_INTENTION, title: '投资生物医药', content: '关注创新药与医疗器械的早期项目，要求团队有核心技术与临床资源。',
-        investment_type: 1, cate_id: 201, cate_title: industryTitle(201), status: IntentionStatus.DRAFT,
+      const id = draftIntention(db, user.id, {
+        investment_type: 1, cate_id: 201, title: '投资生物医药', content: '关注创新药与医疗器械的早期项目，要求团队有核心技术与临床资源。',
       })
       updateUser(db, user.id, { in_id: id })
     }
@@ -72,19 +68,15 @@ export const firstIntentionModule: StandInModule = {
       handler(ctx) {
         const user = ctx.requireUser()
         if (user.user_type !== INVESTOR) return ctx.fail(400, '仅投资人可发布投资意向')
-        const type = ctx.int('investment_type')
-        if (type < 1 || type > 3) return ctx.fail(400, '请选择投资类型')
-        const cateId = ctx.int('cate_id')
-        if (!isSubcategory(cateId)) return ctx.fail(400, '请选择投资行业')
-        const title = ctx.text('title')
-        if (title === '') return ctx.fail(400, '请填写投资标题')
-        if (Array.from(title).length > TITLE_MAX) return ctx.fail(400, `投资标题最多${TITLE_MAX}个字`)
-        const content = ctx.text('content')
-        if (content === '') return ctx.fail(400, '请填写投资详情')
-        if (Array.from(content).length > CONTENT_MAX) return ctx.fail(400, `投资详情最多${CONTENT_MAX}个字`)
-        const id = createIntention(ctx.db, {
-          user_id: user.id, type: INVESTOR_INTENTION, title, content, investment_type: type, cate_id: cateId, cate_title: industryTitle(cateId), status: IntentionStatus.DRAFT,
-        })
+        let id: number
+        try {
+          id = draftIntention(ctx.db, user.id, {
+            investment_type: ctx.int('investment_type'), cate_id: ctx.int('cate_id'), title: ctx.text('title'), content: ctx.text('content'),
+          })
+        } catch (error) {
+          if (error instanceof BasicsRefusal) return ctx.fail(400, error.message)
+          throw error
+        }
         if (inRegistration(ctx)) updateUser(ctx.db, user.id, { in_id: id, ...(user.in_step === 2 ? { in_step: 3 } : {}) })
         return ctx.ok({ in_id: id })
       },

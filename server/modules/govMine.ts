@@ -76,7 +76,7 @@ function seedGovMine({ db, users }: SeedContext): void {
   const now = nowSeconds()
   // The personal home's fund tab: one open fund of its own.
   createIntention(db, {
-    user_id: gov, type: FUND, title: '青川产业引导基金', content: '支持智能制造项目落地', money_min: 1000, money_max: 5000, money_unit: 1,
+    user_id: gov, type: FUND, investment_type: 4, title: '青川产业引导基金', content: '支持智能制造项目落地', money_min: 1000, money_max: 5000, money_unit: 1,
     stage_min: 2, stage_max: 9, term: 3, province: '四川省', city: '成都市', cate_title: '智能制造', status: 1, created_at: now,
   })
   const pick = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[]

@@ -5,7 +5,7 @@
 import type { Db } from '../db.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint } from '../api/registry.ts'
-import { findUserById } from '../api/users.ts'
+import { findUserById, findUserByPhone } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
 import { pageOf } from '../common/paging.ts'
@@ -78,10 +78,21 @@ const DEMO_OFFICES: readonly { name: string; simple_name: string; logo: string; 
   { name: '海宁市投资促进局', simple_name: '海宁投促局', logo: '/oss/system/organizationHome.png', industries: '时尚纺织,光伏,智能家居' },
 ]
 
+/** The leading industries of the feeds' offices, as their projects and funds name them. */
+const FEED_OFFICE_INDUSTRIES: readonly [phone: string, industries: string][] = [
+  ['13920020021', '人工智能,智慧港口,数字经济'],
+  ['13920020022', '人工智能,低空经济,文化创意'],
+]
+
 function seedDirectory({ db, users }: SeedContext): void {
   const owner = findUserById(db, users.government)
   const own = owner ? officeOf(db, owner.id) : null
   if (own) updateOffice(db, own.id, { industries: '电子信息,绿色食品,文化旅游' })
+  for (const [phone, industries] of FEED_OFFICE_INDUSTRIES) {
+    const office = officeOf(db, findUserByPhone(db, phone)?.id ?? 0)
+    if (!office) throw new Error(`no office of ${phone} to name its industries`)
+    updateOffice(db, office.id, { industries })
+  }
   for (const office of DEMO_OFFICES) {
     insertOffice(db, { name: office.name, simple_name: office.simple_name, logo: office.logo, industries: office.industries, video: office.video ? DEMO_VIDEO_URL : '', description: `${office.name}负责辖区内的招商引资与项目服务。` })
   }

@@ -8,6 +8,7 @@ import type { StandInModule } from '../module.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { Refusal } from '../api/envelope.ts'
 import { follow, resolveKind, unfollow, type FollowTarget } from '../records/follows.ts'
+import { answerSnapshot } from './videoPoster.ts'
 
 /** The newest app version for one platform type (1 Android and others, 2 iOS). */
 export interface LatestVersion {
@@ -64,24 +65,28 @@ export const SYSTEM_PICTURES_DIR = resolve(HERE, '../static-system')
 export const DOWNLOAD_PICTURES_DIR = resolve(HERE, '../static-download')
 
 // File names only: no folders, no leading dot.
-const PICTURE_NAME = /^[\w@ ()+-][\w@ ().+-]*\.(png|jpe?g)$/i
+const FILE_NAME = /^[\w@ ()+-][\w@ ().+-]*\.(png|jpe?g|mp4)$/i
 
-function pictureType(bytes: Buffer): string {
+function fileType(bytes: Buffer): string {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg'
+  if (bytes.subarray(4, 8).toString('latin1') === 'ftyp') return 'video/mp4'
   return 'application/octet-stream'
 }
 
-/** Serves the pictures of `dir` under `prefix`; the image-processing query is ignored. */
-function servePictures(app: FastifyInstance, prefix: string, dir: string): void {
+/** Serves the pictures and videos of `dir` under `prefix`; a video's snapshot is its poster, other processing is ignored. */
+function serveFiles(app: FastifyInstance, prefix: string, dir: string): void {
+  const fileOf = (name: string) => {
+    const file = resolve(dir, name)
+    return FILE_NAME.test(name) && file.startsWith(dir + sep) && existsSync(file) ? file : null
+  }
   app.get(`${prefix}*`, async (request, reply) => {
     const name = (request.params as Record<string, string>)['*'] ?? ''
-    const file = resolve(dir, name)
-    if (!PICTURE_NAME.test(name) || !file.startsWith(dir + sep) || !existsSync(file)) {
-      return reply.code(404).send({ code: 404, msg: `Not found: ${prefix}${name}`, data: null })
-    }
+    const file = fileOf(name)
+    if (!file) return reply.code(404).send({ code: 404, msg: `Not found: ${prefix}${name}`, data: null })
+    if (answerSnapshot(request, reply, () => true)) return reply
     const bytes = await readFile(file)
-    return reply.type(pictureType(bytes)).header('cache-control', 'public, max-age=3600').send(bytes)
+    return reply.type(fileType(bytes)).header('cache-control', 'public, max-age=3600').send(bytes)
   })
 }
 
@@ -166,7 +171,7 @@ export const helpersModule: StandInModule = {
     }),
   ],
   plugin(app) {
-    servePictures(app, '/oss/system/', SYSTEM_PICTURES_DIR)
-    servePictures(app, '/oss/download/', DOWNLOAD_PICTURES_DIR)
+    serveFiles(app, '/oss/system/', SYSTEM_PICTURES_DIR)
+    serveFiles(app, '/oss/download/', DOWNLOAD_PICTURES_DIR)
   },
 }

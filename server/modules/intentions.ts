@@ -17,6 +17,7 @@ import { listingFeeReply, markOpeningDue } from '../records/orders.ts'
 import { endPaidDays, listingFeeDue } from '../records/intentionPublication.ts'
 import { AMOUNT_TEXTS, RequirementRefusal, keptRequirements, requirementFields, sentRequirements, type Requirements } from '../records/intentionRequirements.ts'
 import { isOlderEdit, saveOlderEdit } from './olderIntentionForm.ts'
+import { industryTitle } from '../records/industries.ts'
 
 export const OPEN = 1
 export const WAITING = 2
@@ -88,12 +89,12 @@ function saveEdit(ctx: EndpointContext, user: UserRow): void {
 
 // ---------- seed ----------
 
-type SeedIntention = { title: string; status: number; due?: boolean; error?: { key: string; msg: string }[]; content?: string } & Requirements
+type SeedIntention = { title: string; status: number; cate?: number; due?: boolean; error?: { key: string; msg: string }[]; content?: string } & Requirements
 
 /** The demo investor's intentions beside its two open ones: one of every other status. */
 export const SEED_OWN_INTENTIONS: readonly SeedIntention[] = [
   { title: '大额产业投资', status: WAITING, amounts: ['1亿', '10亿'], rounds: [4, 9], term: 4, place: ['浙江省', '杭州市'] },
-  { title: '医疗健康早期', status: CLOSED, due: true, amounts: ['100万', '500万'], rounds: [1, 3], term: 2 },
+  { title: '医疗健康早期', status: CLOSED, cate: 203, due: true, amounts: ['100万', '500万'], rounds: [1, 3], term: 2 },
   {
     title: '联系我们微信',
     status: REJECTED,
@@ -109,7 +110,7 @@ export const SEED_OWN_INTENTIONS: readonly SeedIntention[] = [
   },
   { title: '违规投资意向', status: DISABLED, amounts: ['10万', '20万'], rounds: [1, 2], term: 1 },
   // In review after its publication, so with the requirements it was published with.
-  { title: '新能源汽车', status: IN_REVIEW, amounts: ['300万', '600万'], rounds: [3, 5], term: 3 },
+  { title: '新能源汽车', status: IN_REVIEW, cate: 301, amounts: ['300万', '600万'], rounds: [3, 5], term: 3 },
 ]
 
 function seedOwnIntentions(db: Db, investorId: number): void {
@@ -121,7 +122,7 @@ function seedOwnIntentions(db: Db, investorId: number): void {
     const at = now - (i + 10) * 3600
     const id = createIntention(db, {
       user_id: investorId, type: 1, title: s.title, content, ...requirements,
-      proportion_min: 1, proportion_max: 15, investment_type: 1, cate_id: 101, cate_title: '人工智能', status: s.status, extra, created_at: at,
+      proportion_min: 1, proportion_max: 15, investment_type: 1, cate_id: s.cate ?? 101, cate_title: industryTitle(s.cate ?? 101), status: s.status, extra, created_at: at,
     })
     if (s.due) markOpeningDue(db, id)
   })

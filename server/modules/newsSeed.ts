@@ -8,7 +8,9 @@ import { ImMessageType } from '../../shared/imProtocol.ts'
 import { refusalLine, resultText } from '../../shared/chatExchange.ts'
 import { addGreeting, addNotice, recordView, ViewedObject } from './news/store.ts'
 import { ChatObject } from '../records/chatStarts.ts'
-import { cardText } from './seededChats.ts'
+import { cardText, seedChatStart } from './seededChats.ts'
+import { draftIntention, publishIntention } from '../records/intentionPublication.ts'
+import { requirementFields } from '../records/intentionRequirements.ts'
 
 const HOUR_MS = 3600_000
 
@@ -38,8 +40,6 @@ interface SeedConversation {
   exchanged?: 'phone' | 'wx' | 'bp'
   marked?: boolean
 }
-
-const card = (record: Record<string, unknown>) => JSON.stringify(record)
 
 // Only the publishers of the feeds take part: the demo investor and company chat with each other in
 // the browser tests from a clean start.
@@ -105,13 +105,6 @@ const CONVERSATIONS: SeedConversation[] = [
       { from: 'partner', text: '您好，有兴趣一起投这个项目吗', read: true },
       { from: 'own', text: '暂时不考虑', read: true },
     ],
-  },
-  {
-    // The company got an investor's intention card ("[投资信息]").
-    ownerKey: 'company',
-    partnerPhone: '13920020001',
-    hoursAgo: 3,
-    messages: [{ from: 'partner', text: card({ id: 2, title: '新能源早期投资', icon: '/oss/system/headBigOne@3x.png' }), read: true }],
   },
   {
     // The company sent its plan (the preview stops at "*b*p*").
@@ -188,6 +181,7 @@ export function seedNews(ctx: SeedContext): void {
     const owner = users[conversation.ownerKey]
     if (partner && owner) insertConversation(db, owner, partner.id, conversation, now)
   }
+  seedIntentionChat(db, users.company, nowS - 3 * 3600)
 
   // Two companies looked at the investor's first intention, one of them follows it.
   const intention = db.prepare('SELECT id FROM intentions WHERE user_id = ? ORDER BY id LIMIT 1').get(users.investor) as { id: number } | undefined
@@ -206,6 +200,20 @@ export function seedNews(ctx: SeedContext): void {
   addNotice(db, 0, 1, '欢迎来到Kaplio，完善资料后可获得更多精准推荐。', nowS - 86400 * 3)
   addNotice(db, 0, 2, '本周六线上路演活动开放报名，名额有限，欢迎参加。', nowS - 86400)
   for (const title of READY_GREETINGS) addGreeting(db, null, title)
+}
+
+/**
+ * An investor's intention published through its two saves, and the company's chat about it, which opens
+ * with the intention's card ("[投资信息]").
+ */
+function seedIntentionChat(db: Db, company: number, at: number): void {
+  const investor = findUserByPhone(db, '13920020001')
+  if (!investor) throw new Error('no investor to publish the intention the company chats about')
+  const id = draftIntention(db, investor.id, {
+    investment_type: 1, cate_id: 301, title: '新能源早期投资', content: '关注储能、氢能与新能源材料方向的种子轮和天使轮项目，团队需有核心技术积累。',
+  }, at - 2 * 86400)
+  publishIntention(db, id, { kept: requirementFields({ rounds: [1, 2], amounts: ['50万', '300万'], term: 3, place: ['上海', '上海'] }) })
+  seedChatStart(db, company, investor.id, ChatObject.INTENTION, id, at)
 }
 
 /** For tests of the relay that count from no conversation: keeps only those among `ids`. */

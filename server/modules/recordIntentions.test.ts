@@ -54,12 +54,15 @@ const list = async (token = tokens.company) => (await get('finance_intention/lis
 const add = (fields: Record<string, unknown>) => post('finance_intention/add', { bp_type: 1, bp_id: plan, need_gov_investment: 0, return_investment: 0, ...fields })
 
 describe('finance_intention', () => {
-  it('lists the company’s seeded intentions with number and unit apart and titles looked up', async () => {
+  it('lists the company’s seeded intentions as its plan seeks them, number and unit apart and titles looked up', async () => {
     const reply = await list()
     expect(reply.code).toBe(200)
     expect(reply.data.map((r: any) => r.finance_type)).toEqual([1, 4])
-    const landing = reply.data[1]
-    expect(landing).toMatchObject({ money: 2, money_unit: 2, city_ids: '110000', citys: '全北京市', need_gov_investment: 1, proportion: '' })
+    const record = (await get('after_investment/detail', { bp_id: plan, bp_type: 1 })).data
+    const sought = { money: Number(record.money), money_unit: record.money_unit, stage: record.finance_stage, cate_ids: record.cate_ids, cates: record.cates }
+    const [financing, landing] = reply.data
+    expect(financing).toMatchObject({ ...sought, proportion: record.proportion })
+    expect(landing).toMatchObject({ ...sought, city_ids: '110000', citys: '全北京市', need_gov_investment: 1, proportion: '' })
     expect(landing.cates).not.toBe('')
   })
 

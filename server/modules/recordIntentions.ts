@@ -16,7 +16,7 @@ import { industryTitle } from '../records/industries.ts'
 import { ROUND_CODES } from '../records/intentionRequirements.ts'
 import { ownRecord } from './projectRecordParams.ts'
 import { splitAmount } from '../records/recordFacts.ts'
-import { updateProject } from '../records/projects.ts'
+import { findRecord, updateProject } from '../records/projects.ts'
 
 export const MAX_INTENTIONS = 4
 const MAX_INDUSTRIES = 3
@@ -62,7 +62,8 @@ function regionTitle(id: number): string | null {
 
 type Fields = Omit<IntentionRow, 'id' | 'bp_id' | 'created_at'>
 
-function intentionFields(ctx: EndpointContext): Fields {
+/** What an add or update sends, checked as both save it. */
+function intentionFields(ctx: Pick<EndpointContext, 'int' | 'text'>): Fields {
   const type = ctx.int('finance_type', { required: true })
   if (!TYPES.includes(type)) throw new Refusal(400, '参数无效：finance_type')
   const amountText = ctx.text('money')
@@ -182,20 +183,25 @@ const endpoints = [
   }),
 ]
 
-const blank: Fields = {
-  finance_type: 1, money: null, money_unit: 1, proportion: 0, cate_ids: '', cates: '', stage: 0, city_ids: '', citys: '',
-  need_gov_investment: 0, return_investment: 0,
+/** The values a form sends, read as the endpoints read their params. */
+function sentForm(values: Record<string, string | number>): Pick<EndpointContext, 'int' | 'text'> {
+  return {
+    text: (name) => String(values[name] ?? ''),
+    int: (name, options = {}) => (values[name] === undefined ? (options.fallback ?? 0) : Number(values[name])),
+  }
 }
 
-/** The demo company's plan: a financing intention and a landing one. */
+/**
+ * The demo company's plan: a financing intention and a landing one, added as its add form sends them,
+ * with the amount, share, round and industries its plan seeks.
+ */
 function seedIntentions({ db, users }: SeedContext): void {
-  const planId = findUserById(db, users.company)?.bp_id
-  if (!planId) return
-  insertIntention(db, planId, { ...blank, finance_type: 1, money: 500, proportion: 10, stage: 3, cate_ids: '101', cates: industryTitle(101) })
-  insertIntention(db, planId, {
-    ...blank, finance_type: 4, money: 2, money_unit: 2, stage: 3, cate_ids: '101', cates: industryTitle(101),
-    city_ids: '110000', citys: regionTitle(110000) ?? '', need_gov_investment: 1,
-  })
+  const plan = findRecord(db, findUserById(db, users.company)?.bp_id ?? 0)
+  if (!plan) return
+  const amount = `${plan.money}${plan.money_unit === 2 ? '亿' : '万'}`
+  const asked = { money: amount, stage: plan.finance_stage, cate_ids: plan.cate_ids }
+  insertIntention(db, plan.id, intentionFields(sentForm({ ...asked, finance_type: 1, proportion: plan.proportion })))
+  insertIntention(db, plan.id, intentionFields(sentForm({ ...asked, finance_type: 4, city_ids: '110000', need_gov_investment: 1 })))
 }
 
 export const recordIntentionsModule: StandInModule = {

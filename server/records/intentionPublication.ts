@@ -11,10 +11,38 @@
  */
 import { nowSeconds, type Db } from '../db.ts'
 import { findUserById, parseJsonObject, patchUserExtra, updateUser } from '../api/users.ts'
-import { IntentionStatus, findIntention, updateIntention, type IntentionRow } from './intentions.ts'
+import { INVESTOR_INTENTION, IntentionStatus, createIntention, findIntention, updateIntention, type IntentionRow } from './intentions.ts'
 import type { KeptRequirements } from './intentionRequirements.ts'
+import { industryTitle, isSubcategory } from './industries.ts'
 
 const REQUIREMENTS_STEP = 3
+const TITLE_MAX = 10
+const CONTENT_MAX = 5000
+
+/** The basics of a first intention as its form sends them. */
+export interface SentBasics {
+  investment_type: number
+  cate_id: number
+  title: string
+  content: string
+}
+
+/** Basics the form cannot send, in the form's own words. */
+export class BasicsRefusal extends Error {}
+
+/** Creates the intention from its checked basics (at `at`, a demo record's past); it waits for its requirements. */
+export function draftIntention(db: Db, userId: number, sent: SentBasics, at?: number): number {
+  if (sent.investment_type < 1 || sent.investment_type > 3) throw new BasicsRefusal('请选择投资类型')
+  if (!isSubcategory(sent.cate_id)) throw new BasicsRefusal('请选择投资行业')
+  if (sent.title === '') throw new BasicsRefusal('请填写投资标题')
+  if (Array.from(sent.title).length > TITLE_MAX) throw new BasicsRefusal(`投资标题最多${TITLE_MAX}个字`)
+  if (sent.content === '') throw new BasicsRefusal('请填写投资详情')
+  if (Array.from(sent.content).length > CONTENT_MAX) throw new BasicsRefusal(`投资详情最多${CONTENT_MAX}个字`)
+  return createIntention(db, {
+    user_id: userId, type: INVESTOR_INTENTION, title: sent.title, content: sent.content, investment_type: sent.investment_type,
+    cate_id: sent.cate_id, cate_title: industryTitle(sent.cate_id), status: IntentionStatus.DRAFT, created_at: at,
+  })
+}
 
 /** In the owner's `extra` once the one free publication is used up. */
 const FREE_PUBLICATION_USED = 'free_publication_used'

@@ -10,7 +10,7 @@ import { pipeline } from 'node:stream/promises'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import type { MultipartFile } from '@fastify/multipart'
-import type { Db, Migration } from '../db.ts'
+import { nowSeconds, type Db, type Migration } from '../db.ts'
 
 export const uploadMigrations: Migration[] = [
   {
@@ -173,6 +173,23 @@ export function storedFilePath(address: unknown, root = defaultStorageRoot()): s
   if (!segments || !/^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,127}$/.test(name)) return null
   const file = resolve(root, ...segments, name)
   return inside(resolve(root), file) && existsSync(file) ? file : null
+}
+
+/**
+ * The upload a user names by its address (a picture put straight into the object store, which keeps no
+ * rows): the user's own or a default of the system user 0, else one recorded for the user now.
+ */
+export function uploadOfAddress(db: Db, userId: number, url: string, endpoint: string): number {
+  const kept = db.prepare('SELECT id FROM uploads WHERE url = ? AND user_id IN (?, 0) ORDER BY user_id DESC, id DESC LIMIT 1').get(url, userId) as
+    | { id: number }
+    | undefined
+  if (kept) return kept.id
+  const file = storedFilePath(url)
+  const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() ?? ''
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO uploads (user_id, endpoint, category, name, ext, size, url, created_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?)')
+    .run(userId, endpoint, name, lowerExtension(name), file ? statSync(file).size : 0, url, nowSeconds())
+  return Number(lastInsertRowid)
 }
 
 /** The address of a stored upload, '' for none. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -71,6 +71,16 @@ describe('the attachment plan', () => {
   ])('refuses %s', async (_label, name, size, dropFirst, msg) => {
     if (dropFirst) await get('user/attachment/del', { id: planFileOf(app.standIn.db, userId(COMPANY))!.id })
     expect(await upload(name, size)).toEqual(expect.objectContaining({ code: 400, msg }))
+  })
+
+  it('keeps one of two uploads sent at once, and only its file', async () => {
+    await get('user/attachment/del', { id: planFileOf(app.standIn.db, userId(COMPANY))!.id })
+    const files = () => readdirSync(join(root, 'uploads', 'plan'))
+    const before = new Set(files())
+    const replies = await Promise.all([upload('a.pdf', 4096), upload('b.pdf', 4096)])
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
+    expect((await get('user/attachment')).data).toHaveLength(1)
+    expect(files().filter((f) => !before.has(f))).toEqual([planFileOf(app.standIn.db, userId(COMPANY))!.url.split('/').pop()])
   })
 
   it("refuses to delete another user's plan", async () => {

@@ -14,7 +14,7 @@ import { demoPdf } from '../records/demoPdf.ts'
 import { PLAN_FILE_FOLDER, dropPlanFileOf, planFileById, planFileOf, setPlanFile, storedPlanFile } from '../records/exchanges.ts'
 import { communicatedInvestors, planReceivers } from '../records/personalLists.ts'
 import { FEED_PAGE_SIZE } from '../records/feedRows.ts'
-import { defaultStorageRoot, lowerExtension, receive, UploadRefusal, type Kind, type StoredBytes } from '../records/storedFiles.ts'
+import { STORAGE_PREFIX, defaultStorageRoot, lowerExtension, receive, removeStoredFile, UploadRefusal, type Kind, type StoredBytes } from '../records/storedFiles.ts'
 
 const PLAN_MAX_BYTES = 8 * 1024 * 1024
 
@@ -105,7 +105,13 @@ export const planExchangeModule: StandInModule = {
         const user = ctx.requireUser()
         if (planFileOf(ctx.db, user.id)) return ctx.fail(400, '目前只支持上传一份商业计划书')
         const { file } = await receivePlan(ctx)
-        keepPlanFile(ctx.db, user.id, file!.name, { url: `/oss/${file!.relative}`, size: file!.size })
+        const url = STORAGE_PREFIX + file!.relative
+        // Another upload may have been kept while this one was read.
+        if (planFileOf(ctx.db, user.id)) {
+          removeStoredFile(url)
+          return ctx.fail(400, '目前只支持上传一份商业计划书')
+        }
+        keepPlanFile(ctx.db, user.id, file!.name, { url, size: file!.size })
         return ctx.ok(null, 'BP已添加')
       },
     }),

@@ -168,7 +168,7 @@ export interface PlanFileContent extends StoredBytes {
 let demoBytes: Buffer | null = null
 
 /** The demo plans' document, as heavy as a real plan (1.5 MB). */
-export function demoPlanFile(): PlanFileContent {
+function demoPlanFile(): PlanFileContent {
   demoBytes ??= demoPdf(['Business plan', 'Demo company of the Kaplio stand-in'], 1572864)
   return { name: 'business-plan.pdf', ...keepSharedBytes(PLAN_FILE_FOLDER, 'pdf', demoBytes) }
 }

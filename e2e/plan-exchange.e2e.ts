@@ -94,3 +94,54 @@ test('the exchange lists of a company and of an investor', async ({ app, standIn
   await app.goBack()
   await expect(app).toHaveURL(/#\/pages\/mine\/index/)
 })
+
+test('the plan a company uploads and sends in a chat is the file the investor opens', async ({ app, standIn, browser }) => {
+  test.setTimeout(90_000)
+  const plan = { name: '云帆路演计划书.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% 云帆 uploaded plan, third draft\n%%EOF\n') }
+  const company = await signIn(app, standIn, COMPANY)
+  await openApp(app, standIn, 'pages/finance/mine/uploadBp/index')
+  await page(app).getByLabel('删除').click()
+  await app.getByRole('button', { name: '确定' }).click()
+  const chooser = app.waitForEvent('filechooser')
+  await page(app).getByText('手机上传').click()
+  await (await chooser).setFiles(plan)
+  await expect(app.getByText('BP已添加')).toBeVisible()
+
+  const investorPhone = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const investor = await investorPhone.newPage()
+  const investorSession = await signIn(investor, standIn, INVESTOR)
+  const target = (record: Record<string, unknown>, type: number) => ({ user_id: record.user_id, nick_name: String(record.nick_name ?? ''), user_type: type })
+  await investor.evaluate((t) => localStorage.setItem('qbnTargetInfo', JSON.stringify(t)), target(company.record, 2))
+  await app.evaluate((t) => localStorage.setItem('qbnTargetInfo', JSON.stringify(t)), target(investorSession.record, 1))
+  await openApp(app, standIn, 'pages/chatInterface/index')
+  await openApp(investor, standIn, 'pages/chatInterface/index')
+  const say = async (who: typeof app, text: string) => {
+    await who.locator('textarea').fill(text)
+    await who.locator('textarea').press('Enter')
+  }
+  await say(app, '您好，这是我们的项目')
+  await expect(investor.locator('.chat__list').getByText('您好，这是我们的项目')).toBeVisible()
+  await say(investor, '请发一份计划书')
+  await expect(app.locator('.chat__list').getByText('请发一份计划书')).toBeVisible()
+
+  // "发BP" on the company's side, "同意" on the investor's.
+  await app.getByRole('button', { name: '发BP' }).click()
+  await expect(app.getByText('确定向投资方发送BP吗？')).toBeVisible()
+  await app.locator('.top-feature__button.is-confirm').click()
+  const ask = investor.locator('.agree-card', { hasText: '我想要一份您的附件BP到我的邮箱，您是否同意' })
+  await ask.getByRole('button', { name: '同意' }).click()
+
+  // Both sides open the very bytes uploaded, as the PDF they are.
+  for (const side of [investor, app]) {
+    const result = side.locator('.chat__list .agree-card', { hasText: '云帆路演计划书' })
+    const served = side.waitForResponse((r) => r.url().includes('/plan-files/'))
+    const opened = side.waitForEvent('popup')
+    await result.getByText('点击预览附件BP').click()
+    const file = await served
+    expect(file.status()).toBe(200)
+    expect(file.headers()['content-type']).toBe('application/pdf')
+    expect((await file.body()).equals(plan.buffer)).toBe(true)
+    await (await opened).close()
+  }
+  await investorPhone.close()
+})

@@ -1,8 +1,9 @@
+import { createReadStream } from 'node:fs'
 import type { StandInModule } from '../module.ts'
 import { contactEndpoints } from './chat-api/contact.ts'
 import { exchangeEndpoints, PLAN_FILE_PREFIX } from './chat-api/exchange.ts'
-import { planPdf } from './chat-api/planPdf.ts'
 import { chatApiMigrations, planFileByKey, setPlanFile } from '../records/exchanges.ts'
+import { documentType, storedFilePath } from '../records/storedFiles.ts'
 
 /**
  * The API of the chat screen beside the relay: the exchanges of telephone number, WeChat id and
@@ -22,12 +23,16 @@ export const chatApiModule: StandInModule = {
   ],
   endpoints: [...exchangeEndpoints, ...contactEndpoints],
   plugin(app, standIn) {
-    // The key in the address is handed out only by "emailuploadbp/bppreview".
+    // The key in the address is handed out only by "emailuploadbp/bppreview"; the bytes are the stored file's.
     app.get<{ Params: { key: string; name: string } }>(`${PLAN_FILE_PREFIX}:key/:name`, (request, reply) => {
       const plan = planFileByKey(standIn.db, request.params.key)
-      if (!plan) return reply.code(404).send('not found')
-      const body = planPdf(['Business plan', `Plan ${plan.id}`, 'Kaplio stand-in document'])
-      return reply.type('application/pdf').header('cache-control', 'private, no-store').send(body)
+      const file = plan ? storedFilePath(plan.url) : null
+      if (!plan || !file) return reply.code(404).send('not found')
+      return reply
+        .type(documentType(plan.file_name))
+        .header('cache-control', 'private, no-store')
+        .header('x-content-type-options', 'nosniff')
+        .send(createReadStream(file))
     })
   },
 }

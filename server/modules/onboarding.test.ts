@@ -237,6 +237,21 @@ describe('project base information, pictures and video', () => {
     expect(detail.images_url).toEqual([{ id: picture, url: '/oss/uploads/image/p1.png' }])
   })
 
+  it('keeps a logo sent by its address alone as the upload the hub\'s editors send back', async () => {
+    updateUser(db(), user(NEWCOMER).id, { user_type: 2, bp_step: 2 })
+    const token = tokenOf(NEWCOMER)
+    const { leaf, province } = await sample(token)
+    const url = '/oss/image/logo/k3J9xQ2mP/own.png?x-oss-process=style/compress'
+    const form = { logo_id: '', logo_url: url, name: '云帆', description: '一句话', cate_ids: String(leaf.id), province_id: province.id, images: '' }
+    const bpId = ((await call('POST', 'business_plan/register_add_bp_base_info', form, token)).data as { bp_id: number }).bp_id
+    const hub = () => call('GET', 'after_investment/detail', { bp_id: String(bpId), bp_type: '1' }, token).then((r) => r.data as Record<string, unknown>)
+    const { logo_id: logoId } = await hub()
+    expect(logoId).toEqual(expect.any(Number))
+    const base = { logo_id: logoId, name: '云帆', description: '一句话', dev_stage: 1, schedule: 1, cate_ids: String(leaf.id), province_id: province.id, bp_type: 2, bp_id: bpId }
+    expect((await call('POST', 'after_investment/update_base_info', base, token)).code).toBe(200)
+    expect(await hub()).toMatchObject({ logo_id: logoId, logo_url: url })
+  })
+
   it.each([
     ['no logo', { logo_id: '', logo_url: '' }, '请上传或选择项目LOGO'],
     ['no region', { province_id: '' }, '请选择项目所在地'],

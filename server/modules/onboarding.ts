@@ -13,6 +13,7 @@ import { progressEndpoints } from './onboardingProgress.ts'
 import { seedOnboarding } from './onboardingSeed.ts'
 import { PLAN, createProject, findRecord, patchSections, saveRecordOptions, updateProject } from '../records/projects.ts'
 import { platformYear } from '../common/calendar.ts'
+import { uploadOfAddress } from '../records/storedFiles.ts'
 
 const TEAM_STEP = { at: 6, next: 7 }
 const FACTS_STEP = { at: 1, next: 2 }
@@ -135,8 +136,9 @@ const planBaseInfo = defineEndpoint({
     if (bright.length > SECTION_TEXT_MAX) return ctx.fail(400, `项目亮点最多${SECTION_TEXT_MAX}个字`)
     const pictures = ownUploads(ctx, user.id, ctx.text('images'), MAX_PICTURES)
     if (!pictures) return ctx.fail(400, '参数无效：images')
-    // A default logo is the platform's upload; its address is kept as sent when the id is not a stored one.
-    if (base.logo === '') base.logo = ctx.text('logo_url')
+    // A logo named by its address alone (a default logo, a picture put straight into storage) is kept as an
+    // upload too, the one form the record's editors read and send back.
+    if (base.logo === '') Object.assign(base, { logo: ctx.text('logo_url'), logo_id: uploadOfAddress(ctx.db, user.id, ctx.text('logo_url'), ctx.path) })
     const existing = user.bp_id ? findRecord(ctx.db, user.bp_id) : null
     let bpId: number
     if (existing && existing.user_id === user.id && existing.type === PLAN) {

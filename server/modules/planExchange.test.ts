@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -10,6 +10,8 @@ import { computeSign } from '../api/sign.ts'
 import { findUserByPhone } from '../api/users.ts'
 import { callStandIn } from '../standInTestKit.ts'
 import { recordAsk, answerExchange, ExchangeStatus, planFileOf } from '../records/exchanges.ts'
+import { storedFilePath } from '../records/storedFiles.ts'
+import { EXCHANGE_KINDS } from '../../shared/chatExchange.ts'
 import { MAIL_ANSWER_AFTER_POLLS } from './planExchange.ts'
 
 const COMPANY = '13800000002'
@@ -25,10 +27,10 @@ const keys = () => app.standIn.settings
 const signedTime = () => ({ time: '1700000000', sign: computeSign(keys(), ['1700000000']) })
 const listSigned = () => ({ time: '1700000000', page: '1', sign: computeSign(keys(), ['1700000000', '1']) })
 
-function upload(name: string, size: number, phone = COMPANY) {
+function upload(name: string, content: number | Buffer, phone = COMPANY) {
   const body = Buffer.concat([
     Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
-    Buffer.alloc(size, 7),
+    typeof content === 'number' ? Buffer.alloc(content, 7) : content,
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ])
   return app
@@ -71,11 +73,14 @@ describe('the attachment plan', () => {
     expect(await upload(name, size)).toEqual(expect.objectContaining({ code: 400, msg }))
   })
 
-  it('keeps one file of two uploads sent together', async () => {
+  it('keeps one of two uploads sent at once, and only its file', async () => {
     await get('user/attachment/del', { id: planFileOf(app.standIn.db, userId(COMPANY))!.id })
+    const files = () => readdirSync(join(root, 'uploads', 'plan'))
+    const before = new Set(files())
     const replies = await Promise.all([upload('a.pdf', 4096), upload('b.pdf', 4096)])
     expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
     expect((await get('user/attachment')).data).toHaveLength(1)
+    expect(files().filter((f) => !before.has(f))).toEqual([planFileOf(app.standIn.db, userId(COMPANY))!.url.split('/').pop()])
   })
 
   it("refuses to delete another user's plan", async () => {
@@ -85,13 +90,71 @@ describe('the attachment plan', () => {
   })
 })
 
+describe('the plan file a partner opens', () => {
+  const bp = EXCHANGE_KINDS.find((k) => k.kind === 'bp')!
+  const planOf = () => planFileOf(app.standIn.db, userId(COMPANY))!
+  /** The company offers its plan ("发BP") and the investor takes it ("同意"), as the chat sends both. */
+  async function sendPlan() {
+    expect((await post(bp.askPath, { to_user_id: userId(INVESTOR), user_id: userId(COMPANY) })).code).toBe(200)
+    const agreed = await post(bp.agreePath, { time: '1700000000', user_id: userId(COMPANY), to_user_id: userId(INVESTOR) }, INVESTOR)
+    expect(agreed.code).toBe(200)
+  }
+  const fetchFile = (url: string) => app.inject({ method: 'GET', url })
+  async function previewed(phone: string) {
+    const reply = await get('emailuploadbp/bppreview', { bpid: planOf().id }, phone)
+    expect(reply.code).toBe(200)
+    return fetchFile(reply.data.file_url)
+  }
+
+  it.each([
+    ['a PDF', '路演计划书.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n% 路演计划书 v3\n%%EOF\n')],
+    ['a spreadsheet', '财务预测.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', Buffer.from('PK\u0003\u0004 sheet bytes')],
+  ])('serves %s uploaded by the company, as uploaded, to both sides of the exchange', async (_label, name, type, bytes) => {
+    await get('user/attachment/del', { id: planOf().id })
+    expect((await upload(name, bytes)).code).toBe(200)
+    await sendPlan()
+    for (const phone of [INVESTOR, COMPANY]) {
+      const file = await previewed(phone)
+      expect(file.statusCode).toBe(200)
+      expect(file.headers['content-type']).toBe(type)
+      expect(file.rawPayload.equals(bytes)).toBe(true)
+    }
+    // The stored address itself is not a way round the exchange.
+    expect((await fetchFile(planOf().url)).statusCode).toBe(404)
+  })
+
+  it('serves the demo plan from a stored file as heavy as the list says', async () => {
+    await sendPlan()
+    const file = await previewed(INVESTOR)
+    const [listed] = (await get('user/attachment')).data
+    expect(file.headers['content-type']).toBe('application/pdf')
+    expect(file.rawPayload.equals(readFileSync(storedFilePath(planOf().url)!))).toBe(true)
+    expect(file.rawPayload.length).toBe(listed.size)
+    expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
+
+  it('drops the uploaded file with its plan, and its address with it', async () => {
+    await get('user/attachment/del', { id: planOf().id })
+    await upload('plan.pdf', Buffer.from('%PDF-1.4\nold\n'))
+    await sendPlan()
+    const { data } = await get('emailuploadbp/bppreview', { bpid: planOf().id }, INVESTOR)
+    const stored = storedFilePath(planOf().url)!
+    await get('user/attachment/del', { id: planOf().id })
+    expect(existsSync(stored)).toBe(false)
+    expect((await fetchFile(data.file_url)).statusCode).toBe(404)
+  })
+})
+
 describe('the plan sent by e-mail', () => {
   it('takes the answer in after a few polls and then answers with an empty body', async () => {
     expect((await post('emailuploadbp/stepone', { ...signedTime(), email: 'zhang@qq.com' })).code).toBe(200)
     const poll = () => app.inject({ method: 'POST', url: '/v3/emailuploadbp/steptwo', headers: { token: token(COMPANY), 'content-type': 'application/json' }, payload: { ...signedTime(), email: 'zhang@qq.com' } })
     for (let i = 1; i < MAIL_ANSWER_AFTER_POLLS; i++) expect((await poll()).json().code).toBe(200)
     for (let i = 0; i < 2; i++) expect((await poll()).body).toBe('')
-    expect((await get('user/attachment')).data).toEqual([expect.objectContaining({ name: '邮件附件BP.pdf' })])
+    const [mailed] = (await get('user/attachment')).data
+    expect(mailed).toEqual(expect.objectContaining({ name: '邮件附件BP.pdf' }))
+    const stored = storedFilePath(planFileOf(app.standIn.db, userId(COMPANY))!.url)!
+    expect(readFileSync(stored).length).toBe(mailed.size)
   })
 
   it.each([

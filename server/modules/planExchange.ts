@@ -1,26 +1,25 @@
 /**
  * A company's attachment plan (uploaded from the phone or answered to the platform's mail) and the lists of
- * the investors it dealt with.
+ * the investors it dealt with. The plan file and its stored file are the exchanges' owner's
+ * (server/records/exchanges.ts).
  *
- * Tables: `plan_attachments` (plan_id of `chat_plan_files`, size in bytes, url of the stored file or '' for
- * a plan that came by mail) and `plan_mail_requests` (user_id, email, polls: step-two asks seen, arrived_at:
- * when the answer with the plan was taken in, 0 before).
+ * Table: `plan_mail_requests` (user_id, email, polls: step-two asks seen, arrived_at: when the answer with
+ * the plan was taken in, 0 before).
  */
-import { rmSync } from 'node:fs'
 import { nowSeconds, type Db } from '../db.ts'
 import type { StandInModule } from '../module.ts'
 import { Refusal } from '../api/envelope.ts'
 import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
-import { planPdf } from './chat-api/planPdf.ts'
-import { planFileById, planFileOf, setPlanFile } from '../records/exchanges.ts'
+import { demoPdf } from '../records/demoPdf.ts'
+import { PLAN_FILE_FOLDER, dropPlanFileOf, planFileById, planFileOf, setPlanFile, storedPlanFile } from '../records/exchanges.ts'
 import { communicatedInvestors, planReceivers } from '../records/personalLists.ts'
 import { FEED_PAGE_SIZE } from '../records/feedRows.ts'
-import { defaultStorageRoot, lowerExtension, receive, storedFilePath, UploadRefusal, type Kind } from '../records/storedFiles.ts'
+import { STORAGE_PREFIX, defaultStorageRoot, lowerExtension, receive, removeStoredFile, UploadRefusal, type Kind, type StoredBytes } from '../records/storedFiles.ts'
 
 const PLAN_MAX_BYTES = 8 * 1024 * 1024
 
 export const PLAN_FILE_KIND: Kind = {
-  folder: 'uploads/plan',
+  folder: PLAN_FILE_FOLDER.join('/'),
   maxBytes: PLAN_MAX_BYTES,
   extensions: ['pdf', 'docx', 'xlsx'],
   sizeMsg: '文件大小不能超过8M',
@@ -33,24 +32,9 @@ export const MAIL_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 /** Step-two asks before the stand-in takes the answer with the plan as arrived. */
 export const MAIL_ANSWER_AFTER_POLLS = 2
 
-function planSize(db: Db, planId: number): { size: number; url: string } {
-  const row = db.prepare('SELECT size, url FROM plan_attachments WHERE plan_id = ?').get(planId) as { size: number; url: string } | undefined
-  return row ?? { size: 0, url: '' }
-}
-
-/** Stores the user's one attachment plan. */
-export function keepPlanFile(db: Db, userId: number, fileName: string, size: number, url = ''): void {
-  const title = fileName.replace(/\.[^.]*$/, '') || fileName
-  const plan = setPlanFile(db, userId, title, fileName)
-  db.prepare('INSERT OR REPLACE INTO plan_attachments (plan_id, size, url) VALUES (?, ?, ?)').run(plan.id, size, url)
-}
-
-function dropPlanFile(db: Db, planId: number): void {
-  const { url } = planSize(db, planId)
-  const file = storedFilePath(url)
-  if (file) rmSync(file, { force: true })
-  db.prepare('DELETE FROM plan_attachments WHERE plan_id = ?').run(planId)
-  db.prepare('DELETE FROM chat_plan_files WHERE id = ?').run(planId)
+/** Stores the user's one attachment plan, titled by its file name. */
+function keepPlanFile(db: Db, userId: number, name: string, stored: StoredBytes): void {
+  setPlanFile(db, userId, name.replace(/\.[^.]*$/, '') || name, { name, ...stored })
 }
 
 const ONE_PLAN_MSG = '目前只支持上传一份商业计划书'
@@ -91,15 +75,8 @@ export const planExchangeModule: StandInModule = {
         );
       `,
     },
-  ],
-  seed: [
-    {
-      id: 'plan-exchange-demo-plan-size',
-      run({ db, users }) {
-        const plan = users.company ? planFileOf(db, users.company) : null
-        if (plan) db.prepare('INSERT OR REPLACE INTO plan_attachments (plan_id, size, url) VALUES (?, ?, ?)').run(plan.id, 1572864, '')
-      },
-    },
+    // The plan file keeps its stored file's address and size itself.
+    { id: '002-plan-attachments-with-the-file', up: 'DROP TABLE plan_attachments' },
   ],
   endpoints: [
     defineEndpoint({
@@ -109,7 +86,7 @@ export const planExchangeModule: StandInModule = {
         const user = ctx.requireUser()
         const plan = planFileOf(ctx.db, user.id)
         if (!plan) return []
-        return [{ id: plan.id, name: plan.file_name, title: plan.title, size: planSize(ctx.db, plan.id).size, created_at: plan.created_at }]
+        return [{ id: plan.id, name: plan.file_name, title: plan.title, size: plan.size, created_at: plan.created_at }]
       },
     }),
     defineEndpoint({
@@ -119,7 +96,7 @@ export const planExchangeModule: StandInModule = {
         const user = ctx.requireUser()
         const plan = planFileById(ctx.db, ctx.int('id', { required: true }))
         if (!plan || plan.user_id !== user.id) return ctx.fail(400, '附件BP不存在')
-        dropPlanFile(ctx.db, plan.id)
+        dropPlanFileOf(ctx.db, user.id)
         return ctx.ok(null, '删除成功')
       },
     }),
@@ -130,12 +107,13 @@ export const planExchangeModule: StandInModule = {
         const user = ctx.requireUser()
         if (planFileOf(ctx.db, user.id)) return ctx.fail(400, ONE_PLAN_MSG)
         const { file } = await receivePlan(ctx)
-        // Checked again where the file is kept: another upload may have come in while this one did.
+        const url = STORAGE_PREFIX + file!.relative
+        // Another upload may have been kept while this one was read.
         if (planFileOf(ctx.db, user.id)) {
-          rmSync(file!.path, { force: true })
+          removeStoredFile(url)
           return ctx.fail(400, ONE_PLAN_MSG)
         }
-        keepPlanFile(ctx.db, user.id, file!.name, file!.size, `/oss/${file!.relative}`)
+        keepPlanFile(ctx.db, user.id, file!.name, { url, size: file!.size })
         return ctx.ok(null, 'BP已添加')
       },
     }),
@@ -176,7 +154,8 @@ export const planExchangeModule: StandInModule = {
           return ctx.ok(null, '暂未检测到附件BP')
         }
         const name = '邮件附件BP.pdf'
-        keepPlanFile(ctx.db, user.id, name, planPdf(['Business plan', email]).length)
+        const mailed = storedPlanFile(name, demoPdf(['Business plan', `Sent by ${email}`]))
+        keepPlanFile(ctx.db, user.id, name, mailed)
         ctx.db.prepare('UPDATE plan_mail_requests SET polls = ?, arrived_at = ? WHERE user_id = ?').run(polls, nowSeconds(), user.id)
         return ctx.raw('', 'text/plain')
       },

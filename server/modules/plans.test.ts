@@ -105,6 +105,99 @@ describe('the round a plan seeks', () => {
   })
 })
 
+describe('the plan\'s one logo, region and industry', () => {
+  const INVESTOR = '13800000001'
+  const NEW_LOGO = '/oss/image/logo/k3J9xQ2mP/new-logo.png?x-oss-process=style/compress'
+  const SHANGHAI = { province: '上海市', city: '上海市', district: '徐汇区', province_id: 310000, city_id: 310100, district_id: 310102 }
+  const asInvestor = (path: string, fields: Record<string, unknown>) => callStandIn(app, 'GET', path, fields, token(INVESTOR))
+  type Place = typeof SHANGHAI
+  interface Facts {
+    logo: string
+    industry: [number, string]
+    place: Place
+  }
+
+  /** The facts as every reply that shows them gives them: the owner's plan, the hub, the investor's preview, the feed and the plan detail. */
+  async function readBack(): Promise<Record<string, Facts>> {
+    const id = bpId()
+    const name = String((await plan()).name)
+    const record = (d: Record<string, any>, logo: string, cateId: unknown, title: unknown): Facts => ({
+      logo: d[logo],
+      industry: [Number(cateId), String(title)],
+      place: { province: d.province, city: d.city, district: d.district, province_id: Number(d.province_id), city_id: Number(d.city_id), district_id: Number(d.district_id) },
+    })
+    const hub = (await get('after_investment/detail', { bp_id: id, bp_type: 1 })).data
+    const preview = (await asInvestor('after_investment/detail', { bp_id: id, bp_type: 1 })).data
+    const single = (await asInvestor('bp/single', { id, user_id: findUserByPhone(app.standIn.db, COMPANY)!.id })).data
+    const feed = ((await asInvestor('bp/index_new', { page: 1, limit: 10, name })).data as Record<string, any>[]).find((r) => r.id === id)!
+    const owner = (await plan()) as Record<string, any>
+    // The owner's own pages and the feed card name a place by two names, the picker's.
+    const twoNames = (d: Record<string, any>) => ({ province: d.province, city: d.city })
+    return {
+      hub: record(hub, 'logo_url', hub.cate_ids, hub.cates),
+      preview: record(preview, 'logo_url', preview.cate_ids, preview.cates),
+      'plan detail': record(single, 'logo', single.cate_ids, single.cates),
+      'plan detail, first industry': { ...record(single, 'logo', single.cate_id, single.cate_title) },
+      feed: { logo: feed.logo, industry: [feed.cate_id, feed.cate_title], place: twoNames(feed) as Place },
+      'owner\'s plan': { logo: owner.logo, industry: [owner.cate_id, owner.cate_name], place: twoNames(owner) as Place },
+    }
+  }
+
+  function expected(before: Record<string, Facts>, change: Partial<Facts>): Record<string, Facts> {
+    const out: Record<string, Facts> = {}
+    for (const [reader, facts] of Object.entries(before)) {
+      const two = reader === 'feed' || reader === 'owner\'s plan'
+      const place = change.place && (two ? { province: change.place.province, city: reader === 'feed' ? change.place.city : change.place.district || change.place.city } : change.place)
+      out[reader] = { ...facts, ...change, place: (place as Place) ?? facts.place }
+    }
+    return out
+  }
+
+  const expectation = { stage: 3, schedule: 4, proportion: 10, money: '500', money_unit: 1, bp_status: 1 }
+  it.each([
+    [
+      'the basics editor',
+      () => post('bp/update', { id: bpId(), data: { logo: NEW_LOGO, name: '灵犀视觉', description: '工业视觉质检', province: '上海市', city: '徐汇区', cate_id: 103, cate_name: '大数据' } }),
+      { logo: NEW_LOGO, industry: [103, '大数据'], place: SHANGHAI } as Partial<Facts>,
+    ],
+    ['the financing expectation editor', () => post('bp/expectation_update', { ...expectation, cate_id: 203, cate_name: '数字医疗' }), { industry: [203, '数字医疗'] } as Partial<Facts>],
+    [
+      'the hub\'s base information',
+      async () => {
+        const base = (await get('after_investment/update_base_info', { bp_id: bpId(), bp_type: 2 })).data
+        const fields = { logo_id: 3, name: base.name, description: base.description, dev_stage: base.dev_stage, schedule: base.schedule, cate_ids: '401', bp_type: 2 }
+        return post('after_investment/update_base_info', { ...fields, bp_id: bpId(), province_id: 310000, city_id: 310100, district_id: 310102 })
+      },
+      { logo: '/oss/system/institute.png', industry: [401, '新消费'], place: SHANGHAI } as Partial<Facts>,
+    ],
+  ])('saved by %s, is what every reader reads', async (_road, save, change) => {
+    const before = await readBack()
+    expect((await save()).code).toBe(200)
+    expect(await readBack()).toEqual(expected(before, change))
+  })
+
+  it('keeps what the hub chose when the plan\'s pages save the facts they show', async () => {
+    await post('after_investment/update_base_info', { logo_id: 3, name: '灵犀视觉', description: '工业视觉质检', dev_stage: 2, schedule: 2, cate_ids: '101,103', bp_type: 2, bp_id: bpId(), province_id: 330000, city_id: 330100, district_id: 330106 })
+    const before = await readBack()
+    const shown = await plan()
+    expect(shown).toMatchObject({ province: '浙江省', city: '杭州市', cate_id: 101 })
+    // The whole plan as last loaded, as the section and turnover editors send it back.
+    expect((await post('bp/update', { id: bpId(), data: { ...shown, background: '改痛点' } })).code).toBe(200)
+    expect(await readBack()).toEqual(before)
+    expect((await get('after_investment/detail', { bp_id: bpId(), bp_type: 1 })).data).toMatchObject({ cate_ids: '101,103', logo_id: 3, district: '余杭区' })
+  })
+
+  it.each([
+    ['a region the picker cannot name', { province: '上海市', city: '海淀区' }, '参数无效：地区'],
+    ['an industry the picker cannot name', { cate_id: 1 }, '参数无效：cate_id'],
+  ])('refuses %s and keeps the plan as it was', async (_label, data, msg) => {
+    const before = await readBack()
+    expect(await post('bp/update', { id: bpId(), data: { name: '不该保存', ...data } })).toMatchObject({ code: 400, msg })
+    expect(await readBack()).toEqual(before)
+    expect((await plan()).name).not.toBe('不该保存')
+  })
+})
+
 describe('section samples', () => {
   it('answers samples of the section asked for and refuses an unknown key', async () => {
     const reply = await get('template/other', { key: 'solution' })

@@ -3,8 +3,9 @@
  * (`projects.type` 1, the user's `bp_id`), the financing expectation, the section samples and the
  * business-licence check of the older registration flow.
  *
- * Plan fields kept in the record's columns: name, description, logo, province, city, cate_id (cate_title),
- * schedule, stage, proportion, money, money_unit, bright_spot. The others go into its `sections` object:
+ * Plan fields kept in the record's columns: name, description, schedule, stage, proportion, money, money_unit,
+ * bright_spot, and the plan's one logo, region and industry, stored as every record editor stores them
+ * (recordFacts.ts, projects.ts), so that each reader sees what any editor saved. The others go into its `sections` object:
  * the seven narratives, `turnovers`, `bp_status`, `last`, `is_update`, and `turnover` (the revenue flag)
  * as `bp_turnover`, since the operations editor keeps its own amount under `turnover`.
  */
@@ -14,11 +15,10 @@ import { defineEndpoint, type EndpointContext } from '../api/registry.ts'
 import { findUserById, updateUser, type UserRow } from '../api/users.ts'
 import type { StandInModule } from '../module.ts'
 import type { SeedContext } from '../seed.ts'
-import { industryTitle } from '../records/industries.ts'
-import { stageColumns } from '../records/recordFacts.ts'
+import { namedIndustry, namedPlace, shownPlace, stageColumns } from '../records/recordFacts.ts'
 import { companyOf, findCompanyById } from '../records/companies.ts'
 import { NARRATIVES } from '../records/projectViews.ts'
-import { PLAN, createProject, findRecord, patchSections, sectionsOf, updateProject, type ProjectFields, type RecordRow } from '../records/projects.ts'
+import { PLAN, createProject, findRecord, namedLogo, patchSections, sectionsOf, updateProject, type ProjectFields, type RecordRow } from '../records/projects.ts'
 
 const COMPANY = 2
 export const PLAN_TEXT_MAX = 1600
@@ -27,7 +27,8 @@ export const SECTION_KEYS = ['bright_spot', ...NARRATIVES] as const
 /** Failed licence checks after which the account is locked. */
 export const LICENCE_TRIES = 6
 
-const TEXT_COLUMNS = ['name', 'description', 'logo', 'province', 'city'] as const
+const TEXT_COLUMNS = ['name', 'description'] as const
+const PLACE_MAX = 64
 
 function ownPlan(db: Db, user: UserRow): RecordRow | null {
   const row = user.bp_id ? findRecord(db, user.bp_id) : null
@@ -57,8 +58,7 @@ export function planOf(db: Db, row: RecordRow): Record<string, unknown> {
     name: row.name,
     description: row.description,
     logo: row.logo,
-    province: row.province,
-    city: row.city,
+    ...shownPlace(row),
     cate_id: row.cate_id || '',
     cate_name: row.cate_title,
     turnover: Number(sections.bp_turnover) === 1 ? 1 : 0,
@@ -94,17 +94,32 @@ function textOf(name: string, value: unknown, max: number): string {
   return text
 }
 
+const holds = (data: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(data, k) && data[k] !== undefined
+
+/** The plan's logo, region and industry a save names, as the record's columns that hold them. */
+function factColumns(db: Db, row: RecordRow, data: Record<string, unknown>): ProjectFields {
+  const has = (k: string) => holds(data, k)
+  const columns: ProjectFields = {}
+  if (has('logo')) Object.assign(columns, namedLogo(db, row, textOf('logo', data.logo, PLAN_TEXT_MAX)))
+  if (has('province') || has('city')) {
+    const shown = shownPlace(row)
+    const province = has('province') ? textOf('province', data.province, PLACE_MAX) : shown.province
+    const city = has('city') ? textOf('city', data.city, PLACE_MAX) : shown.city
+    Object.assign(columns, namedPlace(row, province, city))
+  }
+  if (has('cate_id')) {
+    const id = data.cate_id === '' || data.cate_id == null ? 0 : wholeIn('cate_id', data.cate_id, 0, Number.MAX_SAFE_INTEGER)
+    Object.assign(columns, namedIndustry(row, id))
+  }
+  return columns
+}
+
 /** Splits a save's `data` into record columns and section members; unknown fields are ignored. */
 export function planPatch(data: Record<string, unknown>): { columns: ProjectFields; sections: Record<string, unknown> } {
   const columns: Record<string, unknown> = {}
   const sections: Record<string, unknown> = {}
-  const has = (k: string) => Object.prototype.hasOwnProperty.call(data, k) && data[k] !== undefined
+  const has = (k: string) => holds(data, k)
   for (const k of TEXT_COLUMNS) if (has(k)) columns[k] = textOf(k, data[k], k === 'name' ? NAME_MAX : PLAN_TEXT_MAX)
-  if (has('cate_id')) {
-    const id = data.cate_id === '' || data.cate_id == null ? 0 : wholeIn('cate_id', data.cate_id, 0, Number.MAX_SAFE_INTEGER)
-    columns.cate_id = id
-    columns.cate_title = industryTitle(id) || (typeof data.cate_name === 'string' ? data.cate_name : '')
-  }
   if (has('schedule') && data.schedule !== '') columns.schedule = wholeIn('schedule', data.schedule, 0, 5)
   if (has('stage') && data.stage !== '') Object.assign(columns, stageColumns(wholeIn('stage', data.stage, 0, 8)))
   if (has('proportion') && data.proportion !== '') columns.proportion = wholeIn('proportion', data.proportion, 0, 100)
@@ -140,7 +155,12 @@ function numberPeriods(turnovers: Record<string, unknown>, row: RecordRow, now: 
   return { ...turnovers, values }
 }
 
+// One transaction: a refused fact leaves no plan created for it.
 function savePlan(db: Db, user: UserRow, id: number, data: Record<string, unknown>): RecordRow {
+  return db.transaction(() => savePlanNow(db, user, id, data))()
+}
+
+function savePlanNow(db: Db, user: UserRow, id: number, data: Record<string, unknown>): RecordRow {
   const { columns, sections } = planPatch(data)
   const now = nowSeconds()
   let row: RecordRow | null
@@ -156,7 +176,7 @@ function savePlan(db: Db, user: UserRow, id: number, data: Record<string, unknow
     if (!row || row.user_id !== user.id) throw new Refusal(400, '计划书不存在')
   }
   if (sections.turnovers) sections.turnovers = numberPeriods(sections.turnovers as Record<string, unknown>, row, now)
-  updateProject(db, row.id, columns)
+  updateProject(db, row.id, { ...columns, ...factColumns(db, row, data) })
   if (Object.keys(sections).length) patchSections(db, row.id, sections)
   return findRecord(db, row.id)!
 }

@@ -10,6 +10,7 @@ import {
   STORAGE_PREFIX,
   UploadRefusal,
   defaultStorageRoot,
+  isPrivateFile,
   lowerExtension,
   receive,
   storageFolderSegments,
@@ -129,18 +130,23 @@ export function createUploadsModule(options: UploadsOptions = {}): StandInModule
       const storageRoot = root()
       mkdirSync(storageRoot, { recursive: true })
       app.post(STORAGE_UPLOAD_PATH, (request, reply) => storageUpload(request, reply, storageRoot))
-      // A video's poster is asked for by the video's own address with a snapshot suffix.
       app.addHook('onRequest', async (request, reply) => {
-        if (!request.url.startsWith(STORAGE_PREFIX) || request.method !== 'GET') return
-        const stored = (path: string) => {
-          let name: string
+        if (!request.url.startsWith(STORAGE_PREFIX) || !['GET', 'HEAD'].includes(request.method)) return
+        const fileOf = (path: string) => {
           try {
-            name = decodeURIComponent(path.slice(STORAGE_PREFIX.length))
+            return resolve(storageRoot, decodeURIComponent(path.slice(STORAGE_PREFIX.length).split(/[?#]/)[0] ?? ''))
           } catch {
-            return false
+            return null
           }
-          const file = resolve(storageRoot, name)
-          return file.startsWith(storageRoot + sep) && existsSync(file)
+        }
+        const asked = fileOf(request.url)
+        // Private records (a company's plan) are read only through their owners' checked addresses.
+        if (asked && isPrivateFile(asked, storageRoot)) return reply.code(404).send({ code: 404, msg: 'Not found', data: null })
+        if (request.method !== 'GET') return
+        // A video's poster is asked for by the video's own address with a snapshot suffix.
+        const stored = (path: string) => {
+          const file = fileOf(path)
+          return !!file && file.startsWith(storageRoot + sep) && existsSync(file)
         }
         if (answerSnapshot(request, reply, stored)) return reply
       })

@@ -1,8 +1,10 @@
 // The chat's exchanges of telephone number, WeChat id and plan, the plan files they hand out, not-interested
 // marks and reply phrases.
 import { randomBytes } from 'node:crypto'
-import { nowSeconds, type Db, type Migration } from '../db.ts'
+import { ensureColumns, nowSeconds, type Db, type Migration } from '../db.ts'
 import type { ExchangeKind } from '../../shared/chatExchange.ts'
+import { demoPdf } from './demoPdf.ts'
+import { keepSharedBytes, removeStoredFile, storeBytes, type StoredBytes } from './storedFiles.ts'
 
 export const ExchangeStatus = { ASKED: 0, AGREED: 1, REFUSED: 2 } as const
 
@@ -23,6 +25,9 @@ export interface PlanFileRow {
   title: string
   file_key: string
   file_name: string
+  /** The stored file's address in object storage, and its size in bytes. */
+  url: string
+  size: number
   created_at: number
 }
 
@@ -69,6 +74,10 @@ export const chatApiMigrations: Migration[] = [
       );
       CREATE INDEX phrases_user ON phrases(user_id);
     `,
+  },
+  {
+    id: '002-plan-file-stored',
+    up: (db) => ensureColumns(db, 'chat_plan_files', { url: "TEXT NOT NULL DEFAULT ''", size: 'INTEGER NOT NULL DEFAULT 0' }),
   },
 ]
 
@@ -149,17 +158,50 @@ export function planFileByKey(db: Db, key: string): PlanFileRow | null {
   return (db.prepare('SELECT * FROM chat_plan_files WHERE file_key = ?').get(key) as PlanFileRow | undefined) ?? null
 }
 
-/** Gives the user a plan file (replacing one it had); its address carries a key nobody can guess. */
-export function setPlanFile(db: Db, userId: number, title: string, fileName = 'business-plan.pdf'): PlanFileRow {
-  db.prepare('DELETE FROM chat_plan_files WHERE user_id = ?').run(userId)
-  db.prepare('INSERT INTO chat_plan_files (user_id, title, file_key, file_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+/** Where plan files are stored: a private folder, read only through the plan's checked address. */
+export const PLAN_FILE_FOLDER = ['uploads', 'plan'] as const
+
+export interface PlanFileContent extends StoredBytes {
+  name: string
+}
+
+let demoBytes: Buffer | null = null
+
+/** The demo plans' document, as heavy as a real plan (1.5 MB). */
+function demoPlanFile(): PlanFileContent {
+  demoBytes ??= demoPdf(['Business plan', 'Demo company of the Kaplio stand-in'], 1572864)
+  return { name: 'business-plan.pdf', ...keepSharedBytes(PLAN_FILE_FOLDER, 'pdf', demoBytes) }
+}
+
+/** A plan file the stand-in makes itself (one that came by mail), stored as the user's own. */
+export function storedPlanFile(name: string, bytes: Buffer): PlanFileContent {
+  return { name, ...storeBytes(PLAN_FILE_FOLDER, 'pdf', bytes) }
+}
+
+/**
+ * Gives the user its one plan file (replacing one it had, whose stored file goes with it): a stored file,
+ * the demo plan's document unless one is named. Its address carries a key nobody can guess.
+ */
+export function setPlanFile(db: Db, userId: number, title: string, file: PlanFileContent = demoPlanFile()): PlanFileRow {
+  dropPlanFileOf(db, userId)
+  db.prepare('INSERT INTO chat_plan_files (user_id, title, file_key, file_name, url, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     userId,
     title,
     randomBytes(16).toString('hex'),
-    fileName,
+    file.name,
+    file.url,
+    file.size,
     nowSeconds(),
   )
   return planFileOf(db, userId)!
+}
+
+/** Removes the user's plan file, its stored file with it. */
+export function dropPlanFileOf(db: Db, userId: number): void {
+  const old = planFileOf(db, userId)
+  if (!old) return
+  db.prepare('DELETE FROM chat_plan_files WHERE id = ?').run(old.id)
+  if (old.url) removeStoredFile(old.url)
 }
 
 export function phrasesOf(db: Db, userId: number): { id: number; title: string }[] {

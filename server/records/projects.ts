@@ -22,6 +22,7 @@ import { optionTexts } from './companyViews.ts'
 import { OPTION_FIELDS, type OptionKind } from './options.ts'
 import { createWordIndex } from './wordIndex.ts'
 import { createListedIndexes } from './listedIndexes.ts'
+import { uploadOfAddress } from './storedFiles.ts'
 
 export const PLAN = 1
 export const GOV_PROJECT = 2
@@ -138,6 +139,15 @@ export function findProject(db: Db, id: number): ProjectRow | null {
 export function findRecord(db: Db, id: number): RecordRow | null {
   const row = findProject(db, id)
   return row && (row.type === PLAN || row.type === POST_INVESTMENT) ? row : null
+}
+
+/**
+ * A record's one logo by its address, as the plan's own pages save it: kept as an upload too, the form the
+ * record hub's editors read and send back. The logo it has changes nothing.
+ */
+export function namedLogo(db: Db, row: RecordRow, url: string): Pick<ProjectFields, 'logo' | 'logo_id'> {
+  if (url === row.logo) return {}
+  return { logo: url, logo_id: url === '' ? 0 : uploadOfAddress(db, row.user_id, url, 'bp/update') }
 }
 
 export function sectionsOf(row: ProjectRow): Record<string, unknown> {

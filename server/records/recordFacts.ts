@@ -7,10 +7,10 @@
  * as a user's would and saves unchanged.
  */
 import { Refusal } from '../api/envelope.ts'
-import { industryTitle } from './industries.ts'
+import { industryTitle, isSubcategory } from './industries.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TOP_AMOUNT, stageCode, stageIndex } from './intentionRequirements.ts'
-import { regionByNames } from './regions.ts'
-import { PLAN, type ProjectFields } from './projects.ts'
+import { pickerSecondName, placeByPickerNames, regionByNames, type Place } from './regions.ts'
+import { PLAN, type ProjectFields, type ProjectRow } from './projects.ts'
 
 export const TEXT_MAX = 20
 export const MAX_INDUSTRIES = 3
@@ -34,6 +34,35 @@ export function industryColumns(ids: readonly number[]): Pick<ProjectFields, 'ca
   const titles = ids.map((id) => (Number.isInteger(id) && id > 0 ? industryTitle(id) : ''))
   if (ids.length > MAX_INDUSTRIES || titles.some((t) => t === '')) refuse('参数无效：cate_ids')
   return { cate_ids: ids.join(','), cates: titles.join(','), cate_id: ids[0] ?? 0, cate_title: titles[0] ?? '' }
+}
+
+/**
+ * A plan's industry as its own pages name it, by one id (0 none). Naming the one it shows changes nothing, so
+ * the industries the record hub chose stay; another one becomes the record's industry.
+ */
+export function namedIndustry(row: Pick<ProjectRow, 'cate_id'>, id: number): Pick<ProjectFields, 'cate_ids' | 'cates' | 'cate_id' | 'cate_title'> {
+  if (id === row.cate_id) return {}
+  if (id !== 0 && !isSubcategory(id)) refuse('参数无效：cate_id')
+  return industryColumns(id ? [id] : [])
+}
+
+/** A record's one region: the names of its three levels and their ids. */
+export function placeColumns({ titles, ids }: Place): Pick<ProjectFields, 'province' | 'city' | 'district' | 'province_id' | 'city_id' | 'district_id'> {
+  return { province: titles[0], city: titles[1], district: titles[2], province_id: ids[0], city_id: ids[1], district_id: ids[2] }
+}
+
+type PlaceRow = Pick<ProjectRow, 'province' | 'city' | 'district'>
+
+/** The region of a plan as its own pages show it: the province and the picker's second name. */
+export function shownPlace(row: PlaceRow): { province: string; city: string } {
+  return { province: row.province, city: pickerSecondName(row.province, row.city, row.district) }
+}
+
+/** The region a plan's own picker names; the one it shows changes nothing, so a district chosen elsewhere stays. */
+export function namedPlace(row: PlaceRow, province: string, city: string): ReturnType<typeof placeColumns> | Record<string, never> {
+  const shown = shownPlace(row)
+  if (shown.province === province && shown.city === city) return {}
+  return placeColumns(placeByPickerNames(province, city) ?? refuse('参数无效：地区'))
 }
 
 /**
@@ -98,10 +127,7 @@ export function recordFacts(f: RecordFacts): ProjectFields {
   if (f.share !== undefined) fields.proportion = codeIn('proportion', f.share, 100)
   if (f.place) {
     const { titles, ids } = regionByNames(f.place)
-    Object.assign(fields, {
-      province: titles[0] ?? '', city: titles[1] ?? '', district: titles[2] ?? '',
-      province_id: ids[0] ?? 0, city_id: ids[1] ?? 0, district_id: ids[2] ?? 0,
-    })
+    Object.assign(fields, placeColumns({ titles: [titles[0] ?? '', titles[1] ?? '', titles[2] ?? ''], ids: [ids[0] ?? 0, ids[1] ?? 0, ids[2] ?? 0] }))
   }
   if (f.devStage !== undefined) fields.dev_stage = codeIn('dev_stage', f.devStage, CODE_MAX)
   if (f.schedule !== undefined) fields.schedule = codeIn('schedule', f.schedule, CODE_MAX)

@@ -1,6 +1,7 @@
 // The region tree of the region pickers: provinces, cities and districts with the ids the pickers send, and the
 // places a record or a request names by their ids or names.
 import { readFileSync } from 'node:fs'
+import { DISTRICT_PICKED_PROVINCES } from '../../shared/regions.ts'
 
 export interface RegionNode {
   id: number
@@ -68,4 +69,30 @@ export function regionByNames(names: readonly string[]): { titles: string[]; ids
     nodes = node.children ?? []
   }
   return { titles, ids }
+}
+
+export interface Place {
+  /** Province, city and district titles ('' for a level not named). */
+  titles: [string, string, string]
+  ids: [number, number, number]
+}
+
+/**
+ * The place a plan's two-column region picker names: a province and one of its cities, or, for a province
+ * whose picker lists districts (上海市 …), a district of its one city. Null for names the tree lacks.
+ */
+export function placeByPickerNames(province: string, second: string): Place | null {
+  const p = regionTree().find((n) => n.title === province)
+  if (!p) return province === '' && second === '' ? { titles: ['', '', ''], ids: [0, 0, 0] } : null
+  if (second === '') return { titles: [p.title, '', ''], ids: [p.id, 0, 0] }
+  const city = p.children?.find((c) => c.title === second)
+  if (city) return { titles: [p.title, city.title, ''], ids: [p.id, city.id, 0] }
+  const only = DISTRICT_PICKED_PROVINCES.includes(p.title) ? p.children?.[0] : undefined
+  const district = only?.children?.find((d) => d.title === second)
+  return only && district ? { titles: [p.title, only.title, district.title], ids: [p.id, only.id, district.id] } : null
+}
+
+/** The second name a plan's region picker shows for a stored place: the district where it lists districts. */
+export function pickerSecondName(province: string, city: string, district: string): string {
+  return DISTRICT_PICKED_PROVINCES.includes(province) && district !== '' ? district : city
 }

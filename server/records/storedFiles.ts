@@ -2,15 +2,15 @@
  * Uploaded files: the object store's files under its root, and the `uploads` rows of the files sent through
  * the API. Receiving one writes the file under a random name; an address of the store leads back to it.
  */
-import { createWriteStream, existsSync, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { isAbsolute, join, resolve, sep } from 'node:path'
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { Writable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import type { MultipartFile } from '@fastify/multipart'
-import type { Db, Migration } from '../db.ts'
+import { nowSeconds, type Db, type Migration } from '../db.ts'
 
 export const uploadMigrations: Migration[] = [
   {
@@ -64,6 +64,8 @@ export function lowerExtension(fileName: string): string {
   const dot = fileName.lastIndexOf('.')
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase()
 }
+
+const randomName = (ext: string) => randomBytes(16).toString('hex') + (ext ? `.${ext}` : '')
 
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root + sep)
@@ -122,8 +124,7 @@ export async function receive(
         throw error
       }
       mkdirSync(dir, { recursive: true })
-      const stored = randomBytes(16).toString('hex') + (ext ? `.${ext}` : '')
-      const path = join(dir, stored)
+      const path = join(dir, randomName(ext))
       const file = { path, relative: relativeUrlPath(root, path), name: part.filename.slice(0, 200), size: 0, ext }
       received.file = file
       await pipeline(
@@ -174,9 +175,90 @@ export function storedFilePath(address: unknown, root = defaultStorageRoot()): s
   return inside(resolve(root), file) && existsSync(file) ? file : null
 }
 
+/**
+ * The upload a user names by its address (a picture put straight into the object store, which keeps no
+ * rows): the user's own or a default of the system user 0, else one recorded for the user now.
+ */
+export function uploadOfAddress(db: Db, userId: number, url: string, endpoint: string): number {
+  const kept = db.prepare('SELECT id FROM uploads WHERE url = ? AND user_id IN (?, 0) ORDER BY user_id DESC, id DESC LIMIT 1').get(url, userId) as
+    | { id: number }
+    | undefined
+  if (kept) return kept.id
+  const file = storedFilePath(url)
+  const name = (url.split(/[?#]/)[0] ?? '').split('/').pop() ?? ''
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO uploads (user_id, endpoint, category, name, ext, size, url, created_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?)')
+    .run(userId, endpoint, name, lowerExtension(name), file ? statSync(file).size : 0, url, nowSeconds())
+  return Number(lastInsertRowid)
+}
+
 /** The address of a stored upload, '' for none. */
 export function uploadUrl(db: Db, id: number): string {
   if (!id) return ''
   const row = db.prepare('SELECT url FROM uploads WHERE id = ?').get(id) as { url: string } | undefined
   return row?.url ?? ''
+}
+
+/** Folders whose files are private records (a company's plan): read only through their owner's checked address. */
+const PRIVATE_FOLDERS = [['uploads', 'plan']]
+
+/** Whether a file of the storage root lies in a private folder, which the public store does not serve. */
+export function isPrivateFile(file: string, root = defaultStorageRoot()): boolean {
+  return PRIVATE_FOLDERS.some((folder) => inside(resolve(root, ...folder), resolve(file)))
+}
+
+export interface StoredBytes {
+  url: string
+  size: number
+}
+
+/** Bytes the stand-in writes itself (a plan that came by mail), stored as an upload would be. */
+export function storeBytes(folder: readonly string[], ext: string, bytes: Buffer, root = defaultStorageRoot()): StoredBytes {
+  const dir = resolve(root, ...folder)
+  mkdirSync(dir, { recursive: true })
+  const path = join(dir, randomName(ext))
+  writeFileSync(path, bytes)
+  return { url: STORAGE_PREFIX + relativeUrlPath(resolve(root), path), size: bytes.length }
+}
+
+const SHARED = 'shared-'
+const digests = new WeakMap<Buffer, string>()
+
+/**
+ * A demo file: every stand-in on this storage (tests run several side by side) makes the same bytes, so
+ * one copy is kept under a name drawn from them. No record's delete removes it; another stand-in may name it.
+ */
+export function keepSharedBytes(folder: readonly string[], ext: string, bytes: Buffer, root = defaultStorageRoot()): StoredBytes {
+  let digest = digests.get(bytes)
+  if (!digest) digests.set(bytes, (digest = createHash('sha256').update(bytes).digest('hex').slice(0, 32)))
+  const dir = resolve(root, ...folder)
+  const path = join(dir, `${SHARED}${digest}${ext ? `.${ext}` : ''}`)
+  if (!existsSync(path) || statSync(path).size !== bytes.length) {
+    mkdirSync(dir, { recursive: true })
+    // Written aside and moved in, so a stand-in reading it meanwhile never gets half a file.
+    const aside = `${path}.${randomBytes(4).toString('hex')}.part`
+    writeFileSync(aside, bytes)
+    renameSync(aside, path)
+  }
+  return { url: STORAGE_PREFIX + relativeUrlPath(resolve(root), path), size: bytes.length }
+}
+
+/** Removes the stored file behind an address, unless it is a shared demo file. */
+export function removeStoredFile(address: string, root = defaultStorageRoot()): void {
+  const file = storedFilePath(address, root)
+  if (file && !file.slice(file.lastIndexOf(sep) + 1).startsWith(SHARED)) rmSync(file, { force: true })
+}
+
+const DOCUMENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  txt: 'text/plain; charset=utf-8',
+}
+
+/** The content type of a document by its name's extension; unknown ones go out as plain bytes. */
+export function documentType(fileName: string): string {
+  return DOCUMENT_TYPES[lowerExtension(fileName)] ?? 'application/octet-stream'
 }

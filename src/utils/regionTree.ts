@@ -1,4 +1,5 @@
 // The region tree of "address/get_address": provinces → cities → districts, each { id, title }.
+import { DISTRICT_PICKED_PROVINCES } from '@shared/regions'
 
 export interface RegionNode {
   id: number | string
@@ -33,14 +34,12 @@ export function indexOfRegion(nodes: readonly RegionNode[], id: unknown): number
   return nodes.findIndex((node) => String(node.id) === wanted)
 }
 
-const MUNICIPAL = ['北京市', '天津市', '上海市', '重庆市', '香港', '澳门', '台湾省']
-
 /** The region picker's columns for one province: all provinces, and its cities (districts for a municipality). */
 export function cityColumns(tree: readonly RegionNode[], provinceIndex = 0): [string[], string[]] {
   const provinces = tree.map((p) => p.title)
   const province = tree[provinceIndex] ?? tree[0]
   if (!province) return [provinces, []]
   const cities = province.children ?? []
-  const districts = MUNICIPAL.includes(province.title) ? (cities[0]?.children ?? []) : []
+  const districts = DISTRICT_PICKED_PROVINCES.includes(province.title) ? (cities[0]?.children ?? []) : []
   return [provinces, (districts.length ? districts : cities).map((c) => c.title)]
 }

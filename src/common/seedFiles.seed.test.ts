@@ -4,6 +4,8 @@
 // a video also gives the poster its players show. A missing one is a broken picture or a video that never plays.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { isPrivateFile, storedFilePath } from '../../server/records/storedFiles'
 
 let app: FastifyInstance
 /** Each stored address the seed wrote, with the first table and column that holds it. */
@@ -45,6 +47,12 @@ describe('the files the demo world names', () => {
   it('serves every one, as what its name says it is', async () => {
     const wrong: string[] = []
     for (const [address, where] of named) {
+      // A plan file is private: the public store refuses it, and its owner's checked address serves the stored bytes.
+      const file = storedFilePath(address)
+      if (file && isPrivateFile(file)) {
+        if (!readFileSync(file).subarray(0, 5).equals(Buffer.from('%PDF-'))) wrong.push(`${where}: ${address} is no PDF`)
+        continue
+      }
       const res = await get(address)
       const type = String(res.headers['content-type'] ?? '')
       const expected = TYPES.find(([name]) => name.test(address))?.[1]

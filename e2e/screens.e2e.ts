@@ -142,7 +142,8 @@ test('the member company reads its banner, its plan and its chat; a company with
 
   await openApp(app, standIn, 'pages/finance/mine/onlineBp/index')
   await atEachSize(app, async () => {
-    await expect(top(app).locator('.plan-card__line')).toHaveText('上海市 | 盈亏平衡')
+    // A municipality's plan names the district its region picker shows beside the province.
+    await expect(top(app).locator('.plan-card__line')).toHaveText('徐汇区 | 盈亏平衡')
     await expectReadable(top(app).locator('.plan-card__line'))
   })
 

@@ -12,7 +12,7 @@ import { amountColumns, roundColumns, splitAmount } from '../records/recordFacts
 import { progressEndpoints } from './onboardingProgress.ts'
 import { seedOnboarding } from './onboardingSeed.ts'
 import { PLAN, createProject, findRecord, patchSections, saveRecordOptions, updateProject } from '../records/projects.ts'
-import { platformYear } from '../common/calendar.ts'
+import { platformYear } from '../../shared/calendar.ts'
 
 const TEAM_STEP = { at: 6, next: 7 }
 const FACTS_STEP = { at: 1, next: 2 }

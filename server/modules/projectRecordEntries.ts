@@ -13,7 +13,7 @@ import { splitAmount } from '../records/recordFacts.ts'
 import { PLAN, findProject, holdList } from '../records/projects.ts'
 import { addEntry, caseRows, deleteEntry, executiveRows, findEntry, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projectEntries.ts'
 import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
-import { platformYear } from '../common/calendar.ts'
+import { platformYear, yearStart } from '../../shared/calendar.ts'
 
 const FIRST_YEAR = 1990
 const SHORT_NAME_MAX = 10
@@ -34,47 +34,66 @@ export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointC
   return row
 }
 
-/** The year as the Unix seconds of 1 January, local midnight. */
-export function yearStart(year: number): number {
-  return Math.floor(new Date(year, 0, 1).getTime() / 1000)
+/** What a financing-history entry holds, as its form sends it. */
+export interface CaseFacts {
+  year: number
+  /** As the amount picker writes it: "500万", "1.5亿". */
+  amount: string
+  stage: number
+  /** 1 raised from people, 2 from institutions. */
+  from: number
+  names: readonly string[]
+}
+
+/** The columns of a financing-history entry; what the form could not send is refused. */
+export function caseColumns(f: CaseFacts): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
+  if (!Number.isInteger(f.year) || f.year < FIRST_YEAR || f.year > platformYear()) throw new Refusal(400, '参数无效：company_case_time')
+  const amount = splitAmount(f.amount)
+  if (!amount) throw new Refusal(400, '参数无效：company_case_money')
+  if (!ROUND_CODES.includes(f.stage)) throw new Refusal(400, '参数无效：stage')
+  if (f.from !== 1 && f.from !== 2) throw new Refusal(400, '参数无效：finance_from')
+  if (f.names.some((name) => length(name) > SHORT_NAME_MAX)) throw new Refusal(400, `机构简称最多${SHORT_NAME_MAX}个字`)
+  if (f.from === 2 && f.names.length === 0) throw new Refusal(400, '请填写机构简称')
+  return { time: yearStart(f.year), ...amount, stage: f.stage, finance_from: f.from, company_name_list: JSON.stringify(f.from === 2 ? f.names : []) }
 }
 
 function caseFields(ctx: EndpointContext): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
-  const year = ctx.int('company_case_time', { required: true })
-  if (year < FIRST_YEAR || year > platformYear()) throw new Refusal(400, '参数无效：company_case_time')
-  const amount = splitAmount(ctx.text('company_case_money', { required: true }))
-  if (!amount) throw new Refusal(400, '参数无效：company_case_money')
-  const stage = ctx.int('stage', { required: true })
-  if (!ROUND_CODES.includes(stage)) throw new Refusal(400, '参数无效：stage')
-  const from = ctx.int('finance_from', { required: true })
-  if (from !== 1 && from !== 2) throw new Refusal(400, '参数无效：finance_from')
   const names = ctx
     .text('company_simple_name')
     .split(',')
     .map((name) => name.trim())
     .filter(Boolean)
-  if (names.some((name) => length(name) > SHORT_NAME_MAX)) throw new Refusal(400, `机构简称最多${SHORT_NAME_MAX}个字`)
-  if (from === 2 && names.length === 0) throw new Refusal(400, '请填写机构简称')
-  return { time: yearStart(year), ...amount, stage, finance_from: from, company_name_list: JSON.stringify(from === 2 ? names : []) }
+  return caseColumns({
+    year: ctx.int('company_case_time', { required: true }),
+    amount: ctx.text('company_case_money', { required: true }),
+    stage: ctx.int('stage', { required: true }),
+    from: ctx.int('finance_from', { required: true }),
+    names,
+  })
 }
 
-function bounded(ctx: EndpointContext, name: string, max: number, missing: string): string {
-  const text = ctx.text(name)
+function bounded(text: string, name: string, max: number, missing: string): string {
   if (text === '') throw new Refusal(400, missing)
   if (length(text) > max) throw new Refusal(400, `参数无效：${name}`)
   return text
 }
 
-function executiveFields(ctx: EndpointContext): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
-  const img = bounded(ctx, 'executive_img', ADDRESS_MAX, '请上传高管头像')
+/** An executive as the executive form sends it; what the form could not send is refused. */
+export function executiveColumns(f: Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'>): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
+  const img = bounded(f.img, 'executive_img', ADDRESS_MAX, '请上传高管头像')
   // A photo is one of the app's stored pictures, never an address elsewhere.
   if (!/^(\/oss\/|https?:\/\/)/.test(img)) throw new Refusal(400, '参数无效：executive_img')
   return {
     img,
-    name: bounded(ctx, 'executive_name', EXECUTIVE_NAME_MAX, '请输入高管名字'),
-    job: bounded(ctx, 'executive_job', EXECUTIVE_JOB_MAX, '请输入高管职务'),
-    content: bounded(ctx, 'executive_content', EXECUTIVE_CONTENT_MAX, '请输入高管介绍'),
+    name: bounded(f.name, 'executive_name', EXECUTIVE_NAME_MAX, '请输入高管名字'),
+    job: bounded(f.job, 'executive_job', EXECUTIVE_JOB_MAX, '请输入高管职务'),
+    content: bounded(f.content, 'executive_content', EXECUTIVE_CONTENT_MAX, '请输入高管介绍'),
   }
+}
+
+function executiveFields(ctx: EndpointContext): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
+  const [img, name, job, content] = ['executive_img', 'executive_name', 'executive_job', 'executive_content'].map((field) => ctx.text(field))
+  return executiveColumns({ img: img!, name: name!, job: job!, content: content! })
 }
 
 export function setExecutiveReview(db: Db, id: number, status: number): boolean {

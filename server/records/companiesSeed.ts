@@ -99,6 +99,7 @@ export const SEED_COMPANIES: readonly SeedCompany[] = [
   { name: 'NovaBio 新星生物科技有限公司', simple_name: '新星生物', type: COMPANY, bp_type: '生物医药', city: '上海' },
   { name: '晨曦智能科技有限公司', simple_name: '晨曦智能', type: COMPANY, bp_type: '人工智能', city: '南京' },
   { name: '鼎泽新材料科技有限公司', simple_name: '鼎泽新材', type: COMPANY, bp_type: '新材料', city: '宁波' },
+  { name: '禾润生物科技有限公司', simple_name: '禾润生物', type: COMPANY, bp_type: '生物医药', city: '苏州' },
 ]
 
 /** Facts of the records that the seeded users register under their own names. */

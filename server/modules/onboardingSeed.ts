@@ -4,8 +4,7 @@ import { demoHash } from '../passwords.ts'
 import type { SeedContext } from '../seed.ts'
 import { attachUser, findCompanyByName } from '../records/companies.ts'
 import { PLAN, createProject } from '../records/projects.ts'
-import { recordFacts } from '../records/recordFacts.ts'
-import { defaultLogoRows } from './projectRecordsSeed.ts'
+import { defaultLogoRows, recordFacts } from '../records/recordFacts.ts'
 
 const COMPANY = 2
 

@@ -9,22 +9,12 @@ import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
 import { caseEntry, executiveEntry } from '../records/projectViews.ts'
 import { ownRecord } from './projectRecordParams.ts'
-import { splitAmount } from '../records/recordFacts.ts'
+import { caseColumns, executiveColumns } from '../records/recordFacts.ts'
 import { PLAN, findProject, holdList } from '../records/projects.ts'
 import { addEntry, caseRows, deleteEntry, executiveRows, findEntry, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projectEntries.ts'
-import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
-import { platformYear, yearStart } from '../../shared/calendar.ts'
 
-const FIRST_YEAR = 1990
-const SHORT_NAME_MAX = 10
-const EXECUTIVE_NAME_MAX = 20
-const EXECUTIVE_JOB_MAX = 10
-const EXECUTIVE_CONTENT_MAX = 1000
-const ADDRESS_MAX = 1000
-const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES
 export const AWAITING_REVIEW = 0
 
-const length = (text: string) => Array.from(text).length
 
 /** An entry of a record the session's user owns. */
 export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointContext, table: EntryTable, name: string, missing = '记录不存在'): T {
@@ -32,29 +22,6 @@ export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointC
   const row = findEntry<T>(ctx.db, table, ctx.int(name, { required: true }))
   if (!row || findProject(ctx.db, row.bp_id)?.user_id !== user.id) throw new Refusal(400, missing)
   return row
-}
-
-/** What a financing-history entry holds, as its form sends it. */
-export interface CaseFacts {
-  year: number
-  /** As the amount picker writes it: "500万", "1.5亿". */
-  amount: string
-  stage: number
-  /** 1 raised from people, 2 from institutions. */
-  from: number
-  names: readonly string[]
-}
-
-/** The columns of a financing-history entry; what the form could not send is refused. */
-export function caseColumns(f: CaseFacts): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
-  if (!Number.isInteger(f.year) || f.year < FIRST_YEAR || f.year > platformYear()) throw new Refusal(400, '参数无效：company_case_time')
-  const amount = splitAmount(f.amount)
-  if (!amount) throw new Refusal(400, '参数无效：company_case_money')
-  if (!ROUND_CODES.includes(f.stage)) throw new Refusal(400, '参数无效：stage')
-  if (f.from !== 1 && f.from !== 2) throw new Refusal(400, '参数无效：finance_from')
-  if (f.names.some((name) => length(name) > SHORT_NAME_MAX)) throw new Refusal(400, `机构简称最多${SHORT_NAME_MAX}个字`)
-  if (f.from === 2 && f.names.length === 0) throw new Refusal(400, '请填写机构简称')
-  return { time: yearStart(f.year), ...amount, stage: f.stage, finance_from: f.from, company_name_list: JSON.stringify(f.from === 2 ? f.names : []) }
 }
 
 function caseFields(ctx: EndpointContext): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
@@ -70,25 +37,6 @@ function caseFields(ctx: EndpointContext): Omit<CaseRow, 'id' | 'bp_id' | 'creat
     from: ctx.int('finance_from', { required: true }),
     names,
   })
-}
-
-function bounded(text: string, name: string, max: number, missing: string): string {
-  if (text === '') throw new Refusal(400, missing)
-  if (length(text) > max) throw new Refusal(400, `参数无效：${name}`)
-  return text
-}
-
-/** An executive as the executive form sends it; what the form could not send is refused. */
-export function executiveColumns(f: Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'>): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
-  const img = bounded(f.img, 'executive_img', ADDRESS_MAX, '请上传高管头像')
-  // A photo is one of the app's stored pictures, never an address elsewhere.
-  if (!/^(\/oss\/|https?:\/\/)/.test(img)) throw new Refusal(400, '参数无效：executive_img')
-  return {
-    img,
-    name: bounded(f.name, 'executive_name', EXECUTIVE_NAME_MAX, '请输入高管名字'),
-    job: bounded(f.job, 'executive_job', EXECUTIVE_JOB_MAX, '请输入高管职务'),
-    content: bounded(f.content, 'executive_content', EXECUTIVE_CONTENT_MAX, '请输入高管介绍'),
-  }
 }
 
 function executiveFields(ctx: EndpointContext): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {

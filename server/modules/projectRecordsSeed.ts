@@ -4,7 +4,6 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
 import { findUserById, updateUser } from '../api/users.ts'
-import { recordFacts, type RecordFacts } from '../records/recordFacts.ts'
 import { optionIds, type OptionKind } from '../records/options.ts'
 import {
   LISTS,
@@ -18,13 +17,12 @@ import {
   updateProject,
 } from '../records/projects.ts'
 import { addEntry, type CaseRow, type ExecutiveRow } from '../records/projectEntries.ts'
-import { caseColumns, executiveColumns } from './projectRecordEntries.ts'
+import { DEFAULT_LOGO_CATEGORY, caseColumns, defaultLogoRows, executiveColumns, recordFacts, type RecordFacts } from '../records/recordFacts.ts'
 import { storyOf } from './recordStories.ts'
 
 export const MEDIA_PREFIX = '/oss/media/'
 export const DEMO_VIDEO = 'projectVideo.webm'
 export const DEMO_VIDEO_URL = MEDIA_PREFIX + DEMO_VIDEO
-export const DEFAULT_LOGO_CATEGORY = 14
 
 const DEFAULT_LOGO_FILES = ['company-i.png', 'organization.png', 'institute.png', 'projectInvestment.png', 'onlinePlan.png', 'establish.png']
 
@@ -104,11 +102,6 @@ const FEED_MEDIA: Media = {
   pictures: ['/oss/system/projectOverview.png', '/oss/system/projectInvestment.png'],
   videos: [DEMO_VIDEO_URL],
   options: { ...FULL.options, technical_achievement: ['发明专利', '软件著作权'], team_background: ['海外名校留学背景', 'BAT等一线互联网公司背景'] },
-}
-
-/** The logos every user may pick for a record: uploads of the system user 0. */
-export function defaultLogoRows(db: Db): { id: number; url: string }[] {
-  return db.prepare('SELECT id, url FROM uploads WHERE user_id = 0 AND category = ? ORDER BY id').all(DEFAULT_LOGO_CATEGORY) as { id: number; url: string }[]
 }
 
 /** A picture or video as the owner's upload, as the record editors take them. */

@@ -27,7 +27,7 @@ const LONG_SHENTONG =
   '在县域医共体场景中，深瞳以按年订阅方式部署云端阅片平台，帮助基层医院在不增加影像医生的情况下完成远程会诊与质控，' +
   '已成为多个省份县域医共体建设的推荐方案。未来三年，公司计划拓展乳腺与心血管影像病种，并向东南亚市场输出整体解决方案，' +
   '同时与医疗器械厂商合作推出预装智能算法的影像设备，进一步提高基层医院的诊断能力与效率，让优质医疗资源惠及更多患者，' +
-  '助力分级诊疗制度落地。'
+  '助力分级诊疗制度落地，惠及更多县域患者。'
 
 export const RECORD_STORIES: Readonly<Record<string, RecordStory>> = {
   灵犀视觉工业质检平台: {
@@ -75,7 +75,7 @@ export const RECORD_STORIES: Readonly<Record<string, RecordStory>> = {
     history: [[2023, '20万', 1, []]],
   },
   深瞳医学影像辅助诊断: {
-    bright_spot: LONG_SHENTONG.slice(0, 421),
+    bright_spot: LONG_SHENTONG,
     blocks: {
       background: '基层医院影像医生缺口大，肺结节、骨折等常见病阅片慢、漏诊多，患者只能转诊到上级医院。',
       solution: '云端影像辅助诊断平台，自动标注可疑病灶并生成结构化报告，上级医院在线复核。',

@@ -153,6 +153,16 @@ interface Owners {
   governments: number[]
 }
 
+// The office a listing names is the office that lists it: 青川 the demo office, then 临江高新区 and 南湖经开区.
+const OFFICE_PREFIXES = ['青川', '临江', '南湖']
+// Where the demo office is.
+const QINGCHUAN: [string, string, string] = ['四川', '成都', '锦江区']
+
+function listingOwner(owners: Owners, listing: string, i: number): number {
+  const office = OFFICE_PREFIXES.findIndex((prefix) => listing.startsWith(prefix))
+  return owners.governments[office >= 0 ? office : i % owners.governments.length]!
+}
+
 function planOwner(owners: Owners, plan: string): number {
   const owner = owners.companies.get(PLAN_OWNERS[plan] ?? '')
   if (owner === undefined) throw new Error(`no company owns the demo plan ${plan}`)
@@ -234,8 +244,8 @@ function seedProjects(db: Db, owners: Owners): void {
     const kind = PROJECT_KINDS[i % PROJECT_KINDS.length]!
     const cateId = i < AI_PROJECTS ? 101 : OTHER_CATES[i - AI_PROJECTS]!
     const owner =
-      kind === 1 ? planOwner(owners, name) : kind === 2 ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
-    const place = PLACES[(i * 3) % PLACES.length]!
+      kind === 1 ? planOwner(owners, name) : kind === 2 ? listingOwner(owners, name, i) : owners.investors[i % owners.investors.length]!
+    const place = name.startsWith('青川') ? QINGCHUAN : PLACES[(i * 3) % PLACES.length]!
     const brightSpot = kind === 2 ? '' : storyOf(name).bright_spot
     const listed = {
       user_id: owner,

@@ -250,6 +250,15 @@ describe('the demo world tells one story', () => {
     expect(wrong).toEqual([])
   })
 
+  it('a government listing named after an office is that office’s', () => {
+    const offices = rows("SELECT id, simple_name FROM users WHERE user_type = 3 AND simple_name <> ''")
+    const wrong = rows('SELECT name, user_id FROM projects WHERE type = 2').filter((listing) => {
+      const named = offices.find((office) => String(listing.name).startsWith(String(office.simple_name).slice(0, 2)))
+      return named !== undefined && named.id !== listing.user_id
+    })
+    expect(wrong.map((listing) => listing.name)).toEqual([])
+  })
+
   it('a company owns one plan, the one its people’s bp_id names', () => {
     const plans = rows('SELECT p.id, p.name, p.user_id, u.com_id, u.bp_id FROM projects p JOIN users u ON u.id = p.user_id WHERE p.type = 1')
     const byCompany = new Map<string, string[]>()

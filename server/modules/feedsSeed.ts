@@ -157,6 +157,8 @@ interface Owners {
 const OFFICE_PREFIXES = ['青川', '临江', '南湖']
 // Where the demo office is.
 const QINGCHUAN: [string, string, string] = ['四川', '成都', '锦江区']
+// The demo company's plan is where the company is.
+const OWN_PLACES: Record<string, [string, string, string]> = { 灵犀视觉工业质检平台: ['浙江', '杭州', '余杭区'] }
 
 function listingOwner(owners: Owners, listing: string, i: number): number {
   const office = OFFICE_PREFIXES.findIndex((prefix) => listing.startsWith(prefix))
@@ -245,7 +247,7 @@ function seedProjects(db: Db, owners: Owners): void {
     const cateId = i < AI_PROJECTS ? 101 : OTHER_CATES[i - AI_PROJECTS]!
     const owner =
       kind === 1 ? planOwner(owners, name) : kind === 2 ? listingOwner(owners, name, i) : owners.investors[i % owners.investors.length]!
-    const place = name.startsWith('青川') ? QINGCHUAN : PLACES[(i * 3) % PLACES.length]!
+    const place = OWN_PLACES[name] ?? (name.startsWith('青川') ? QINGCHUAN : PLACES[(i * 3) % PLACES.length]!)
     const brightSpot = kind === 2 ? '' : storyOf(name).bright_spot
     const listed = {
       user_id: owner,

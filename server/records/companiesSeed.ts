@@ -138,12 +138,18 @@ function columnsOf(seed: SeedCompany): CompanyFields {
   }
 }
 
+/** A company registered by its user is of its plan's industry and in its plan's city. */
+function planFacts(db: Db, user: UserRow): CompanyFields {
+  const plan = db.prepare('SELECT cate_title AS bp_type, province, city FROM projects WHERE id = ? AND user_id = ? AND type = 1').get(user.bp_id, user.id) as CompanyFields | undefined
+  return user.user_type === COMPANY && plan ? plan : {}
+}
+
 function attachSeededUsers(db: Db): void {
   const users = db.prepare("SELECT * FROM users WHERE user_type IN (1, 2) AND company_name != ''").all() as UserRow[]
   for (const user of users) {
     const company =
       findCompanyByName(db, user.company_name) ??
-      createCompany(db, { name: user.company_name, simple_name: user.simple_name, type: user.user_type, user_id: user.id })
+      createCompany(db, { name: user.company_name, simple_name: user.simple_name, type: user.user_type, user_id: user.id, ...planFacts(db, user) })
     if (company.user_id === 0) updateCompany(db, company.id, { user_id: user.id })
     attachUser(db, user.id, company, { simple_name: user.simple_name || company.simple_name })
   }

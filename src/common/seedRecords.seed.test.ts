@@ -268,6 +268,12 @@ describe('the demo world tells one story', () => {
     }
     expect([...byCompany].filter(([, names]) => names.length > 1)).toEqual([])
     expect(plans.filter((plan) => plan.bp_id !== plan.id).map((plan) => plan.name)).toEqual([])
+    // The plan is of its company's industry and in its company's city.
+    const companies = rows('SELECT p.name, p.cates, p.city, c.bp_type, c.city AS company_city FROM projects p JOIN users u ON u.id = p.user_id JOIN companies c ON c.id = u.com_id WHERE p.type = 1')
+    const astray = companies.filter(
+      (c) => (c.bp_type !== '' && !idList(c.cates).includes(String(c.bp_type))) || (c.company_city !== '' && !String(c.city).startsWith(String(c.company_city))),
+    )
+    expect(astray.map((c) => `${String(c.name)}: ${String(c.bp_type)} ${String(c.company_city)}`)).toEqual([])
   })
 
   it('every seeded region is named as the region tree names its ids', () => {

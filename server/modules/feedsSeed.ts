@@ -312,6 +312,7 @@ export function seedFeeds(ctx: SeedContext): void {
   const investors = [users.investor, ...createPublishers(db, MORE_INVESTORS)]
   const companies = [users.company, ...createPublishers(db, MORE_COMPANIES)]
   const governments = [users.government, ...createPublishers(db, MORE_GOVERNMENTS)]
+  // The plans' companies come after the offices, so that the earlier publishers keep their ids.
   companies.push(...createPublishers(db, PLAN_COMPANIES))
   const shortNames = ['云帆智能', ...[...MORE_COMPANIES, ...PLAN_COMPANIES].map((c) => c.simple_name ?? '')]
   const owners: Owners = { investors, companies: new Map(companies.map((id, i) => [shortNames[i]!, id])), governments }

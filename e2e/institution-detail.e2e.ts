@@ -15,7 +15,7 @@ test('a company opens an institution from the tab, follows it, pages through its
   for (const heading of ['机构简介', '机构偏好', '机构相册', '团队介绍', '投资案例', '退出案例', '机构地址', '机构官网']) {
     await expect(page.getByText(heading, { exact: true }).first()).toBeVisible()
   }
-  await expect(page.getByText('2019/03 天使轮')).toBeVisible()
+  await expect(page.getByText('2019/10 种子轮')).toBeVisible()
 
   // Follow, kept after a reload.
   await expect(page.getByAltText('关注', { exact: true })).toBeVisible()

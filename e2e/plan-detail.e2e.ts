@@ -31,7 +31,7 @@ test('an investor reads a company plan, opens all its sections and answers, and 
   await expect(app).toHaveURL(/project\/companyDetails\?companyId=\d+$/)
   const homepage = shown(app.locator('.company-detail'))
   for (const heading of ['公司介绍', '公司相册', '产品介绍', '高管介绍', '融资历史', '公司荣誉', '公司地址']) await expect(homepage.getByText(heading, { exact: true })).toBeVisible()
-  await expect(homepage.getByText('2021年')).toBeVisible()
+  await expect(homepage.getByText('2019年')).toBeVisible()
   await app.goBack()
 
   await shown(app.getByRole('button', { name: '立即沟通' })).click()

@@ -42,7 +42,7 @@ test('a company adds, opens, edits its intentions and sees them after a reload a
   await expect(intentionRows(app)).toHaveCount(2)
   await expect(intentionRows(app).nth(0)).toContainText('融资意向')
   await expect(intentionRows(app).nth(1)).toContainText('项目落地意向')
-  await expect(onTop(app, '[data-row="项目所在地"]')).toContainText('北京市-北京市-海淀区')
+  await expect(onTop(app, '[data-row="项目所在地"]')).toContainText('浙江省-杭州市-余杭区')
   await expect(onTop(app, '[data-row="公开意向"]')).toHaveCount(0)
 
   // A new type-2 intention through the industry page and every picker.

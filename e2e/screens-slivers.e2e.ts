@@ -36,7 +36,7 @@ test('an investor reads the place line of a project card on one line under its l
     .first()
     .click()
   const place = top(app).locator('.record-card__place').first()
-  await expect(place).toHaveText('北京市 | 研发中')
+  await expect(place).toHaveText('杭州市 | 研发中')
   await atEachSize(app, async () => {
     const line = await place.evaluate((el) => {
       const box = el.getBoundingClientRect()

@@ -306,3 +306,56 @@ test('the messages tab follows a sideways swipe past its pagers, and a swipe on 
   await swipe('.business-card .van-tabs__content', 220)
   await expect(onTop(app, '.van-search.news__search')).toBeVisible()
 })
+
+test('each plan of the feed tells its own story: its own pain point, team and highlight, and a history before the round it seeks', async ({ app, standIn }) => {
+  test.setTimeout(90_000)
+  const { token } = await signIn(app, standIn, INVESTOR)
+  const feed = async (name: string) => {
+    const res = await fetch(`${standIn.url}/v3/bp/index_new?page=1&limit=10&name=${encodeURIComponent(name)}`, { headers: { token } })
+    return ((await res.json()) as { data: { id: number; type: number; name: string }[] }).data.find((r) => r.name === name)!
+  }
+  const read = async (name: string) => {
+    const row = await feed(name)
+    await openApp(app, standIn, `pages/investment/postInvestment/preview?id=${row.id}&type=${row.type}&pushType=1`)
+    await expect(onTop(app, '.preview__name')).toHaveText(name)
+    return (block: string) => onTop(app, `[data-block="${block}"]`)
+  }
+  const chat = await read('智语大模型客服系统')
+  await expect(chat('痛点分析')).toContainText('客服')
+  await expect(chat('痛点分析')).not.toContainText('排产')
+  await expect(chat('公司高管')).toContainText('顾清远')
+  await expect(chat('公司高管')).not.toContainText('王启航')
+  await expect(chat('项目亮点')).not.toContainText('核心团队来自头部科技企业')
+  await expect(chat('融资历史')).toContainText('种子轮')
+  await expect(chat('融资历史')).not.toContainText(/天使轮|A轮|Pre-IPO/)
+
+  const energy = await read('绿源储能电站')
+  await expect(energy('痛点分析')).toContainText('峰谷电价')
+  await expect(energy('公司高管')).toContainText('程一帆')
+  await expect(energy('融资需求')).toContainText('融资轮次：A轮')
+  await expect(energy('融资历史')).not.toContainText(/B轮|C轮|D轮|Pre-IPO/)
+})
+
+test('a 青川 listing opens with the district its ids name, and an unchanged save keeps its place', async ({ app, standIn }) => {
+  test.setTimeout(90_000)
+  const GOVERNMENT = '13800000003'
+  const edit = async () => {
+    await signInAnew(app, standIn, GOVERNMENT, 'pages/governmentNew/mine/manage/projectInvestmentList')
+    await app.locator('.manage__row', { hasText: '青川文旅小镇' }).first().click()
+    await app.getByRole('button', { name: '编辑' }).click()
+    await expect(app.locator('.gov-form__title')).toHaveText('编辑项目招商')
+  }
+  const place = () => app.locator('.gov-form__row', { hasText: '项目地址' })
+  await edit()
+  await expect(place()).toContainText('四川省-成都市-锦江区')
+  await place().click()
+  await expect(app.locator('.region-picker__list[data-level="district"] li.is-active')).toHaveText('锦江区')
+  await app.locator('.region-picker__confirm').click()
+  await expect(place()).toContainText('四川省-成都市-锦江区')
+  await app.locator('.gov-form__button.is-active', { hasText: '保存' }).click()
+  await expect(toast(app, '保存项目招商成功')).toBeVisible()
+  const [saved] = (await standIn.log('government/project_update')).filter((entry) => entry.method === 'POST')
+  expect(saved!.params).toMatchObject({ province_id: 510000, city_id: 510100, district_id: 510101 })
+  await edit()
+  await expect(place()).toContainText('四川省-成都市-锦江区')
+})

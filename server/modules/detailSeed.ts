@@ -10,10 +10,12 @@ import { ChatObject } from '../records/chatStarts.ts'
 import { PLAN, createProject } from '../records/projects.ts'
 import { recordFacts } from '../records/recordFacts.ts'
 import { seedChatStart } from './seededChats.ts'
+import { storyOf } from './recordStories.ts'
 import { industryTitle } from '../records/industries.ts'
 import { requirementFields, type Requirements } from '../records/intentionRequirements.ts'
 
 export const MEMBER_COMPANY_PHONE = '13800000071'
+const MEMBER_PLAN = '启航供应链数据平台'
 /** The publisher of the 亿 intentions. */
 export const BILLION_PUBLISHER_PHONE = '13920020002'
 
@@ -68,11 +70,11 @@ export function seedDetail(ctx: SeedContext): void {
 function seedMemberPlan(db: Db, memberId: number, now: number): void {
   const planId = createProject(db, {
     ...recordFacts({
-      type: PLAN, name: '启航供应链数据平台', description: '以数据驱动的供应链协同与风控平台。', industries: [101], round: 3, amount: '500万', share: 10,
+      type: PLAN, name: MEMBER_PLAN, description: '以数据驱动的供应链协同与风控平台。', industries: [101], round: 3, amount: '500万', share: 10,
       place: ['上海', '上海', '徐汇区'], devStage: 3, schedule: 3,
     }),
     user_id: memberId, type: PLAN, status: 1, record_status: 2, logo: '/oss/system/company-i.png', finance_status: 1,
-    bright_spot: '服务两百余家制造企业，年交易额超过二十亿元', created_at: now - 86400 * 20,
+    bright_spot: storyOf(MEMBER_PLAN).bright_spot, created_at: now - 86400 * 20,
   })
   updateUser(db, memberId, { bp_id: planId })
 }

@@ -9,6 +9,7 @@ import { createProject } from '../records/projects.ts'
 import { ROUND_CODES, requirementFields } from '../records/intentionRequirements.ts'
 import { recordFacts } from '../records/recordFacts.ts'
 import { regionByNames } from '../records/regions.ts'
+import { storyOf } from './recordStories.ts'
 
 const avatar = (n: number) => `/oss/system/person${n}.png`
 
@@ -31,6 +32,31 @@ const MORE_COMPANIES: Publisher[] = [
   { phone: '13920020012', ...REGISTERED_COMPANY, nick_name: '苏映', icon: avatar(6), company_job: '董事长', company_name: '康合医疗器械有限公司', simple_name: '康合医疗' },
   { phone: '13920020013', ...REGISTERED_COMPANY, nick_name: '周晚晴', icon: avatar(3), company_job: '总经理', company_name: '拾光文旅发展有限公司', simple_name: '拾光文旅' },
 ]
+
+// The companies whose plans the feeds list: one plan each, as the app keeps one plan per company.
+const PLAN_COMPANIES: Publisher[] = [
+  { phone: '13920020031', ...REGISTERED_COMPANY, nick_name: '顾清远', icon: avatar(2), company_job: 'CEO', company_name: '杭州智语科技有限公司', simple_name: '智语科技' },
+  { phone: '13920020032', ...REGISTERED_COMPANY, nick_name: '邵明川', icon: avatar(4), company_job: '创始人', company_name: '深圳慧眼交通科技有限公司', simple_name: '慧眼交通' },
+  { phone: '13920020033', ...REGISTERED_COMPANY, nick_name: '方小帆', icon: avatar(1), company_job: 'CEO', company_name: '苏州小帆微电子有限公司', simple_name: '小帆微电子' },
+  { phone: '13920020034', ...REGISTERED_COMPANY, nick_name: '严云梯', icon: avatar(5), company_job: '总经理', company_name: '成都云梯机器人有限公司', simple_name: '云梯机器人' },
+  { phone: '13920020035', ...REGISTERED_COMPANY, nick_name: '柯星河', icon: avatar(3), company_job: '创始人兼CEO', company_name: '西安星河智驾科技有限公司', simple_name: '星河智驾' },
+  { phone: '13920020036', ...REGISTERED_COMPANY, nick_name: '孟镜如', icon: avatar(6), company_job: 'CEO', company_name: '武汉明镜数据科技有限公司', simple_name: '明镜数据' },
+  { phone: '13920020037', ...REGISTERED_COMPANY, nick_name: '彭安途', icon: avatar(4), company_job: '董事长', company_name: '广州安途机器人有限公司', simple_name: '安途机器人' },
+  { phone: '13920020038', ...REGISTERED_COMPANY, nick_name: '乔楚南', icon: avatar(2), company_job: 'CEO', company_name: '南京万象智药科技有限公司', simple_name: '万象智药' },
+  { phone: '13920020039', ...REGISTERED_COMPANY, nick_name: '秦千寻', icon: avatar(5), company_job: '创始人', company_name: '上海千寻智能科技有限公司', simple_name: '千寻智能' },
+  { phone: '13920020040', ...REGISTERED_COMPANY, nick_name: '田禾青', icon: avatar(1), company_job: 'CEO', company_name: '北京智农遥感科技有限公司', simple_name: '智农遥感' },
+  { phone: '13920020041', ...REGISTERED_COMPANY, nick_name: '闻若川', icon: avatar(3), company_job: 'CEO', company_name: '杭州声纹信息技术有限公司', simple_name: '声纹信息' },
+  { phone: '13920020042', ...REGISTERED_COMPANY, nick_name: '霍擎宇', icon: avatar(6), company_job: '总经理', company_name: '成都氢途新能源科技有限公司', simple_name: '氢途新能源' },
+  { phone: '13920020043', ...REGISTERED_COMPANY, nick_name: '沈知南', icon: avatar(2), company_job: '总经理', company_name: '西安南湖文创运营管理有限公司', simple_name: '南湖文创' },
+]
+
+// The company that owns each listed plan, by its short name; the demo company's is 云帆智能.
+const PLAN_OWNERS: Record<string, string> = {
+  灵犀视觉工业质检平台: '云帆智能', 智语大模型客服系统: '智语科技', 慧眼城市交通大脑: '慧眼交通', 小帆语音交互芯片: '小帆微电子',
+  云梯机器人调度平台: '云梯机器人', 星河自动驾驶仿真: '星河智驾', 明镜内容安全审核: '明镜数据', 安途智能巡检机器人: '安途机器人',
+  万象AI药物发现: '万象智药', 千寻知识图谱引擎: '千寻智能', 智农遥感种植决策: '智农遥感', 声纹身份认证平台: '声纹信息',
+  绿源储能电站: '绿源新能源', 拾光古镇文旅综合体: '拾光文旅', 氢能重卡示范线: '氢途新能源', 南湖文创街区运营: '南湖文创',
+}
 
 const MORE_GOVERNMENTS: Publisher[] = [
   // No avatar: the project card shows its placeholder.
@@ -131,8 +157,27 @@ const AI_PROJECTS = 22
 
 interface Owners {
   investors: number[]
-  companies: number[]
+  /** The company users by their companies' short names. */
+  companies: Map<string, number>
   governments: number[]
+}
+
+// The office a listing names is the office that lists it: 青川 the demo office, then 临江高新区 and 南湖经开区.
+const OFFICE_PREFIXES = ['青川', '临江', '南湖']
+// Where the demo office is.
+const QINGCHUAN: [string, string, string] = ['四川', '成都', '锦江区']
+// The demo company's plan is where the company is.
+const OWN_PLACES: Record<string, [string, string, string]> = { 灵犀视觉工业质检平台: ['浙江', '杭州', '余杭区'] }
+
+function listingOwner(owners: Owners, listing: string, i: number): number {
+  const office = OFFICE_PREFIXES.findIndex((prefix) => listing.startsWith(prefix))
+  return owners.governments[office >= 0 ? office : i % owners.governments.length]!
+}
+
+function planOwner(owners: Owners, plan: string): number {
+  const owner = owners.companies.get(PLAN_OWNERS[plan] ?? '')
+  if (owner === undefined) throw new Error(`no company owns the demo plan ${plan}`)
+  return owner
 }
 
 function createPublishers(db: Db, list: Publisher[]): number[] {
@@ -203,9 +248,9 @@ function seedProjects(db: Db, owners: Owners): void {
     const kind = PROJECT_KINDS[i % PROJECT_KINDS.length]!
     const cateId = i < AI_PROJECTS ? 101 : OTHER_CATES[i - AI_PROJECTS]!
     const owner =
-      kind === 1 ? owners.companies[i % owners.companies.length]! : kind === 2 ? owners.governments[i % owners.governments.length]! : owners.investors[i % owners.investors.length]!
-    const place = PLACES[(i * 3) % PLACES.length]!
-    const brightSpot = kind === 1 ? (i % 5 === 4 ? '' : '核心团队来自头部科技企业，已获多项发明专利') : kind === 3 && i % 2 === 0 ? '投后营收同比增长百分之六十' : ''
+      kind === 1 ? planOwner(owners, name) : kind === 2 ? listingOwner(owners, name, i) : owners.investors[i % owners.investors.length]!
+    const place = OWN_PLACES[name] ?? (name.startsWith('青川') ? QINGCHUAN : PLACES[(i * 3) % PLACES.length]!)
+    const brightSpot = kind === 2 ? '' : storyOf(name).bright_spot
     const listed = {
       user_id: owner,
       type: kind,
@@ -266,12 +311,19 @@ function seedProjects(db: Db, owners: Owners): void {
 
 export function seedFeeds(ctx: SeedContext): void {
   const { db, users } = ctx
-  const owners: Owners = {
-    investors: [users.investor, ...createPublishers(db, MORE_INVESTORS)],
-    companies: [users.company, ...createPublishers(db, MORE_COMPANIES)],
-    governments: [users.government, ...createPublishers(db, MORE_GOVERNMENTS)],
-  }
+  const investors = [users.investor, ...createPublishers(db, MORE_INVESTORS)]
+  const companies = [users.company, ...createPublishers(db, MORE_COMPANIES)]
+  const governments = [users.government, ...createPublishers(db, MORE_GOVERNMENTS)]
+  // The plans' companies come after the offices, so that the earlier publishers keep their ids.
+  companies.push(...createPublishers(db, PLAN_COMPANIES))
+  const shortNames = ['云帆智能', ...[...MORE_COMPANIES, ...PLAN_COMPANIES].map((c) => c.simple_name ?? '')]
+  const owners: Owners = { investors, companies: new Map(companies.map((id, i) => [shortNames[i]!, id])), governments }
   const [firstOwn] = seedIntentions(db, owners, users.investor)
   if (firstOwn) updateUser(db, users.investor, { in_id: firstOwn })
   seedProjects(db, owners)
+  // Each company's plan is its one plan, as the app keeps it.
+  for (const id of owners.companies.values()) {
+    const plan = db.prepare('SELECT id FROM projects WHERE user_id = ? AND type = 1 ORDER BY id LIMIT 1').get(id) as { id: number } | undefined
+    if (plan) updateUser(db, id, { bp_id: plan.id })
+  }
 }

@@ -209,7 +209,7 @@ type SeedFund = [string, number, number, [string, string], [number, number], num
 const SEED_FUNDS: SeedFund[] = [
   ['青川数字经济基金', ListingStatus.WAITING, 1, ['500万', '3000万'], [3, 5], 3, [510000, 510100, 0], '重点投资数字经济、工业互联网与软件服务领域的成长期企业，支持项目在青川落地。'],
   ['青川医疗健康基金', ListingStatus.FAILED, 2, ['1亿', '5亿'], [2, 4], 4, [0, 0, 0], '投资创新药、医疗器械及数字医疗方向项目，要求核心团队具备临床转化经验。'],
-  ['青川消费升级基金', ListingStatus.CLOSED, 4, ['100万', '500万'], [1, 3], 2, [510000, 510100, 510104], '关注新消费品牌、文化旅游与现代农业项目，优先支持带动本地就业的企业。'],
+  ['青川消费升级基金', ListingStatus.CLOSED, 4, ['100万', '500万'], [1, 3], 2, [510000, 510100, 510101], '关注新消费品牌、文化旅游与现代农业项目，优先支持带动本地就业的企业。'],
 ]
 
 /** The names of seeded region ids, level by level, up to the first one the tree lacks. */

@@ -16,7 +16,7 @@ import { REVIEW_DEMO_ACCOUNTS } from './homeSeed.ts'
 import { demoHash } from '../passwords.ts'
 import { createIntention, tagsOf, type IntentionRow } from '../records/intentions.ts'
 import { requirementFields } from '../records/intentionRequirements.ts'
-import { recordFacts } from '../records/recordFacts.ts'
+import { recordFacts, type RecordFacts } from '../records/recordFacts.ts'
 import { PLAN, createProject } from '../records/projects.ts'
 import { employerFields } from '../records/companyViews.ts'
 
@@ -134,8 +134,16 @@ function insertIntention(db: Db, userId: number, status: number, extra: Record<s
   })
 }
 
-function insertUnlistedProject(db: Db, userId: number, name: string): number {
-  const facts = recordFacts({ type: PLAN, name, description: '面向制造企业的数字化产线改造方案。', industries: [302], amount: '500万', share: 10, place: ['江苏', '苏州'] })
+// The plans of the companies under review, each of its company's own industry and city.
+const UNLISTED_PLANS: Record<string, Omit<RecordFacts, 'type'>> = {
+  衡山智造: { name: '衡山智造数字化产线项目', description: '面向制造企业的数字化产线改造方案。', industries: [302], place: ['湖南', '长沙'] },
+  青萍生物: { name: '青萍抗体新药研发', description: '肿瘤免疫双特异性抗体药物研发', industries: [201], place: ['江苏', '苏州'] },
+}
+
+function insertUnlistedProject(db: Db, userId: number, company: string): number {
+  const plan = UNLISTED_PLANS[company]
+  if (!plan) throw new Error(`no plan for the company under review ${company}`)
+  const facts = recordFacts({ type: PLAN, ...plan, amount: '500万', share: 10 })
   return createProject(db, { ...facts, user_id: userId, type: PLAN, status: 0 })
 }
 
@@ -158,7 +166,7 @@ export function seedReviewAccounts(ctx: SeedContext): void {
       setCertificationRemarks(db, user.id, { name: '机构名称与营业执照不一致', company_job: '请填写您在机构中的真实职务' })
     }
     if (demo.project) {
-      const id = insertUnlistedProject(db, user.id, `${demo.fields.simple_name ?? ''}数字化产线项目`)
+      const id = insertUnlistedProject(db, user.id, demo.fields.simple_name ?? '')
       updateUser(db, user.id, { bp_id: id })
     }
   }

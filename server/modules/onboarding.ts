@@ -12,7 +12,8 @@ import { amountColumns, roundColumns, splitAmount } from '../records/recordFacts
 import { progressEndpoints } from './onboardingProgress.ts'
 import { seedOnboarding } from './onboardingSeed.ts'
 import { PLAN, createProject, findRecord, patchSections, saveRecordOptions, updateProject } from '../records/projects.ts'
-import { platformYear } from '../common/calendar.ts'
+import { platformYear } from '../../shared/calendar.ts'
+import { clockNow } from '../common/clock.ts'
 import { uploadOfAddress } from '../records/storedFiles.ts'
 
 const TEAM_STEP = { at: 6, next: 7 }
@@ -244,7 +245,7 @@ const financingNeeds = defineEndpoint({
     if (history === 1) {
       const year = ctx.int('company_case_time')
       if (!year) return ctx.fail(400, '请选择融资时间')
-      if (year < FIRST_CASE_YEAR || year > platformYear()) return ctx.fail(400, '参数无效：company_case_time')
+      if (year < FIRST_CASE_YEAR || year > platformYear(clockNow())) return ctx.fail(400, '参数无效：company_case_time')
       sections.company_case = {
         time: year,
         money: required(ctx, 'company_case_money', '请选择融资金额'),

@@ -83,6 +83,6 @@ describe('GET company/home', () => {
     expect(reply.data.honors).toBe('国家高新技术企业,专精特新"小巨人"企业')
     expect(reply.data.product).toHaveLength(1)
     expect(reply.data.team.length).toBeGreaterThan(0)
-    expect(reply.data.cases[0]).toMatchObject({ time: expect.any(Number), stage: 2 })
+    expect(reply.data.cases[0]).toMatchObject({ time: expect.any(Number), stage: 1 })
   })
 })

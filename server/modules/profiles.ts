@@ -18,6 +18,7 @@ import { stageIndex } from '../records/intentionRequirements.ts'
 import { entriesOf, findCompanyById } from '../records/companies.ts'
 import { companyRecord, ownHome } from '../records/companyViews.ts'
 import { patchSections, sectionsOf, type RecordRow } from '../records/projects.ts'
+import { storyOf } from './recordStories.ts'
 
 const PLAN = 1
 const INTENTION_OPEN = 1
@@ -27,18 +28,16 @@ type PlanRow = Record<string, unknown> & { id: number; user_id: number; stage: n
 
 const at = (y: number, m: number) => Math.floor(Date.UTC(y, m - 1, 1) / 1000)
 
+// Its narrative sections are its story's (recordStories.ts); the rest of the online plan beside them.
+const { advantage: _open, ...NARRATIVE } = storyOf('灵犀视觉工业质检平台').blocks ?? {}
+
 export const RICH_PLAN = {
-  background: '制造业质检仍以人工目检为主，漏检率高、人员流动大。',
-  solution: '以工业相机与视觉大模型组成在线质检站，三天完成部署。',
+  ...NARRATIVE,
   analysis: '国内工业视觉检测市场规模超过三百亿元，年增速约两成。',
   product_content: '质检工作站、缺陷标注平台与产线数据看板。',
   product_url: ['/oss/system/corporateDefault.png', '/oss/system/joinLogo.png'],
-  profit_model: '设备销售加按产线收取的软件年费。',
-  implement: '已在三百余家工厂上线。',
-  targets: '三年内覆盖两千条产线。',
   operational_data: '年经常性收入同比增长一倍以上。',
-  shareholder: '创始团队持股六成，机构投资人持股四成。',
-  plan: '研发四成、市场三成、补充流动资金三成。',
+  shareholder: '创始团队持股九成，鼎泽资本持股一成。',
   attachment_status: 1,
   turnovers: {
     public: 1,

@@ -9,22 +9,12 @@ import { Refusal } from '../api/envelope.ts'
 import { updateUser } from '../api/users.ts'
 import { caseEntry, executiveEntry } from '../records/projectViews.ts'
 import { ownRecord } from './projectRecordParams.ts'
-import { splitAmount } from '../records/recordFacts.ts'
+import { caseColumns, executiveColumns } from '../records/recordFacts.ts'
 import { PLAN, findProject, holdList } from '../records/projects.ts'
 import { addEntry, caseRows, deleteEntry, executiveRows, findEntry, updateEntry, type CaseRow, type EntryTable, type ExecutiveRow } from '../records/projectEntries.ts'
-import { ROUND_CODES as PICKER_ROUND_CODES } from '../records/intentionRequirements.ts'
-import { platformYear } from '../common/calendar.ts'
 
-const FIRST_YEAR = 1990
-const SHORT_NAME_MAX = 10
-const EXECUTIVE_NAME_MAX = 20
-const EXECUTIVE_JOB_MAX = 10
-const EXECUTIVE_CONTENT_MAX = 1000
-const ADDRESS_MAX = 1000
-const ROUND_CODES: readonly number[] = PICKER_ROUND_CODES
 export const AWAITING_REVIEW = 0
 
-const length = (text: string) => Array.from(text).length
 
 /** An entry of a record the session's user owns. */
 export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointContext, table: EntryTable, name: string, missing = '记录不存在'): T {
@@ -34,47 +24,24 @@ export function ownEntry<T extends { id: number; bp_id: number }>(ctx: EndpointC
   return row
 }
 
-/** The year as the Unix seconds of 1 January, local midnight. */
-export function yearStart(year: number): number {
-  return Math.floor(new Date(year, 0, 1).getTime() / 1000)
-}
-
 function caseFields(ctx: EndpointContext): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
-  const year = ctx.int('company_case_time', { required: true })
-  if (year < FIRST_YEAR || year > platformYear()) throw new Refusal(400, '参数无效：company_case_time')
-  const amount = splitAmount(ctx.text('company_case_money', { required: true }))
-  if (!amount) throw new Refusal(400, '参数无效：company_case_money')
-  const stage = ctx.int('stage', { required: true })
-  if (!ROUND_CODES.includes(stage)) throw new Refusal(400, '参数无效：stage')
-  const from = ctx.int('finance_from', { required: true })
-  if (from !== 1 && from !== 2) throw new Refusal(400, '参数无效：finance_from')
   const names = ctx
     .text('company_simple_name')
     .split(',')
     .map((name) => name.trim())
     .filter(Boolean)
-  if (names.some((name) => length(name) > SHORT_NAME_MAX)) throw new Refusal(400, `机构简称最多${SHORT_NAME_MAX}个字`)
-  if (from === 2 && names.length === 0) throw new Refusal(400, '请填写机构简称')
-  return { time: yearStart(year), ...amount, stage, finance_from: from, company_name_list: JSON.stringify(from === 2 ? names : []) }
-}
-
-function bounded(ctx: EndpointContext, name: string, max: number, missing: string): string {
-  const text = ctx.text(name)
-  if (text === '') throw new Refusal(400, missing)
-  if (length(text) > max) throw new Refusal(400, `参数无效：${name}`)
-  return text
+  return caseColumns({
+    year: ctx.int('company_case_time', { required: true }),
+    amount: ctx.text('company_case_money', { required: true }),
+    stage: ctx.int('stage', { required: true }),
+    from: ctx.int('finance_from', { required: true }),
+    names,
+  })
 }
 
 function executiveFields(ctx: EndpointContext): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
-  const img = bounded(ctx, 'executive_img', ADDRESS_MAX, '请上传高管头像')
-  // A photo is one of the app's stored pictures, never an address elsewhere.
-  if (!/^(\/oss\/|https?:\/\/)/.test(img)) throw new Refusal(400, '参数无效：executive_img')
-  return {
-    img,
-    name: bounded(ctx, 'executive_name', EXECUTIVE_NAME_MAX, '请输入高管名字'),
-    job: bounded(ctx, 'executive_job', EXECUTIVE_JOB_MAX, '请输入高管职务'),
-    content: bounded(ctx, 'executive_content', EXECUTIVE_CONTENT_MAX, '请输入高管介绍'),
-  }
+  const [img, name, job, content] = ['executive_img', 'executive_name', 'executive_job', 'executive_content'].map((field) => ctx.text(field))
+  return executiveColumns({ img: img!, name: name!, job: job!, content: content! })
 }
 
 export function setExecutiveReview(db: Db, id: number, status: number): boolean {

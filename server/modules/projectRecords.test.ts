@@ -13,6 +13,7 @@ import { feedsModule } from './feeds.ts'
 import { homeModule } from './home.ts'
 import { detailModule } from './detail.ts'
 import { projectRecordsModule } from './projectRecords.ts'
+import { yearOf } from '../../shared/calendar.ts'
 
 type Reply = { code: number; msg: string; data: any }
 
@@ -197,8 +198,9 @@ describe('financing history and executives', () => {
     expect((await post('after_investment/add_company_case', { ...CASE, bp_id: id })).code).toBe(200)
     const [entry] = (await get('after_investment/company_case_list', { bp_id: id, bp_type: 2 })).data
     expect(entry).toMatchObject({ money: 1.5, money_unit: 2, stage: 9, finance_from: 2, company_name_list: ['甲资本', '乙资本'] })
-    expect(new Date(entry.time * 1000).getFullYear()).toBe(2023)
-    expect(new Date(entry.time * 1000).getMonth()).toBe(0)
+    // 1 January in China, whatever the machine's time zone.
+    expect(entry.time).toBe(Date.parse('2023-01-01T00:00:00+08:00') / 1000)
+    expect(yearOf(entry.time)).toBe(2023)
     expect((await detail(id)).data.case_list).toHaveLength(1)
     await post('after_investment/update_company_case', { ...CASE, company_case_money: '500万', finance_from: 1, case_id: entry.id })
     expect((await detail(id)).data.case_list[0]).toMatchObject({ money: 500, money_unit: 1, company_name_list: [] })

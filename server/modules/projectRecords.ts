@@ -25,7 +25,8 @@ import { baseFields, ownRecord } from './projectRecordParams.ts'
 import { entryEndpoints, setExecutiveReview } from './projectRecordEntries.ts'
 import { sectionEndpoints } from './projectRecordSections.ts'
 import { answerSnapshot } from './videoPoster.ts'
-import { DEMO_VIDEO, MEDIA_PREFIX, defaultLogoRows, seedProjectRecords } from './projectRecordsSeed.ts'
+import { DEMO_VIDEO, MEDIA_PREFIX, seedProjectRecords } from './projectRecordsSeed.ts'
+import { defaultLogoRows } from '../records/recordFacts.ts'
 
 export const RECORD_PAGE_SIZE = 10
 

@@ -4,7 +4,6 @@
 import { nowSeconds, type Db } from '../db.ts'
 import type { SeedContext } from '../seed.ts'
 import { findUserById, updateUser } from '../api/users.ts'
-import { recordFacts, type RecordFacts } from '../records/recordFacts.ts'
 import { optionIds, type OptionKind } from '../records/options.ts'
 import {
   LISTS,
@@ -18,11 +17,12 @@ import {
   updateProject,
 } from '../records/projects.ts'
 import { addEntry, type CaseRow, type ExecutiveRow } from '../records/projectEntries.ts'
+import { DEFAULT_LOGO_CATEGORY, caseColumns, defaultLogoRows, executiveColumns, recordFacts, type RecordFacts } from '../records/recordFacts.ts'
+import { storyOf } from './recordStories.ts'
 
 export const MEDIA_PREFIX = '/oss/media/'
 export const DEMO_VIDEO = 'projectVideo.webm'
 export const DEMO_VIDEO_URL = MEDIA_PREFIX + DEMO_VIDEO
-export const DEFAULT_LOGO_CATEGORY = 14
 
 const DEFAULT_LOGO_FILES = ['company-i.png', 'organization.png', 'institute.png', 'projectInvestment.png', 'onlinePlan.png', 'establish.png']
 
@@ -37,6 +37,8 @@ type Media = { pictures?: string[]; videos?: string[]; options?: Partial<Record<
 
 /** A seeded record: its facts as its editors take them, its state, and what its other sections hold. */
 interface SeedRecord extends Entries, Media, Omit<RecordFacts, 'type'> {
+  /** Whether the record's story (recordStories.ts) fills its highlight, progress, team and history. */
+  story?: boolean
   logo?: string
   status: number
   reason?: string
@@ -46,23 +48,28 @@ interface SeedRecord extends Entries, Media, Omit<RecordFacts, 'type'> {
   sections?: Record<string, unknown>
 }
 
-const year = (y: number) => Math.floor(new Date(y, 5, 1).getTime() / 1000)
+const year = (y: number, month = 6) => Math.floor(Date.UTC(y, month - 1, 15) / 1000)
 
-const PROGRESS = [
-  { time: year(2022), content: '完成核心产品研发并获得首批客户' },
-  { time: year(2023), content: '年营收突破三千万元，进入扩张期' },
-]
-const CASES = [
-  { time: year(2021), money: 500, money_unit: 1, stage: 2, finance_from: 1, company_name_list: '[]' },
-  { time: year(2023), money: 1.5, money_unit: 2, stage: 9, finance_from: 2, company_name_list: JSON.stringify(['鼎泽资本', '星桥资本', '青禾天使']) },
-]
-const EXECUTIVES = [
-  { name: '王启航', job: 'CEO', img: '/oss/system/person1.png', content: '十年企业服务经验，曾任上市公司产品副总裁', audit_status: 1 },
-  { name: '李沐', job: 'CTO', img: '/oss/system/person2.png', content: '前头部云厂商资深架构师', audit_status: 0 },
-  { name: '赵一然', job: 'COO', img: '/oss/system/person3.png', content: '连续创业者，擅长运营增长', audit_status: 2 },
-]
 const OPERATIONS = { turnover_status: 1, turnover: '3000万', profit_status: 1, profit: '500万' }
 const FULL: Media = { pictures: ['/oss/system/projectOverview.png'], options: { honor: ['国家高新技术企业', '专精特新"小巨人"企业'] } }
+const PORTRAITS = ['/oss/system/person1.png', '/oss/system/person2.png', '/oss/system/person3.png', '/oss/system/person4.png']
+// An executive is reviewed before others see it: the investor's own show each review state.
+const REVIEWS = [1, 0, 2]
+
+/** A record's story as the entries its editors would have saved: progress, team and financing history. */
+function storyEntries(name: string, reviews = false): Entries & { bright_spot: string; sections: Record<string, unknown> } {
+  const story = storyOf(name)
+  return {
+    bright_spot: story.bright_spot,
+    sections: story.blocks ?? {},
+    progress: (story.progress ?? []).map(([y, m, content]) => ({ time: year(y, m), content })),
+    executives: (story.team ?? []).map(([n, job, content], i) => ({
+      ...executiveColumns({ img: PORTRAITS[i % PORTRAITS.length]!, name: n, job, content }),
+      audit_status: reviews ? REVIEWS[i % REVIEWS.length]! : 1,
+    })),
+    cases: (story.history ?? []).map(([y, amount, stage, names]) => caseColumns({ year: y, amount, stage, from: names.length ? 2 : 1, names })),
+  }
+}
 
 const HAIDIAN = ['北京', '北京', '海淀区']
 
@@ -70,12 +77,12 @@ const HAIDIAN = ['北京', '北京', '海淀区']
 const INVESTOR_RECORDS: SeedRecord[] = [
   {
     name: '云栖数据治理平台', description: '企业级数据治理一站式方案', logo: '/oss/system/company-i.png', status: 2, place: HAIDIAN, amount: '2000万', round: 4, share: 12,
-    finance_status: 1, devStage: 3, schedule: 3, bright_spot: '服务三百余家大型企业，续约率超过九成', company_name: '云栖数据科技有限公司', industries: [101],
-    sections: OPERATIONS, ...FULL, progress: PROGRESS, cases: CASES, executives: EXECUTIVES,
+    finance_status: 1, devStage: 3, schedule: 3, company_name: '云栖数据科技有限公司', industries: [101],
+    sections: OPERATIONS, ...FULL, story: true,
   },
   { name: '禾苗智慧农业', description: '无人机植保与农田数据服务', status: 1, place: HAIDIAN, amount: '300万', round: 2, share: 10, finance_status: 2, devStage: 2, schedule: 2, industries: [101], sections: { held: [...LISTS] } },
   { name: '星火储能材料', description: '新一代固态电解质材料', status: 1, place: HAIDIAN },
-  { name: '知行职业教育', description: '面向蓝领的技能培训平台', status: 3, reason: '项目亮点与实际经营情况不符，请补充说明', place: HAIDIAN, amount: '1亿', round: 5, share: 8, finance_status: 3, bright_spot: '覆盖二十个城市', company_name: '知行教育科技有限公司', progress: PROGRESS, cases: CASES.slice(0, 1), executives: EXECUTIVES.slice(0, 1) },
+  { name: '知行职业教育', description: '面向蓝领的技能培训平台', status: 3, reason: '项目亮点与实际经营情况不符，请补充说明', place: HAIDIAN, amount: '1亿', round: 5, share: 8, finance_status: 3, company_name: '知行教育科技有限公司', story: true },
   { name: '海川冷链物流', description: '城市冷链配送网络', status: 4, place: HAIDIAN, amount: '800万', round: 3, finance_status: 4, company_name: '海川物流有限公司' },
   {
     name: '康宁养老服务', description: '社区嵌入式养老机构', logo: '/oss/system/organization.png', status: 2, place: HAIDIAN, amount: '500万', round: 1, share: 20, finance_status: 1,
@@ -90,34 +97,11 @@ const INVESTOR_RECORDS: SeedRecord[] = [
   { name: '速达同城配送', description: '即时配送SaaS', status: 1, place: HAIDIAN, round: 10 },
 ]
 
-const NARRATIVE_TEXTS = {
-  background: '中小制造企业排产依赖人工经验，效率低、交付不稳定。',
-  solution: '以算法排产与设备联网为核心的轻量化生产管理系统。',
-  profit_model: '按产线订阅收费，辅以实施服务。',
-  advantage: '',
-  targets: '三年内服务一千家制造企业。',
-  implement: '已在长三角落地六十余家客户。',
-  plan: '资金主要用于研发与渠道建设。',
-}
-
-// 421 characters: the preview cuts it at 420.
-const LONG_BRIGHT_SPOT = '核心团队来自头部科技企业，产品已服务数百家客户，年复合增长率超过百分之八十，并获得多项发明专利与行业奖项。'
-  .repeat(10)
-  .slice(0, 421)
-
-const FEED: Media & Entries & { sections: Record<string, unknown> } = {
-  sections: { ...NARRATIVE_TEXTS, ...OPERATIONS, advantage: '技术与渠道双重领先。' },
-  progress: [...PROGRESS, { time: year(2024), content: '完成新一轮产品升级' }, { time: year(2025), content: '海外市场试点落地' }],
+// What a record filled in every block shows beyond its own story: pictures, a video and option picks.
+const FEED_MEDIA: Media = {
   pictures: ['/oss/system/projectOverview.png', '/oss/system/projectInvestment.png'],
   videos: [DEMO_VIDEO_URL],
   options: { ...FULL.options, technical_achievement: ['发明专利', '软件著作权'], team_background: ['海外名校留学背景', 'BAT等一线互联网公司背景'] },
-  cases: [CASES[1]!, CASES[0]!],
-  executives: EXECUTIVES,
-}
-
-/** The logos every user may pick for a record: uploads of the system user 0. */
-export function defaultLogoRows(db: Db): { id: number; url: string }[] {
-  return db.prepare('SELECT id, url FROM uploads WHERE user_id = 0 AND category = ? ORDER BY id').all(DEFAULT_LOGO_CATEGORY) as { id: number; url: string }[]
 }
 
 /** A picture or video as the owner's upload, as the record editors take them. */
@@ -143,8 +127,10 @@ function fillRecord(db: Db, id: number, seed: Entries & Media): void {
   for (const [kind, names] of Object.entries(seed.options ?? {})) saveRecordOptions(db, row, kind as OptionKind, optionIds(kind as OptionKind, names))
 }
 
-function insertRecord(db: Db, userId: number, type: number, seed: SeedRecord): number {
-  const { logo, status, reason, finance_status, bright_spot, company_name, sections, ...facts } = seed
+function insertRecord(db: Db, userId: number, type: number, record: SeedRecord): number {
+  const told = record.story ? storyEntries(record.name, true) : undefined
+  const seed: SeedRecord = told ? { ...record, ...told, sections: { ...told.sections, ...record.sections } } : record
+  const { story: _story, logo, status, reason, finance_status, bright_spot, company_name, sections, ...facts } = seed
   const id = createProject(db, {
     ...recordFacts({ ...facts, type }),
     user_id: userId,
@@ -191,22 +177,25 @@ export function seedProjectRecords({ db, users }: SeedContext): void {
       if (planId) updateUser(db, company.id, { bp_id: planId })
     }
     if (planId) {
-      updateProject(db, planId, { finance_status: 1, dev_stage: 3 })
-      patchSections(db, planId, { ...NARRATIVE_TEXTS, ...OPERATIONS })
+      const plan = findRecord(db, planId)
+      const told = storyEntries(plan?.name ?? '')
+      updateProject(db, planId, { finance_status: 1, dev_stage: 3, bright_spot: told.bright_spot })
+      patchSections(db, planId, { ...told.sections, ...OPERATIONS })
       // Its option ids are its company's, seeded with the company.
-      fillRecord(db, planId, { pictures: FULL.pictures, progress: PROGRESS, cases: CASES, executives: EXECUTIVES })
+      fillRecord(db, planId, { pictures: FULL.pictures, ...told })
     }
   }
-  // The feeds' records as other users read them: every third filled in every block, the rest left bare.
+  // The feeds' records as other users read them: those whose story has every block are filled in.
   const feedRows = db
-    .prepare('SELECT id FROM projects WHERE type IN (1, 3) AND status = 1 AND user_id NOT IN (?, ?) ORDER BY id')
-    .all(users.investor, users.company) as { id: number }[]
-  feedRows.forEach((row, i) => {
-    if (i % 3 !== 0) return
-    updateProject(db, row.id, { bright_spot: LONG_BRIGHT_SPOT, finance_status: 1 })
-    patchSections(db, row.id, FEED.sections)
-    fillRecord(db, row.id, FEED)
-  })
+    .prepare('SELECT id, name FROM projects WHERE type IN (1, 3) AND status = 1 AND user_id NOT IN (?, ?) ORDER BY id')
+    .all(users.investor, users.company) as { id: number; name: string }[]
+  for (const row of feedRows) {
+    if (!storyOf(row.name).blocks) continue
+    const told = storyEntries(row.name)
+    updateProject(db, row.id, { bright_spot: told.bright_spot, finance_status: 1 })
+    patchSections(db, row.id, { ...told.sections, ...OPERATIONS })
+    fillRecord(db, row.id, { ...FEED_MEDIA, ...told })
+  }
   // A rejected plan says why.
   const rejected = db.prepare('SELECT bp_id FROM users WHERE project_status = 2 AND user_type = 2 AND bp_id > 0').all() as { bp_id: number }[]
   for (const { bp_id } of rejected) if (findRecord(db, bp_id)?.type === PLAN) setRecordStatus(db, bp_id, 3, '融资需求与项目介绍不一致，请修改后重新提交')

@@ -46,7 +46,7 @@ const DINGZE: SeedCompany = {
   decision_making_time: 2, basis_decision: '1,2', post_investment_management: '1', post_investment_services: '1,3',
   resource_integration: '2,4', institutional_honors: '1,2',
   cases: [
-    { id: 1, logo: '/oss/system/corporateDefault.png', title: '云帆智能', desc: '面向制造业的视觉质检平台，服务三百余家工厂', slogan: '让每一条产线看得见', time_stage: [{ time: at(2019, 3, 15), stage: 2 }, { time: at(2021, 5, 15), stage: 3 }] },
+    { id: 1, logo: '/oss/system/corporateDefault.png', title: '云帆智能', desc: '面向制造业的视觉质检平台，服务三百余家工厂', slogan: '让每一条产线看得见', time_stage: [{ time: at(2019, 10, 15), stage: 1 }] },
     { id: 2, logo: '/oss/system/joinLogo.png', title: '青萍生物', desc: '创新抗体药物研发', slogan: '守护生命', time_stage: [{ time: at(2020, 8, 15), stage: 9 }] },
   ],
   exit_cases: [{ id: 3, logo: '', title: '明港科技', desc: '企业级云安全服务商，已完成并购退出', slogan: '', time_stage: [{ time: at(2022, 11, 15), stage: 10 }] }],
@@ -63,15 +63,13 @@ const YUNFAN: SeedCompany = {
     { img: '/oss/system/headBigOne@3x.png', name: '林晓', job: 'CEO', content: '曾任视觉算法负责人十年。' },
     { img: '/oss/system/headBigTwogril@3x.png', name: '沈宁', job: 'CTO', content: '主导三代质检算法。' },
   ],
-  dev_stage: 2, bp_step: 3, patent: 4,
+  dev_stage: 2, bp_step: 1, patent: 4,
   honours: ['国家高新技术企业', '专精特新"小巨人"企业'],
   team_backgrounds: ['世界500强企业背景', '国内知名高校背景'],
   achievements: ['发明专利', '软件著作权'],
   product: [{ id: 1, logo: '/oss/system/corporateDefault.png', title: '质检工作站', content: '三天部署的在线视觉质检设备', slogan: '看得见的品质', image: [] }],
-  cases: [
-    { id: 4, time: at(2019, 3), stage: 2, com_name_list: ['鼎泽资本'], money: '1000', money_unit: 1 },
-    { id: 5, time: at(2021, 6), stage: 3, com_name_list: ['鼎泽资本', '远景资本'], money: '1', money_unit: 2 },
-  ],
+  // Its one round so far, the seed round its plan's history names; its plan seeks the next seed money.
+  cases: [{ id: 4, time: at(2019, 10), stage: 1, com_name_list: ['鼎泽资本'], money: '500', money_unit: 1 }],
 }
 
 export const SEED_COMPANIES: readonly SeedCompany[] = [
@@ -99,6 +97,7 @@ export const SEED_COMPANIES: readonly SeedCompany[] = [
   { name: 'NovaBio 新星生物科技有限公司', simple_name: '新星生物', type: COMPANY, bp_type: '生物医药', city: '上海' },
   { name: '晨曦智能科技有限公司', simple_name: '晨曦智能', type: COMPANY, bp_type: '人工智能', city: '南京' },
   { name: '鼎泽新材料科技有限公司', simple_name: '鼎泽新材', type: COMPANY, bp_type: '新材料', city: '宁波' },
+  { name: '禾润生物科技有限公司', simple_name: '禾润生物', type: COMPANY, bp_type: '生物医药', city: '苏州' },
 ]
 
 /** Facts of the records that the seeded users register under their own names. */
@@ -139,12 +138,18 @@ function columnsOf(seed: SeedCompany): CompanyFields {
   }
 }
 
+/** A company registered by its user is of its plan's industry and in its plan's city. */
+function planFacts(db: Db, user: UserRow): CompanyFields {
+  const plan = db.prepare('SELECT cate_title AS bp_type, province, city FROM projects WHERE id = ? AND user_id = ? AND type = 1').get(user.bp_id, user.id) as CompanyFields | undefined
+  return user.user_type === COMPANY && plan ? plan : {}
+}
+
 function attachSeededUsers(db: Db): void {
   const users = db.prepare("SELECT * FROM users WHERE user_type IN (1, 2) AND company_name != ''").all() as UserRow[]
   for (const user of users) {
     const company =
       findCompanyByName(db, user.company_name) ??
-      createCompany(db, { name: user.company_name, simple_name: user.simple_name, type: user.user_type, user_id: user.id })
+      createCompany(db, { name: user.company_name, simple_name: user.simple_name, type: user.user_type, user_id: user.id, ...planFacts(db, user) })
     if (company.user_id === 0) updateCompany(db, company.id, { user_id: user.id })
     attachUser(db, user.id, company, { simple_name: user.simple_name || company.simple_name })
   }

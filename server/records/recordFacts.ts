@@ -7,14 +7,32 @@
  * as a user's would and saves unchanged.
  */
 import { Refusal } from '../api/envelope.ts'
+import type { Db } from '../db.ts'
 import { industryTitle, isSubcategory } from './industries.ts'
 import { AMOUNT_TEXTS, ROUND_CODES, TOP_AMOUNT, stageCode, stageIndex } from './intentionRequirements.ts'
 import { pickerSecondName, placeByPickerNames, regionByNames, type Place } from './regions.ts'
 import { PLAN, type ProjectFields, type ProjectRow } from './projects.ts'
+import type { CaseRow, ExecutiveRow } from './projectEntries.ts'
+import { platformYear, yearStart } from '../../shared/calendar.ts'
+import { clockNow } from '../common/clock.ts'
 
 export const TEXT_MAX = 20
 export const MAX_INDUSTRIES = 3
 const CODE_MAX = 5
+const FIRST_YEAR = 1990
+const SHORT_NAME_MAX = 10
+const EXECUTIVE_NAME_MAX = 20
+const EXECUTIVE_JOB_MAX = 10
+const EXECUTIVE_CONTENT_MAX = 1000
+const ADDRESS_MAX = 1000
+const length = (text: string) => Array.from(text).length
+
+export const DEFAULT_LOGO_CATEGORY = 14
+
+/** The logos every user may pick for a record: uploads of the system user 0. */
+export function defaultLogoRows(db: Db): { id: number; url: string }[] {
+  return db.prepare('SELECT id, url FROM uploads WHERE user_id = 0 AND category = ? ORDER BY id').all(DEFAULT_LOGO_CATEGORY) as { id: number; url: string }[]
+}
 
 /** The 59 texts of the financing-need editor's amount picker: "10万" to "10亿". */
 export const NEED_AMOUNTS: readonly string[] = AMOUNT_TEXTS.filter((text) => text !== TOP_AMOUNT)
@@ -132,4 +150,46 @@ export function recordFacts(f: RecordFacts): ProjectFields {
   if (f.devStage !== undefined) fields.dev_stage = codeIn('dev_stage', f.devStage, CODE_MAX)
   if (f.schedule !== undefined) fields.schedule = codeIn('schedule', f.schedule, CODE_MAX)
   return fields
+}
+
+/** What a financing-history entry holds, as its form sends it. */
+export interface CaseFacts {
+  year: number
+  /** As the amount picker writes it: "500万", "1.5亿". */
+  amount: string
+  stage: number
+  /** 1 raised from people, 2 from institutions. */
+  from: number
+  names: readonly string[]
+}
+
+/** The columns of a financing-history entry; what the form could not send is refused. */
+export function caseColumns(f: CaseFacts): Omit<CaseRow, 'id' | 'bp_id' | 'created_at'> {
+  if (!Number.isInteger(f.year) || f.year < FIRST_YEAR || f.year > platformYear(clockNow())) throw new Refusal(400, '参数无效：company_case_time')
+  const amount = splitAmount(f.amount)
+  if (!amount) throw new Refusal(400, '参数无效：company_case_money')
+  if (!(ROUND_CODES as readonly number[]).includes(f.stage)) throw new Refusal(400, '参数无效：stage')
+  if (f.from !== 1 && f.from !== 2) throw new Refusal(400, '参数无效：finance_from')
+  if (f.names.some((name) => length(name) > SHORT_NAME_MAX)) throw new Refusal(400, `机构简称最多${SHORT_NAME_MAX}个字`)
+  if (f.from === 2 && f.names.length === 0) throw new Refusal(400, '请填写机构简称')
+  return { time: yearStart(f.year), ...amount, stage: f.stage, finance_from: f.from, company_name_list: JSON.stringify(f.from === 2 ? f.names : []) }
+}
+
+function bounded(text: string, name: string, max: number, missing: string): string {
+  if (text === '') throw new Refusal(400, missing)
+  if (length(text) > max) throw new Refusal(400, `参数无效：${name}`)
+  return text
+}
+
+/** An executive as the executive form sends it; what the form could not send is refused. */
+export function executiveColumns(f: Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'>): Pick<ExecutiveRow, 'img' | 'name' | 'job' | 'content'> {
+  const img = bounded(f.img, 'executive_img', ADDRESS_MAX, '请上传高管头像')
+  // A photo is one of the app's stored pictures, never an address elsewhere.
+  if (!/^(\/oss\/|https?:\/\/)/.test(img)) throw new Refusal(400, '参数无效：executive_img')
+  return {
+    img,
+    name: bounded(f.name, 'executive_name', EXECUTIVE_NAME_MAX, '请输入高管名字'),
+    job: bounded(f.job, 'executive_job', EXECUTIVE_JOB_MAX, '请输入高管职务'),
+    content: bounded(f.content, 'executive_content', EXECUTIVE_CONTENT_MAX, '请输入高管介绍'),
+  }
 }

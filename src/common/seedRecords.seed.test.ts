@@ -36,6 +36,7 @@ let regionTitles: (ids: number[]) => string[] | null
 let industryTitle: (id: number) => string
 let stageIndex: (code: number) => number
 let needAmounts: Set<string>
+let placeNamed: (city: string, district: string) => boolean
 
 beforeAll(async () => {
   const { createStandIn } = await import('../../server/app')
@@ -52,7 +53,8 @@ beforeAll(async () => {
   govTags = new Set(GOV_TAGS.map((t) => String(t.id)))
   const { AMOUNT_TEXTS } = await import('../../server/records/intentionRequirements')
   amountTexts = new Set(AMOUNT_TEXTS)
-  const { regionTitles: titles } = await import('../../server/records/regions')
+  const { regionTitles: titles, regionTree } = await import('../../server/records/regions')
+  placeNamed = (city, district) => regionTree().some((p) => (p.children ?? []).some((c) => c.title === city && (c.children ?? []).some((d) => d.title === district)))
   regionTitles = (ids) => titles(ids[0] ?? 0, ids[1] ?? 0, ids[2] ?? 0)
   industryTitle = (await import('../../server/records/industries')).industryTitle
   stageIndex = (await import('../../server/records/intentionRequirements')).stageIndex
@@ -197,5 +199,117 @@ describe('seeded records against the option tables', () => {
       (user) => !app.standIn.db.prepare('SELECT 1 FROM company_verifications WHERE user_id = ? AND verify_type = ?').get(user.id, JSON.parse(String(user.company_certification)).type),
     )
     expect(wrong).toEqual([])
+  })
+})
+
+/** A round's place in the round picker's order (种子轮 first, 已上市 last). */
+const roundOrder = (code: unknown) => financingRoundOptions.findIndex((e) => e.code === Number(code))
+const inWan = (money: unknown, unit: unknown) => Number(money) * (Number(unit) === 2 ? 10000 : 1)
+/** The values shared by rows of different records: each value with the records that hold it. */
+function sharedValues(entries: [record: string, value: string][]): string[] {
+  const holders = new Map<string, Set<string>>()
+  for (const [record, value] of entries) if (value.trim() !== '') holders.set(value, (holders.get(value) ?? new Set()).add(record))
+  return [...holders].filter(([, records]) => records.size > 1).map(([value, records]) => `${[...records].join(' & ')}: ${value.slice(0, 30)}`)
+}
+
+describe('the demo world tells one story', () => {
+  const records = () => rows('SELECT * FROM projects WHERE type IN (1, 3)')
+
+  it('no two plans or projects share a narrative section, a progress step or a highlight', () => {
+    const sections = ['background', 'solution', 'profit_model', 'advantage', 'targets', 'implement', 'plan']
+    const entries = rows('SELECT * FROM projects').flatMap((row) => [
+      ...sections.map((s): [string, string] => [String(row.name), String(sectionsOf(row)[s] ?? '')]),
+      [String(row.name), String(row.bright_spot)] as [string, string],
+    ])
+    expect(sharedValues(entries)).toEqual([])
+    const steps = rows('SELECT p.name, s.content FROM project_progress s JOIN projects p ON p.id = s.bp_id')
+    expect(sharedValues(steps.map((s) => [String(s.name), String(s.content)]))).toEqual([])
+  })
+
+  it('an executive is on the team of one company only', () => {
+    // A plan's team is its owner's company's; a post-investment project's is the project's own.
+    const teamOf = (row: Row) => (Number(row.type) === 1 ? `company ${String(row.com_id)}` : `project ${String(row.id)}`)
+    const executives = rows('SELECT e.name, p.id, p.type, u.com_id FROM project_executives e JOIN projects p ON p.id = e.bp_id JOIN users u ON u.id = p.user_id')
+    const members = rows("SELECT id, team FROM companies WHERE team <> '[]'").flatMap((c) =>
+      (JSON.parse(String(c.team)) as { name: string }[]).map((m): [string, string] => [`company ${String(c.id)}`, m.name]),
+    )
+    expect(sharedValues([...executives.map((e): [string, string] => [teamOf(e), String(e.name)]), ...members])).toEqual([])
+  })
+
+  it('a financing history names no round past the one sought, its rounds in order of time and amount', () => {
+    const wrong: string[] = []
+    for (const row of records()) {
+      const cases = rows(`SELECT * FROM project_cases WHERE bp_id = ${Number(row.id)} ORDER BY time, id`)
+      for (const c of cases) if (roundOrder(c.stage) > roundOrder(row.finance_stage)) wrong.push(`${String(row.name)}: ${String(c.stage)} past ${String(row.finance_stage)}`)
+      cases.slice(1).forEach((c, i) => {
+        const before = cases[i]!
+        if (roundOrder(c.stage) < roundOrder(before.stage)) wrong.push(`${String(row.name)}: round ${String(c.stage)} after ${String(before.stage)}`)
+        if (inWan(c.money, c.money_unit) < inWan(before.money, before.money_unit)) wrong.push(`${String(row.name)}: ${String(c.money)} after ${String(before.money)}`)
+      })
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('a government listing named after an office is that office’s', () => {
+    const offices = rows("SELECT id, simple_name FROM users WHERE user_type = 3 AND simple_name <> ''")
+    const wrong = rows('SELECT name, user_id FROM projects WHERE type = 2').filter((listing) => {
+      const named = offices.find((office) => String(listing.name).startsWith(String(office.simple_name).slice(0, 2)))
+      return named !== undefined && named.id !== listing.user_id
+    })
+    expect(wrong.map((listing) => listing.name)).toEqual([])
+  })
+
+  it('a company owns one plan, the one its people’s bp_id names', () => {
+    const plans = rows('SELECT p.id, p.name, p.user_id, u.com_id, u.bp_id FROM projects p JOIN users u ON u.id = p.user_id WHERE p.type = 1')
+    const byCompany = new Map<string, string[]>()
+    for (const plan of plans) {
+      const company = Number(plan.com_id) ? `company ${String(plan.com_id)}` : `user ${String(plan.user_id)}`
+      byCompany.set(company, [...(byCompany.get(company) ?? []), String(plan.name)])
+    }
+    expect([...byCompany].filter(([, names]) => names.length > 1)).toEqual([])
+    expect(plans.filter((plan) => plan.bp_id !== plan.id).map((plan) => plan.name)).toEqual([])
+    // The plan is of its company's industry and in its company's city.
+    const companies = rows('SELECT p.name, p.cates, p.city, c.bp_type, c.city AS company_city FROM projects p JOIN users u ON u.id = p.user_id JOIN companies c ON c.id = u.com_id WHERE p.type = 1')
+    const astray = companies.filter(
+      (c) => (c.bp_type !== '' && !idList(c.cates).includes(String(c.bp_type))) || (c.company_city !== '' && !String(c.city).startsWith(String(c.company_city))),
+    )
+    expect(astray.map((c) => `${String(c.name)}: ${String(c.bp_type)} ${String(c.company_city)}`)).toEqual([])
+  })
+
+  it('every seeded region is named as the region tree names its ids', () => {
+    const wrong: string[] = []
+    const check = (label: string, names: unknown[], ids: unknown[]) => {
+      const given = ids.map((id) => Number(id) || 0)
+      const held = regionTitles(given)
+      const levels = given.filter(Boolean).length
+      if (held === null || held.slice(0, levels).join('|') !== names.slice(0, levels).map(String).join('|') || names.slice(levels).some((n) => n !== '' && n !== undefined)) {
+        wrong.push(`${label}: ${names.join(' ')} ${given.join(',')}`)
+      }
+    }
+    for (const row of rows('SELECT * FROM projects')) check(`project ${String(row.name)}`, [row.province, row.city, row.district], [row.province_id, row.city_id, row.district_id])
+    for (const row of rows('SELECT * FROM intentions')) {
+      const extra = extraOf(row)
+      const columns = [row.province_id, row.city_id, row.district_id]
+      // An investor's intention keeps its picker's ids beside its names; a fund in its columns.
+      const ids = columns.some((id) => Number(id) > 0) ? columns : [extra.province_id, extra.city_id, extra.district_id]
+      check(`intention ${String(row.title)}`, [row.province, row.city, row.district], ids)
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('an office names a city and district of the region tree', () => {
+    const wrong = rows("SELECT phone, extra FROM users WHERE user_type = 3 AND extra LIKE '%district%'").filter((user) => {
+      const { city, district } = extraOf(user)
+      return !placeNamed(String(city), String(district))
+    })
+    expect(wrong.map((u) => `${String(u.phone)} ${String(u.extra)}`)).toEqual([])
+  })
+
+  it('a company past the project overview has the logo, industry and place it requires', () => {
+    const wrong = rows("SELECT u.phone, p.* FROM users u JOIN projects p ON p.id = u.bp_id WHERE u.user_type = 2 AND u.bp_step BETWEEN 3 AND 10").filter((plan) => {
+      const logo = app.standIn.db.prepare('SELECT url FROM uploads WHERE id = ?').get(plan.logo_id) as Row | undefined
+      return logo?.url !== plan.logo || plan.logo === '' || !industriesHeld(plan) || idList(plan.cate_ids).length === 0 || !(Number(plan.district_id) > 0)
+    })
+    expect(wrong.map((plan) => `${String(plan.phone)} ${String(plan.name)}`)).toEqual([])
   })
 })

@@ -2,6 +2,7 @@
 import { financingRoundOptions, moneyUnitOptions, textOfCode } from '@/common/codeTables'
 import { isSet, splitNames, type ProjectRecord } from '@/common/projectRecord'
 import { formatTimestamp } from '@/utils/helps'
+import { yearOf } from '@shared/calendar'
 
 const P = 'pages/investment/postInvestment/'
 
@@ -65,12 +66,18 @@ export interface HistoryEntry {
   amount: string
 }
 
+/** A financing entry's year, stored as China's year, whatever the phone's time zone. */
+export const storedYear = (time: unknown): string => {
+  const seconds = Number(time)
+  return isSet(time) && Number.isFinite(seconds) && seconds > 0 ? String(yearOf(seconds)) : ''
+}
+
 export function historyEntries(record: ProjectRecord): HistoryEntry[] {
   return listOf(record.case_list).map((entry) => {
     const names = listOf(entry?.company_name_list).map(String)
     const byPerson = Number(entry?.finance_from) === 1
     return {
-      year: `${formatTimestamp(entry?.time, 1)}年`,
+      year: `${storedYear(entry?.time)}年`,
       source: byPerson ? '个人' : (names[0] ?? ''),
       others: byPerson ? [] : names.slice(1),
       round: roundText(entry?.stage),

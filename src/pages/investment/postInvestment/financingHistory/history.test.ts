@@ -14,9 +14,9 @@ describe('an entry as the form edits it', () => {
     expect(amountLadder).toContain(text)
   })
 
-  it('takes the local year, the names and financeType 1', () => {
-    // 2021-01-01 00:30 in Shanghai is still 2020 in UTC; the local year is what shows.
-    const time = Math.floor(new Date(2021, 0, 1, 0, 30).getTime() / 1000)
+  it("takes the year in China, the names and financeType 1", () => {
+    // 2021-01-01 00:30 in China is still 2020 in UTC: the year chosen is China's, on a phone in any time zone.
+    const time = Date.parse('2021-01-01T00:30:00+08:00') / 1000
     const working = editWorking({ id: 7, name: '项目' }, { id: 3, time, money: 1.5, money_unit: 2, stage: 9, finance_from: 2, company_name_list: ['甲资本', '乙'] })
     expect(working).toEqual({
       id: 7,

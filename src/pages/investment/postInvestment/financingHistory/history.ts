@@ -1,6 +1,7 @@
 // The financing-history pages' working object: built from an entry, checked, and the picker chain.
 import { financingRoundOptions, financingSourceOptions, moneyUnitOptions, textOfCode } from '@/common/codeTables'
 import { isSet, type ProjectRecord } from '@/common/projectRecord'
+import { storedYear } from '../hubSections'
 
 export const FIRST_YEAR = 1990
 export const SHORT_NAME_MAX = 10
@@ -24,11 +25,6 @@ export function amountText(money: unknown, unit: unknown): string {
   return `${Number.isFinite(n) ? String(n) : String(money)}${Number(unit) === 1 ? '万' : '亿'}`
 }
 
-export const entryYear = (time: unknown): string => {
-  const seconds = Number(time)
-  return Number.isFinite(seconds) && seconds > 0 ? String(new Date(seconds * 1000).getFullYear()) : ''
-}
-
 export const shortNames = (names: unknown): ShortName[] =>
   (Array.isArray(names) ? names : []).map((name) => ({ text: String(name), num: Array.from(String(name)).length }))
 
@@ -38,7 +34,7 @@ export function editWorking(record: ProjectRecord, entry: Record<string, any>): 
     ...record,
     filteredList: shortNames(entry.company_name_list),
     case_id: entry.id,
-    company_case_time: entryYear(entry.time),
+    company_case_time: storedYear(entry.time),
     company_case_money: amountText(entry.money, entry.money_unit),
     stage: entry.stage,
     finance_from: entry.finance_from,

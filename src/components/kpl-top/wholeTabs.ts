@@ -46,19 +46,18 @@ export function useWholeTabs(room: Ref<HTMLElement | undefined>, current: () => 
     const strip = box?.firstElementChild as HTMLElement | null
     const nav = box?.querySelector<HTMLElement>('.van-tabs__nav')
     if (!box || !strip || !nav) return
-    // Boxes in fractions of a pixel: rounded ones leave a sliver of the next tab at the edge.
-    const origin = nav.getBoundingClientRect().left - nav.scrollLeft
-    const tabs = [...nav.querySelectorAll<HTMLElement>('.van-tab')].map((t) => {
-      const rect = t.getBoundingClientRect()
-      return { left: rect.left - origin, width: rect.width }
-    })
-    const roomWidth = box.getBoundingClientRect().width
-    const rest = stripRest(tabs, current(), nav.scrollLeft, roomWidth)
+    // A scroll lands on whole pixels: tabs as wide as a whole number of pixels start on one, so that no
+    // sliver of a neighbour shows at either edge.
+    const titles = [...nav.querySelectorAll<HTMLElement>('.van-tab')]
+    for (const t of titles) t.style.minWidth = ''
+    const widths = titles.map((t) => Math.ceil(t.getBoundingClientRect().width))
+    titles.forEach((t, i) => (t.style.minWidth = `${widths[i]}px`))
+    const tabs = titles.map((t) => ({ left: t.offsetLeft, width: t.offsetWidth }))
+    const rest = stripRest(tabs, current(), nav.scrollLeft, Math.floor(box.getBoundingClientRect().width))
     if (!rest) return
-    // The scroll lands on whole pixels: short of the tab's edge rather than past it, and the strip ends
-    // where the last whole tab does all the same.
-    nav.scrollLeft = Math.floor(rest.scrollLeft)
-    strip.style.width = `${Math.min(rest.width + rest.scrollLeft - nav.scrollLeft, roomWidth)}px`
+    // Narrowed first, so that the strip can scroll as far as its last tabs need.
+    strip.style.width = `${rest.width}px`
+    nav.scrollLeft = rest.scrollLeft
   }
   const later = () => {
     clearTimeout(timer)

@@ -45,7 +45,9 @@ export function useWholeTabs(room: Ref<HTMLElement | undefined>, current: () => 
     const box = room.value
     const strip = box?.firstElementChild as HTMLElement | null
     const nav = box?.querySelector<HTMLElement>('.van-tabs__nav')
-    if (!box || !strip || !nav) return
+    const roomWidth = Math.floor(box?.getBoundingClientRect().width ?? 0)
+    // Nothing to lay out while the header is not drawn.
+    if (!box || !strip || !nav || roomWidth <= 0) return
     // A scroll lands on whole pixels: tabs as wide as a whole number of pixels start on one, so that no
     // sliver of a neighbour shows at either edge.
     const titles = [...nav.querySelectorAll<HTMLElement>('.van-tab')]
@@ -53,7 +55,7 @@ export function useWholeTabs(room: Ref<HTMLElement | undefined>, current: () => 
     const widths = titles.map((t) => Math.ceil(t.getBoundingClientRect().width))
     titles.forEach((t, i) => (t.style.minWidth = `${widths[i]}px`))
     const tabs = titles.map((t) => ({ left: t.offsetLeft, width: t.offsetWidth }))
-    const rest = stripRest(tabs, current(), nav.scrollLeft, Math.floor(box.getBoundingClientRect().width))
+    const rest = stripRest(tabs, current(), nav.scrollLeft, roomWidth)
     if (!rest) return
     // Narrowed first, so that the strip can scroll as far as its last tabs need.
     strip.style.width = `${rest.width}px`

@@ -96,7 +96,7 @@ test('the business state switch holds back the periods and stays off after signi
   await expect.poll(async () => (await standIn.log('bp/update')).length).toBeGreaterThan(0)
 
   // A section saved from the same page, and a reload of the page it hands back to, keep it held back.
-  await onTop(app, '[data-test="section"]').filter({ hasText: '计划目标' }).locator('img').click()
+  await onTop(app, '[data-test="section"]').filter({ hasText: '计划目标' }).locator('.online-bp__row').click()
   await expect.poll(() => route(app)).toBe('pages/mine/projecthighlights')
   await onTop(app, 'textarea').fill('三年内服务一百家工厂')
   await onTop(app, '.kpl-top__rtext').click()

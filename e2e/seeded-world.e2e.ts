@@ -241,8 +241,8 @@ test('a plan reads with one industry and one round on the feed, its preview, its
   const card = cards.filter({ hasText: '灵犀视觉工业质检平台' })
   await expect(card).toContainText('工业视觉缺陷检测与质检大模型')
   const terms = await card.locator('.company-info__terms').first().innerText()
-  // Both round fields name the round it seeks.
-  expect(terms.match(/种子轮|天使轮|A轮|B轮|C轮|D轮|Pre-IPO|已上市/g)).toEqual(['种子轮', '种子轮'])
+  // Both round fields name the round it seeks, and the card names it once.
+  expect(terms.match(/种子轮|天使轮|A轮|B轮|C轮|D轮|Pre-IPO|已上市/g)).toEqual(['种子轮'])
   await card.click()
   await expect(investor).toHaveURL(/postInvestment\/preview/)
   const preview = (selector: string) => investor.locator(`.kpl-page:visible ${selector}`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinPresent, labelled, rangeText } from './displayText'
+import { joinPresent, labelled, placeLabel, rangeText } from './displayText'
 import { amountRangeText, amountText } from './amountText'
 
 // What a row reads when some of its values are missing: never a bare separator, label or unit.
@@ -27,6 +27,11 @@ describe('missing values', () => {
     ['an amount range without figures', () => amountRangeText({ money_unit: 1 }, ' - '), ''],
     ['an amount range of texts with units', () => amountRangeText({ money_min: '1亿', money_max: '10亿以上' }), '1亿-10亿以上'],
     ['a row that is no object', () => amountRangeText(null as never), ''],
+    ['a province and its city', () => placeLabel(['浙江省', '杭州市']), '浙江省 杭州市'],
+    ['a municipality named once', () => placeLabel(['北京市', '北京市', '朝阳区']), '北京市 朝阳区'],
+    ['a municipality run together', () => placeLabel(['上海市', '上海市'], ''), '上海市'],
+    ['a place without its city', () => placeLabel(['浙江省', null, '']), '浙江省'],
+    ['a place without a province', () => placeLabel(['', '杭州市', '西湖区'], ''), '杭州市西湖区'],
   ])('%s', (_case, write, text) => {
     expect(write()).toBe(text)
   })

@@ -22,3 +22,16 @@ export function labelled(label: string, value: unknown, after = ''): string {
   const text = shown(value)
   return text === '' ? '' : `${label}${text}${after}`
 }
+
+/**
+ * A place from the largest region down (province, city, district, address), the present parts joined by
+ * `separator`; a part that repeats the one before is named once, as a municipality's city repeats its province.
+ */
+export function placeLabel(parts: readonly unknown[], separator = ' '): string {
+  const named: string[] = []
+  for (const part of parts) {
+    const text = shown(part).trim()
+    if (text !== '' && text !== named[named.length - 1]) named.push(text)
+  }
+  return named.join(separator)
+}

@@ -29,8 +29,13 @@ const plan: ListingRecord = {
 }
 
 describe('project card, list layout', () => {
-  it('writes the amount, shares and both rounds of a plan', () => {
-    expect(textOf(card(plan), '.company-info__terms')[0]).toBe('¥500万|出让10%股份|A轮|天使轮')
+  it.each<[string, ListingRecord, string]>([
+    ['two different rounds', plan, '¥500万|出让10%股份|A轮|天使轮'],
+    ['one round both fields name', { ...plan, stage: 1, finance_stage: 1 }, '¥500万|出让10%股份|种子轮'],
+    ['Pre-IPO in both code spaces', { ...plan, stage: 7, finance_stage: 9 }, '¥500万|出让10%股份|Pre-IPO'],
+    ['已上市 in both code spaces', { ...plan, stage: 8, finance_stage: 10 }, '¥500万|出让10%股份|已上市'],
+  ])('writes the amount, shares and %s', (_label, list, terms) => {
+    expect(textOf(card(list), '.company-info__terms')[0]).toBe(terms)
   })
 
   it('puts city and progress on a second line and nothing under the logo', () => {

@@ -79,6 +79,8 @@ export interface ListingCardView {
 export function listingCardView(list: ListingRecord, stageName: readonly string[]): ListingCardView {
   const row = list && typeof list === 'object' ? list : {}
   const who = row.user_info && typeof row.user_info === 'object' ? row.user_info : null
+  const stage = stageNameAt(stageName, row.stage)
+  const round = textOfCode(financingRoundOptions, row.finance_stage)
   return {
     kind: Number(row.type),
     name: splitStr(row.name, 28),
@@ -88,8 +90,9 @@ export function listingCardView(list: ListingRecord, stageName: readonly string[
     shortCity: splitStr(row.city, 6),
     province: text(row.province),
     schedule: textOfCode(operateStatusOptions, row.schedule),
-    stage: stageNameAt(stageName, row.stage),
-    round: textOfCode(financingRoundOptions, row.finance_stage),
+    stage,
+    // A plan's editors keep both fields on the round it seeks: that round is named once.
+    round: round === stage ? '' : round,
     amount: labelled('¥', amountText(row.money, amountUnit(row.money_unit, row.money_max))),
     govAmount: isSet(row.money_unit) ? amountText(row.money, amountUnit(row.money_unit, row.money_max)) : '',
     share: labelled('出让', row.proportion, '%股份'),

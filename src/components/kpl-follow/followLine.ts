@@ -1,6 +1,6 @@
 // The lines of a followed-institution card.
 import { amountText, wanOrYi } from '@/utils/amountText'
-import { joinPresent } from '@/utils/displayText'
+import { joinPresent, placeLabel } from '@/utils/displayText'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')
@@ -22,7 +22,7 @@ export interface FollowRow {
 /** Province and city, "/ ", then "资金规模¥" with the size and its unit (1 万, anything else 亿, as the institutions tab reads it). */
 export function placeLine(row: FollowRow): string {
   const size = present(row.scale) ? `资金规模¥${amountText(row.scale, wanOrYi(row.num_type))}` : ''
-  return joinPresent([`${text(row.province)}${text(row.city)}`, size], '/ ')
+  return joinPresent([placeLabel([row.province, row.city], ''), size], '/ ')
 }
 
 /** The "热投" line parts, or null without a count. */

@@ -5,9 +5,10 @@ const ROW = { com_id: 3, logo: '/l.png', simple_name: '鼎泽资本', name: '鼎
 
 describe('institution rows', () => {
   it.each([
-    ['a full row', {}, { name: '鼎泽资本', place: '上海 上海 | 资金规模 ¥50亿', hot: '热投:人工智能等4个投资' }],
-    ['scale in 万', { num_type: 1, scale: '5000' }, { place: '上海 上海 | 资金规模 ¥5000万' }],
-    ['no scale', { scale: '' }, { place: '上海 上海' }],
+    ['a full row', {}, { name: '鼎泽资本', place: '上海 | 资金规模 ¥50亿', hot: '热投:人工智能等4个投资' }],
+    ['scale in 万', { num_type: 1, scale: '5000' }, { place: '上海 | 资金规模 ¥5000万' }],
+    ['no scale', { scale: '' }, { place: '上海' }],
+    ['a province and its city', { province: '浙江省', city: '杭州市' }, { place: '浙江省 杭州市 | 资金规模 ¥50亿' }],
     ['no city', { city: null }, { place: '上海 | 资金规模 ¥50亿' }],
     ['no place', { province: '', city: '' }, { place: '资金规模 ¥50亿' }],
     ['neither place nor scale', { province: '', city: undefined, scale: null }, { place: '' }],

@@ -2,7 +2,7 @@
 import { splitStr } from '@/utils/helps'
 import { systemImageUrl } from '@/utils/systemImages'
 import { amountText, wanOrYi } from '@/utils/amountText'
-import { joinPresent } from '@/utils/displayText'
+import { joinPresent, placeLabel } from '@/utils/displayText'
 
 export const NAME_UNITS = 28
 const DEFAULT_LOGO = systemImageUrl('organization.png')
@@ -33,7 +33,7 @@ export function organRowText(row: InstitutionRow): { logo: string; name: string;
   return {
     logo: isSet(row.logo) ? text(row.logo) : DEFAULT_LOGO,
     name: text(row.simple_name) !== '' ? text(row.simple_name) : text(row.name),
-    place: joinPresent([joinPresent([row.province, row.city], ' '), scale], ' | '),
+    place: joinPresent([placeLabel([row.province, row.city]), scale], ' | '),
     hot: `热投:${text(row.tag_name)}${isSet(row.count) ? `等${text(row.count)}个投资` : '暂无投资'}`,
   }
 }

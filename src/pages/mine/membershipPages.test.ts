@@ -131,10 +131,12 @@ describe('fee page', () => {
     ['unreadable', `/${FEE}?data=%7B`],
     ['missing', `/${FEE}`],
     ['raw "%"', `/${FEE}?data={"name":"100%"}`],
-  ])('a %s offer leaves the page empty without an error', async (_label, url) => {
+    ['tierless', feePageUrl({ ...offer, data: [] })],
+  ])('a %s offer says the page is incomplete instead of drawing empty figures', async (_label, url) => {
     const el = await open(url)
-    expect(el.querySelectorAll('.fee__tier')).toHaveLength(0)
-    expect(footer(el)).toBe('元/投资意向')
+    expect(el.querySelectorAll('.fee__tier, .fee__figure, .fee__notice, .fee__footer')).toHaveLength(0)
+    expect(text(el, '.van-empty__description')).toBe('页面信息不完整，请返回后重新进入')
+    expect(text(el, '.load-failed__button')).toBe('返回')
   })
 })
 

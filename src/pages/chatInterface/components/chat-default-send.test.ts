@@ -9,7 +9,7 @@ describe('record card pictures', () => {
     ['a logo of our storage', { type: 1, logo: '/oss/uploads/a.png' }, '.record-card__logo', `${location.origin}/oss/uploads/a.png`],
     ['a project record with the logo its preview holds', { type: 3, logo_url: '/oss/system/company-i.png' }, '.record-card__logo', `${location.origin}/oss/system/company-i.png`],
     ['an off-site logo of a project record', { type: 3, logo_url: 'https://tracker.example/p.png' }, '.record-card__logo', '/static/image/agency_icon.png'],
-    ['an off-site icon', { type: 0, icon: '//tracker.example/i.png', title: '意向', nick_name: '李' }, '.record-card__icon', ''],
+    ['an off-site icon', { type: 0, icon: '//tracker.example/i.png', title: '意向', nick_name: '李' }, '.record-card__icon', '/static/image/head01.png'],
     ['an icon of our storage', { type: 0, icon: '/oss/i.png', title: '意向', nick_name: '李' }, '.record-card__icon', `${location.origin}/oss/i.png`],
   ])('%s', (_label, text, selector, src) => {
     const card = mount(ChatDefaultSend, { props: { chatMsg: { text } as never } })

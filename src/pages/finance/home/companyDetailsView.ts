@@ -2,7 +2,7 @@
 import { financingRoundOptions, textOfCode } from '@/common/codeTables'
 import { aumText, comNatureText, comPropertiesText, investedText, singleAumText } from '@/common/homepage'
 import { amountText, amountUnitText } from '@/utils/amountText'
-import { rangeText } from '@/utils/displayText'
+import { placeLabel, rangeText } from '@/utils/displayText'
 import { publisherText, shareRangeText } from '@/components/intention-row/intentionLines'
 import { splitStr } from '@/utils/helps'
 import { DEFAULT_INSTITUTION_LOGO, isSet } from './intentionDetailView'
@@ -75,7 +75,7 @@ export function institutionView(r: InstitutionRecord) {
     address: isSet(r.city) && isSet(r.address) ? `${text(r.city)} ${text(r.address)}` : '',
     url: text(r.url),
     registered: text(r.start_date).slice(0, 10),
-    registryPlace: [text(r.province), text(r.city), text(r.address)].join(' '),
+    registryPlace: placeLabel([r.province, r.city, r.address]),
     intentions,
   }
 }

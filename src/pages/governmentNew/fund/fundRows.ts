@@ -1,6 +1,6 @@
 // The texts of fund list rows: the owner's management list and an office's public list.
 import { amountRangeText, wanOrYi } from '@/utils/amountText'
-import { labelled } from '@/utils/displayText'
+import { labelled, placeLabel } from '@/utils/displayText'
 import { financingRoundOptions, investmentTermOptions, moneyUnitOptions, textOfCode } from '@/common/codeTables'
 
 export type FundRow = Record<string, unknown>
@@ -24,7 +24,5 @@ export const publicMoney = (row: FundRow) => labelled('¥', amountRangeText(row,
 /** "全国" for no province; a municipality (province equal to city) is named once. */
 export function publicRegion(row: FundRow): string {
   const province = text(row.province)
-  if (province === '' || province === '0') return '全国'
-  const city = text(row.city)
-  return `${province === city ? '' : `${province} `}${city} ${text(row.district)}`.trim()
+  return province === '' || province === '0' ? '全国' : placeLabel([province, row.city, row.district])
 }

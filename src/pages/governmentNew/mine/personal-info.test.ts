@@ -27,7 +27,7 @@ const dialogShown = () => !!document.querySelector('.info-popup') && (document.q
 describe('the government personal information', () => {
   it.each([
     ['the whole record', person, ['陈立', '青川投促局', '成都市 锦江区', '科长', 'c@x.cn', '13800000003']],
-    ['a record without district', { ...person, district: undefined }, ['陈立', '青川投促局', '成都市 ', '科长', 'c@x.cn', '13800000003']],
+    ['a record without district', { ...person, district: undefined }, ['陈立', '青川投促局', '成都市', '科长', 'c@x.cn', '13800000003']],
   ])('shows %s', async (_what, record, shown) => {
     const el = await open(ok(record))
     expect(values(el)).toEqual(shown)
@@ -40,7 +40,7 @@ describe('the government personal information', () => {
     ['a null record', ok(null)],
   ])('keeps the labels with empty values after %s', async (_what, reply) => {
     const el = await open(reply)
-    expect(values(el)).toEqual(['', '', ' ', '', '', ''])
+    expect(values(el)).toEqual(['', '', '', '', '', ''])
     expect(el.querySelectorAll('.gov-info__label')).toHaveLength(7)
   })
 

@@ -1,7 +1,7 @@
 // Texts of the person pages' lists: a person's intentions and post-investment projects.
 import { splitStr } from '@/utils/helps'
 import { amountRangeText, amountText, amountUnitText } from '@/utils/amountText'
-import { joinPresent, labelled, rangeText } from '@/utils/displayText'
+import { joinPresent, labelled, placeLabel, rangeText } from '@/utils/displayText'
 import { financingRoundOptions, investmentTermOptions, olderRoundOptions, textOfCode } from '@/common/codeTables'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -22,8 +22,7 @@ export function termText(code: unknown): string {
 /** "全国" without a province, the province once when it is also the city, else both. */
 export function placeTag(province: unknown, city: unknown): string {
   const p = text(province)
-  if (p === '' || p === '0') return '全国'
-  return p === text(city) ? p : p + text(city)
+  return p === '' || p === '0' ? '全国' : placeLabel([p, city], '')
 }
 
 export interface IntentionListRow {

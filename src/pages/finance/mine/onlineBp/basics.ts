@@ -1,4 +1,4 @@
-// The checks and the region split of the plan basics editor.
+// The checks of the plan basics editor.
 
 export interface BasicsRows {
   logo: string
@@ -16,10 +16,4 @@ export function basicsProblem(rows: BasicsRows): string | null {
   if (!rows.region) return '请完善地区信息'
   if (!rows.industry) return '请完善行业信息'
   return null
-}
-
-/** The region row holds the province, one space and the city. */
-export function splitRegion(text: string): { province: string; city: string } {
-  const at = text.indexOf(' ')
-  return at < 0 ? { province: text, city: '' } : { province: text.slice(0, at), city: text.slice(at + 1) }
 }

@@ -52,8 +52,11 @@ describe('the online plan page', () => {
     expect(el.querySelector('[data-test="business-state"]')!.textContent).toContain('暂时保密待面谈')
     expect(el.textContent).not.toContain('营业收入')
     expect(getStorageSync('storage_name_key')).toEqual(PLAN)
-    const icons = [...el.querySelectorAll<HTMLImageElement>('[data-test="section"] img')].map((i) => i.getAttribute('src'))
-    expect(icons.slice(0, 3)).toEqual(['/static/image/bp_btn_edit.png', '/static/image/bp_btn_add.png', '/static/image/bp_btn_edit.png'])
+    // A written section has the pencil of the blocks above, an empty one the add mark.
+    const marks = [...el.querySelectorAll('[data-test="section"] .online-bp__row')].map((row) =>
+      row.querySelector('.van-icon-edit') ? 'edit' : row.querySelector('img')?.getAttribute('src'),
+    )
+    expect(marks.slice(0, 3)).toEqual(['edit', '/static/image/bp_btn_add.png', 'edit'])
   })
 
   it('shows the periods at once when switched on and saves the whole plan with public 1', async () => {
@@ -188,6 +191,15 @@ describe('the basics editor and its text page', () => {
     })
     expect(topRoute()).toMatchObject({ route: B + 'index', options: { id: '0' } })
     expect(getCurrentPages()).toHaveLength(3)
+  })
+
+  it('names a municipality once and still saves both its province and its city', async () => {
+    api.answer('bp/update', ok(PLAN))
+    api.answer('bp/current_info', ok(PLAN))
+    const el = await openBasics({ province: '北京市', city: '北京市' })
+    expect(el.querySelector('[data-row="地区"] .bp-basics__value')!.textContent).toBe('北京市')
+    await save(el)
+    expect(sent('bp/update')[0]!.body).toMatchObject({ data: { province: '北京市', city: '北京市' } })
   })
 
   it.each([

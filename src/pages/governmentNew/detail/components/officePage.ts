@@ -3,6 +3,7 @@
 import { amountText, wanOrYi } from '@/utils/amountText'
 import { buildUrl } from '@/platform'
 import { splitStr } from '@/utils/helps'
+import { placeLabel } from '@/utils/displayText'
 import { posterOf } from '@/utils/videoPoster'
 import { isRecord, recordsOf, text, type Reply } from './publicText'
 
@@ -64,9 +65,7 @@ export interface ProjectRow {
 
 /** A project row with its texts cut to the sheet's widths. */
 export function projectRowOf(row: Reply): ProjectRow {
-  const city = text(row.city)
-  const province = text(row.province)
-  const region = [province !== city ? province : '', splitStr(city, 7), text(row.district)].filter(Boolean).join(' ')
+  const region = placeLabel([row.province, splitStr(row.city, 7), row.district])
   return {
     id: text(row.id),
     userId: text(row.user_id),

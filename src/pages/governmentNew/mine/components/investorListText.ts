@@ -1,7 +1,7 @@
 // The texts of an intention or fund card on the "投资方" tab.
 import { financingRoundOptions, investmentTermOptions, type CodeTable } from '@/common/codeTables'
 import { investAmountText, shareRangeText } from '@/components/intention-row/intentionLines'
-import { joinPresent, labelled, rangeText } from '@/utils/displayText'
+import { joinPresent, labelled, placeLabel, rangeText } from '@/utils/displayText'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const FUND = 2
@@ -28,9 +28,7 @@ export function investorCardTexts(row: Record<string, unknown>): InvestorCardTex
   const stages = rangeText(codeText(financingRoundOptions, row.stage_min), codeText(financingRoundOptions, row.stage_max))
   const tags = Array.isArray(row.tags) ? row.tags.map((t) => text((t as Record<string, unknown> | null)?.tag)).filter(Boolean) : []
   const province = text(row.province)
-  const city = text(row.city)
-  const region =
-    province === '' || province === '0' ? '全国' : `${province === city ? '' : `${province} `}${city} ${text(row.district)}`
+  const region = province === '' || province === '0' ? '全国' : placeLabel([province, row.city, row.district])
   return {
     fund,
     heading: text(row.title) || text(row.name),

@@ -1,6 +1,6 @@
 // The texts of the personal home's project and fund rows.
 import { amountRangeText, amountText } from '@/utils/amountText'
-import { labelled, rangeText } from '@/utils/displayText'
+import { labelled, placeLabel, rangeText } from '@/utils/displayText'
 import { roundText, termText } from '@/common/homepage'
 import { splitStr } from '@/utils/helps'
 
@@ -15,10 +15,7 @@ export function unitText(row: Record<string, unknown>): string {
 
 /** The province alone when it equals the city, else both; none without a province. */
 export function regionTag(row: Record<string, unknown>): string {
-  const province = text(row.province)
-  if (!province) return ''
-  const city = text(row.city)
-  return province === city ? province : province + city
+  return text(row.province) ? placeLabel([row.province, row.city], '') : ''
 }
 
 const tagTexts = (tags: unknown) => (Array.isArray(tags) ? tags.map((t) => text((t as Record<string, unknown> | null)?.tag)).filter(Boolean) : [])

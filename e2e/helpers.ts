@@ -1,5 +1,6 @@
 // Helpers the browser tests share: the app's console, where it moved to, and what it stored.
 import type { Locator, Page } from '@playwright/test'
+import WebSocket from 'ws'
 import { expect, test, type StandInHandle } from './fixtures'
 
 /** Console lines of the app, for moves to pages that are not built yet. */
@@ -132,4 +133,20 @@ export async function signInBySms(page: Page, standIn: StandInHandle, lines: str
   await dragWithMouse(page, (await openPuzzle(page, standIn, loaded)).x)
   await expectMoveTo(page, lines, 'pages/login/loginPhone/loginCode')
   await shownPage(page).locator('.login-code__input').pressSequentially((await standIn.sentTo(phone))!.code)
+}
+
+/** The holder of the chat `token` sends `text` to `to` over the chat relay, as the chat service does. */
+export async function sendOverRelay(standIn: StandInHandle, token: unknown, to: unknown, text: string): Promise<void> {
+  const socket = new WebSocket(standIn.url.replace(/^http/, 'ws') + '/im')
+  const replies = new Map<number, { code: number }>()
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data))
+    if (typeof frame.id === 'number') replies.set(frame.id, frame)
+  })
+  await new Promise((resolve) => socket.once('open', resolve))
+  socket.send(JSON.stringify({ id: 1, op: 'connect', appKey: 'e2e', token, kickReconnectDevice: true, reconnect: false }))
+  await expect.poll(() => replies.get(1)?.code).toBe(0)
+  socket.send(JSON.stringify({ id: 2, op: 'sendText', targetId: String(to), text }))
+  await expect.poll(() => replies.get(2)?.code).toBe(0)
+  socket.close()
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
-import WebSocket from 'ws'
 import { test, expect, openApp, type StandInHandle } from './fixtures'
 import { signIn } from './session'
+import { sendOverRelay } from './helpers'
 
 const INVESTOR = '13800000001'
 const COMPANY = '13800000002'
@@ -99,18 +99,7 @@ test('an unread message shows on the messages tab; a second sign-in elsewhere lo
   // The investor sends a text over the chat relay, as the chat service does.
   const investorPage = await phone(browser)
   const investor = await signIn(investorPage, standIn, INVESTOR)
-  const socket = new WebSocket(standIn.url.replace(/^http/, 'ws') + '/im')
-  const replies = new Map<number, { code: number }>()
-  socket.on('message', (data) => {
-    const frame = JSON.parse(String(data))
-    if (typeof frame.id === 'number') replies.set(frame.id, frame)
-  })
-  await new Promise((resolve) => socket.once('open', resolve))
-  socket.send(JSON.stringify({ id: 1, op: 'connect', appKey: 'e2e', token: investor.record.rongcloud_key, kickReconnectDevice: true, reconnect: false }))
-  await expect.poll(() => replies.get(1)?.code).toBe(0)
-  socket.send(JSON.stringify({ id: 2, op: 'sendText', targetId: String(company.record.user_id), text: '您好，想了解一下贵司项目' }))
-  await expect.poll(() => replies.get(2)?.code).toBe(0)
-  socket.close()
+  await sendOverRelay(standIn, investor.record.rongcloud_key, company.record.user_id, '您好，想了解一下贵司项目')
 
   await expect(messagesBadge(app)).toHaveText('1')
 

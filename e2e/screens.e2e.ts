@@ -2,8 +2,8 @@
 // behind its separator, no unit twice, cards no taller than the screen, readable banners, empty lists
 // that say so, pictures at their size and controls that stay where a finger can reach them.
 import type { Locator, Page } from '@playwright/test'
-import WebSocket from 'ws'
-import { test, expect, openApp, type StandInHandle } from './fixtures'
+import { test, expect, openApp } from './fixtures'
+import { sendOverRelay } from './helpers'
 import { passwordSignIn, signIn } from './session'
 import { atEachSize, top } from './phoneSizes'
 
@@ -12,23 +12,6 @@ const MEMBER = '13800000071'
 const INVESTOR = '13800000001'
 const GOVERNMENT_WITHOUT_CHATS = '13800002303'
 const COMPANY_IN_REVIEW = '13800000065'
-
-/** `phone` sends `text` to `to` over the chat relay, as the chat service does. */
-async function sendOverRelay(standIn: StandInHandle, phone: string, to: unknown, text: string): Promise<void> {
-  const { record } = await passwordSignIn(standIn, phone)
-  const socket = new WebSocket(standIn.url.replace(/^http/, 'ws') + '/im')
-  const replies = new Map<number, { code: number }>()
-  socket.on('message', (data) => {
-    const frame = JSON.parse(String(data))
-    if (typeof frame.id === 'number') replies.set(frame.id, frame)
-  })
-  await new Promise((resolve) => socket.once('open', resolve))
-  socket.send(JSON.stringify({ id: 1, op: 'connect', appKey: 'e2e', token: record.rongcloud_key, kickReconnectDevice: true, reconnect: false }))
-  await expect.poll(() => replies.get(1)?.code).toBe(0)
-  socket.send(JSON.stringify({ id: 2, op: 'sendText', targetId: String(to), text }))
-  await expect.poll(() => replies.get(2)?.code).toBe(0)
-  socket.close()
-}
 
 const texts = (locator: Locator) => locator.allInnerTexts().then((all) => all.map((t) => t.trim()))
 
@@ -85,7 +68,7 @@ test('a company reads its institutions, chats, feed and filter sheet without str
   await expectReadable(top(app).locator('.organ-list__place'))
 
   // An intention card that came with only its title and its publisher's picture.
-  await sendOverRelay(standIn, INVESTOR, company.record.user_id, JSON.stringify({ id: 1, title: '早期项目', icon: '/oss/system/headBigOne@3x.png' }))
+  await sendOverRelay(standIn, (await passwordSignIn(standIn, INVESTOR)).record.rongcloud_key, company.record.user_id, JSON.stringify({ id: 1, title: '早期项目', icon: '/oss/system/headBigOne@3x.png' }))
   await openApp(app, standIn, 'pages/news/index')
   await top(app).locator('.kpl-list-news__row', { hasText: '周明远' }).click()
   const bare = top(app).locator('.record-card').filter({ hasText: '早期项目' })
